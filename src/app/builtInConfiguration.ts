@@ -1,0 +1,312 @@
+// The configuration this app is built with.
+
+import {
+  catalogueBooks,
+  coverAssetPath,
+  documentAssetPath,
+  drawerHeaderImagePath,
+  linkCardImagePath,
+} from './catalogue';
+import {
+  type AboutAction,
+  type AboutDescriptor,
+  type Activity,
+  type ActivityCard,
+  type AppConfiguration,
+  type CardDescriptor,
+  type DashboardDescriptor,
+  type DrawerConfiguration,
+  type DrawerDivider,
+  type DrawerEntry,
+  documentDescriptor,
+  type LinkCard,
+  type NativeAdCard,
+  type PdfReaderDescriptor,
+} from './configuration';
+import type { IconData } from './icons';
+import type { Settings } from './settings';
+import { black, buildTheme, cardBorder, colourScheme, type IconStyle, type TextStyle } from './theme';
+
+export const mainDashboardRoute = '/dashboard_1630926512_0e45a795d7';
+export const secondDashboardRoute = '/dashboard_1630923398_fd6521f0ef';
+export const aboutRoute = '/about';
+export const nativeAdCardKeys = ['nativeadcard_1630926803_91fd8b9346', 'nativeadcard_1630930727_5e64e50bfe'] as const;
+export const linkCardKey = 'linkcard_1630930686_5877623ae1';
+
+const productTitle = 'Vellumora';
+const fontAwesomePackage = '@fortawesome/fontawesome-free';
+
+const readerIcon: IconData = {
+  codePoint: 61889,
+  fontFamily: 'FontAwesome5',
+  fontPackage: fontAwesomePackage,
+  matchTextDirection: false,
+};
+const dashboardIcon: IconData = {
+  codePoint: 61450,
+  fontFamily: 'FontAwesome5_Solid',
+  fontPackage: fontAwesomePackage,
+  matchTextDirection: false,
+};
+const aboutIcon: IconData = {
+  codePoint: 61737,
+  fontFamily: 'FontAwesome5_Solid',
+  fontPackage: fontAwesomePackage,
+  matchTextDirection: false,
+};
+
+const cardTextStyle: TextStyle = { fontFamily: 'Lato', fontWeight: 700, fontStyle: 'normal', fontSize: 20, colour: black };
+const cardIconStyle: IconStyle = { colour: black, opacity: 1.0, size: 20 };
+const cardBackground = 0xffb5daea;
+const captionBackground = 0xfff1f7f5;
+
+function withoutPdfEnding(name: string): string {
+  return name.toLowerCase().endsWith('.pdf') ? name.slice(0, -'.pdf'.length) : name;
+}
+
+let cached: { readonly settings: Settings; readonly configuration: AppConfiguration } | null = null;
+
+/** The app's configuration; built once for a given set of settings, every nested record shared. */
+export function builtInConfiguration(settings: Settings): AppConfiguration {
+  if (cached?.settings !== settings) cached = { settings, configuration: build(settings) };
+  return cached.configuration;
+}
+
+function build(settings: Settings): AppConfiguration {
+  const theme = buildTheme(colourScheme);
+  const aboutAction: AboutAction = { kind: 'about', size: 48.0, entryLabel: 'About', entryHeight: 48 };
+  const actions = [aboutAction] as const;
+
+  const readers: PdfReaderDescriptor[] = catalogueBooks.map((book) => {
+    const document = documentDescriptor(documentAssetPath(book), book.displayName);
+    return {
+      kind: 'pdfReader',
+      routeName: `/${book.activityId}`,
+      icon: readerIcon,
+      title: book.title,
+      subtitle: '',
+      description: '',
+      searchWords: ['pdf', withoutPdfEnding(document.displayName)],
+      navigationButtonKind: 'backButton',
+      firstFlag: true,
+      actions,
+      theme: buildTheme(colourScheme),
+      bannerShown: true,
+      secondFlag: true,
+      bannerNetworks: ['adMobBanner'],
+      interstitialNetworks: ['adMobInterstitial'],
+      extraList: [],
+      nativeSettings: null,
+      thirdFlag: false,
+      extraText: 'null',
+      documents: [document],
+      firstOption: true,
+      secondOption: true,
+    };
+  });
+
+  const readerCards = new Map<PdfReaderDescriptor, ActivityCard>();
+  const readerActivities: Activity[] = readers.map((descriptor, index) => {
+    const book = catalogueBooks[index];
+    if (book === undefined) throw new Error('The catalogue and its readers differ in length.');
+    const card: ActivityCard = {
+      kind: 'activity',
+      descriptor,
+      title: descriptor.title,
+      titleStyle: cardTextStyle,
+      subtitle: '',
+      subtitleStyle: cardTextStyle,
+      coverImage: coverAssetPath(book),
+      margin: 6,
+      border: cardBorder,
+      cornerRadius: 5,
+      iconStyle: cardIconStyle,
+      tileSize: { across: 5, along: 2.0 },
+      backgroundColour: cardBackground,
+      captionColour: captionBackground,
+    };
+    readerCards.set(descriptor, card);
+    return { descriptor, cards: new Map<string, CardDescriptor>([[mainDashboardRoute, card]]) };
+  });
+
+  const dashboardFields = {
+    icon: dashboardIcon,
+    subtitle: '',
+    description: '',
+    searchWords: [],
+    navigationButtonKind: 'drawer',
+    firstFlag: true,
+    actions,
+    secondFlag: true,
+    extraList: [],
+    nativeSettings: ['adMobNative'],
+    thirdFlag: false,
+    extraText: 'null',
+    collapsible: true,
+    unsetSlot: null,
+    toolbarHeight: 56.0,
+    pinned: false,
+    floating: false,
+    snap: false,
+    columnCount: 2,
+  } as const;
+
+  const readerItem = (index: number) => {
+    const reader = readers[index];
+    if (reader === undefined) throw new Error(`No reader ${index + 1} in the catalogue.`);
+    return { ownerRouteName: reader.routeName, cardKey: mainDashboardRoute };
+  };
+  const dashboardItem = (cardKey: string) => ({ ownerRouteName: mainDashboardRoute, cardKey });
+
+  const mainDashboard: DashboardDescriptor = {
+    kind: 'dashboard',
+    routeName: mainDashboardRoute,
+    title: productTitle,
+    ...dashboardFields,
+    theme: buildTheme(colourScheme),
+    bannerShown: true,
+    bannerNetworks: ['adMobBanner'],
+    interstitialNetworks: ['adMobInterstitial'],
+    items: [
+      readerItem(0),
+      readerItem(1),
+      dashboardItem(nativeAdCardKeys[0]),
+      readerItem(2),
+      readerItem(3),
+      readerItem(4),
+      dashboardItem(nativeAdCardKeys[1]),
+      readerItem(5),
+      readerItem(6),
+      dashboardItem(linkCardKey),
+    ],
+  };
+
+  const secondDashboard: DashboardDescriptor = {
+    kind: 'dashboard',
+    routeName: secondDashboardRoute,
+    title: 'Dashboard',
+    ...dashboardFields,
+    theme: null,
+    bannerShown: false,
+    bannerNetworks: [],
+    interstitialNetworks: [],
+    items: [],
+  };
+
+  const nativeAdCard: NativeAdCard = {
+    kind: 'nativeAd',
+    descriptor: mainDashboard,
+    backgroundColour: cardBackground,
+    layout: [5, 2.0],
+    margin: 6,
+    border: cardBorder,
+    cornerRadius: 5,
+    tileSize: { across: 5, along: 1.0 },
+  };
+  const linkCard: LinkCard = {
+    kind: 'link',
+    url: settings.privacyPolicyUrl,
+    tileSize: { across: 5, along: 2 },
+    title: 'Privacy Policy',
+    titleStyle: cardTextStyle,
+    subtitle: '',
+    subtitleStyle: cardTextStyle,
+    image: linkCardImagePath,
+    margin: 6,
+    border: cardBorder,
+    cornerRadius: 5,
+    iconStyle: cardIconStyle,
+    backgroundColour: cardBackground,
+    captionColour: captionBackground,
+  };
+
+  const about: AboutDescriptor = {
+    kind: 'about',
+    routeName: '/about',
+    icon: aboutIcon,
+    title: 'About',
+    subtitle: 'null',
+    description: 'null',
+    searchWords: [],
+    navigationButtonKind: 'null',
+    firstFlag: true,
+    actions,
+    theme: null,
+    bannerShown: false,
+    secondFlag: true,
+    bannerNetworks: [],
+    interstitialNetworks: [],
+    extraList: [],
+    nativeSettings: null,
+    thirdFlag: false,
+    extraText: 'null',
+    developerName: settings.developerName,
+    privacyPolicyUrl: settings.privacyPolicyUrl,
+    aboutText: settings.aboutText,
+    extraItems: [],
+  };
+
+  const activities: readonly Activity[] = [
+    ...readerActivities,
+    {
+      descriptor: mainDashboard,
+      cards: new Map<string, CardDescriptor>([
+        [nativeAdCardKeys[0], nativeAdCard],
+        [nativeAdCardKeys[1], nativeAdCard],
+        [linkCardKey, linkCard],
+      ]),
+    },
+    { descriptor: secondDashboard, cards: new Map() },
+    { descriptor: about, cards: new Map() },
+  ];
+
+  const divider: DrawerDivider = { kind: 'divider', height: 10.0, thickness: 1.0, indent: 15.0 };
+  const row = (descriptor: PdfReaderDescriptor | DashboardDescriptor): DrawerEntry => ({
+    kind: 'activity',
+    descriptor,
+    firstFlag: true,
+    selected: false,
+  });
+  const drawer: DrawerConfiguration = {
+    entries: [row(mainDashboard), divider, ...readers.map(row), row(secondDashboard), divider],
+    title: productTitle,
+    subtitle: '',
+    headerShown: true,
+    headerImage: drawerHeaderImagePath,
+  };
+
+  return {
+    title: productTitle,
+    appVersion: '1.0.2',
+    buildNumber: 1003,
+    applicationId: settings.applicationId,
+    builderVersion: '2.0.10',
+    activities,
+    theme,
+    drawer,
+    interstitialUnits: [{ unitId: settings.interstitialUnitId, loaded: false, loading: false }],
+    bannerUnits: [{ unitId: settings.bannerUnitId }],
+    nativeUnits: [{ unitId: settings.nativeUnitId, flag: false }],
+    interstitialDelay: 120000,
+    flag: false,
+    reserved: [0, 0, false],
+    initialRoute: mainDashboardRoute,
+    telemetry: {
+      serverBaseUrl: settings.telemetryBaseUrl,
+      applicationKey: settings.telemetryApplicationKey,
+      signingKey: settings.telemetrySigningKey,
+      enabled: true,
+    },
+    spareTexts: ['', ''],
+    analyticsUserId: '123',
+    rate: {
+      enabled: true,
+      minimumDays: 1,
+      remindDays: 1,
+      storeIdentifier: settings.applicationId,
+      message: 'If you enjoy this app, please rate this app on Google Play Store.',
+    },
+    errorReporting: { projectNumber: settings.errorReportingProjectNumber, dsn: settings.errorReportingDsn },
+    firstLaunch: { agreementEnabled: false, launchNoticeEnabled: false },
+  };
+}

@@ -1,0 +1,98 @@
+// The books this app ships. Plain data with no imports, so that the catalogue generator
+// (scripts/catalogue) and the built-in configuration read the same list.
+
+export interface CatalogueBook {
+  /** The reader activity's id; its route name is "/" + id and its assets live in a folder of this name. */
+  readonly activityId: string;
+  /** Shown on the book's card, in the drawer and in the reader's title bar. */
+  readonly title: string;
+  /** The file name a reader sees when the book is shared; the search finds the book by it. */
+  readonly displayName: string;
+  /** Creation time of the PDF asset, in Unix milliseconds: its file is "file_<ms>.pdf". */
+  readonly documentMs: number;
+  /** Creation time of the cover image: its file is "file_<ms>.png". */
+  readonly coverMs: number;
+  /** What the generator puts inside. */
+  readonly content: 'guide' | 'sudoku' | 'mazes' | 'almanac' | 'factors' | 'conversions' | 'patterns';
+  /** The page count the generated PDF has. */
+  readonly pageCount: number;
+}
+
+export const catalogueBooks: readonly CatalogueBook[] = [
+  {
+    activityId: 'pdfreader_1630927057_e09a7fa9d9',
+    title: "The Reader's Guide",
+    displayName: "Vellumora Reader's Guide.pdf",
+    documentMs: 1630927071348,
+    coverMs: 1630927080512,
+    content: 'guide',
+    pageCount: 24,
+  },
+  {
+    activityId: 'pdfreader_1630930067_cefc8cd82b',
+    title: 'Sudoku for Every Day',
+    displayName: 'Sudoku for Every Day.pdf',
+    documentMs: 1630930081227,
+    coverMs: 1630930090634,
+    content: 'sudoku',
+    pageCount: 40,
+  },
+  {
+    activityId: 'pdfreader_1630930168_74ce755523',
+    title: 'Moon Almanac 2027',
+    displayName: 'Moon Almanac 2027.pdf',
+    documentMs: 1630930180915,
+    coverMs: 1630930189476,
+    content: 'almanac',
+    pageCount: 30,
+  },
+  {
+    activityId: 'pdfreader_1630930272_c6e0dfccc7',
+    title: 'Labyrinths and Mazes',
+    displayName: 'Labyrinths and Mazes.pdf',
+    documentMs: 1630930285063,
+    coverMs: 1630930293381,
+    content: 'mazes',
+    pageCount: 32,
+  },
+  {
+    activityId: 'pdfreader_1630930379_9442228e58',
+    title: 'Units and Conversions',
+    displayName: 'Units and Conversions.pdf',
+    documentMs: 1630930390742,
+    coverMs: 1630930398120,
+    content: 'conversions',
+    pageCount: 28,
+  },
+  {
+    activityId: 'pdfreader_1630930433_2fb7988a28',
+    title: 'Patterns and Tilings',
+    displayName: 'Patterns and Tilings.pdf',
+    documentMs: 1630930446557,
+    coverMs: 1630930454809,
+    content: 'patterns',
+    pageCount: 26,
+  },
+  {
+    activityId: 'pdfreader_1630930491_8366d0f83e',
+    title: 'The Book of Factors',
+    displayName: 'The Book of Factors.pdf',
+    documentMs: 1630930503166,
+    coverMs: 1630930511902,
+    content: 'factors',
+    pageCount: 1024,
+  },
+];
+
+/** Image of the link card on the main dashboard. */
+export const linkCardImagePath = 'downloaded_assets/linkcard_1630930686_5877623ae1/file_1630930708068.png';
+/** Image behind the drawer's header. */
+export const drawerHeaderImagePath = 'downloaded_assets/file_1630926402717.png';
+
+export function documentAssetPath(book: CatalogueBook): string {
+  return `downloaded_assets/${book.activityId}/file_${book.documentMs}.pdf`;
+}
+
+export function coverAssetPath(book: CatalogueBook): string {
+  return `downloaded_assets/${book.activityId}/file_${book.coverMs}.png`;
+}

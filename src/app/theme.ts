@@ -1,0 +1,194 @@
+// The application theme: a colour scheme, three text-style sets, icon styles, card shape and
+// title bar, built once from the scheme and shared by everything that draws with it.
+
+/** A colour as a 32-bit ARGB value, for example 0xFFAD2C6A. */
+export type Colour = number;
+
+export const white: Colour = 0xffffffff;
+export const black: Colour = 0xff000000;
+
+export type Brightness = 'light' | 'dark';
+
+export interface ColourScheme {
+  readonly primary: Colour;
+  readonly primaryVariant: Colour;
+  readonly secondary: Colour;
+  readonly secondaryVariant: Colour;
+  readonly surface: Colour;
+  readonly background: Colour;
+  readonly error: Colour;
+  readonly onPrimary: Colour;
+  readonly onSecondary: Colour;
+  readonly onSurface: Colour;
+  readonly onBackground: Colour;
+  readonly onError: Colour;
+  readonly brightness: Brightness;
+}
+
+export interface TextStyle {
+  readonly fontFamily: string;
+  readonly fontWeight: number;
+  readonly fontStyle: 'normal' | 'italic';
+  readonly fontSize: number;
+  readonly colour: Colour;
+}
+
+export interface TextStyleSet {
+  readonly headline1: TextStyle;
+  readonly headline2: TextStyle;
+  readonly headline3: TextStyle;
+  readonly headline4: TextStyle;
+  readonly headline5: TextStyle;
+  readonly headline6: TextStyle;
+  readonly subtitle1: TextStyle;
+  readonly subtitle2: TextStyle;
+  readonly bodyText1: TextStyle;
+  readonly bodyText2: TextStyle;
+  readonly button: TextStyle;
+  readonly caption: TextStyle;
+  readonly overline: TextStyle;
+}
+
+export interface IconStyle {
+  readonly colour: Colour;
+  readonly opacity: number;
+  readonly size: number;
+}
+
+export interface BorderSide {
+  readonly colour: Colour;
+  readonly width: number;
+  readonly style: 'solid' | 'none';
+}
+
+export interface CardShape {
+  readonly kind: 'roundedRectangle';
+  readonly border: BorderSide;
+  readonly cornerRadius: number;
+}
+
+export interface TitleBarTheme {
+  readonly brightness: Brightness;
+  readonly background: Colour;
+  readonly iconStyle: IconStyle;
+  readonly actionsIconStyle: IconStyle;
+  readonly titleStyle: TextStyle;
+}
+
+export interface AppTheme {
+  readonly colourScheme: ColourScheme;
+  readonly textTheme: TextStyleSet;
+  readonly primaryTextTheme: TextStyleSet;
+  readonly accentTextTheme: TextStyleSet;
+  readonly iconStyle: IconStyle;
+  readonly primaryIconStyle: IconStyle;
+  readonly cardShape: CardShape;
+  readonly titleBar: TitleBarTheme;
+  readonly typography: 'platform';
+}
+
+export const colourScheme: ColourScheme = {
+  primary: 0xffad2c6a,
+  primaryVariant: 0xff851f51,
+  secondary: 0xff7986cb,
+  secondaryVariant: 0xff3f51b5,
+  surface: 0xfff7eaf1,
+  background: 0xff04031e,
+  error: 0xffb00020,
+  onPrimary: white,
+  onSecondary: black,
+  onSurface: black,
+  onBackground: black,
+  onError: white,
+  brightness: 'light',
+};
+
+/** The colour that text and icons on the primary colour take for a scheme's brightness. */
+export function brightnessColour(scheme: ColourScheme): Colour {
+  return scheme.brightness === 'light' ? scheme.onPrimary : scheme.onSurface;
+}
+
+/** The same scheme for a dark system setting: the "on" colours that depend on brightness turn light. */
+export function darkScheme(scheme: ColourScheme): ColourScheme {
+  return { ...scheme, onSurface: white, onBackground: white, onSecondary: white, brightness: 'dark' };
+}
+
+const sizesAndColours: readonly (readonly [number, Colour])[] = [
+  [96, white],
+  [60, white],
+  [48, white],
+  [34, white],
+  [24, black],
+  [20, white],
+  [16, 0xff00ffff],
+  [14, white],
+  [16, white],
+  [14, white],
+  [14, white],
+  [12, white],
+  [10, white],
+];
+
+const styleNames: readonly (keyof TextStyleSet)[] = [
+  'headline1',
+  'headline2',
+  'headline3',
+  'headline4',
+  'headline5',
+  'headline6',
+  'subtitle1',
+  'subtitle2',
+  'bodyText1',
+  'bodyText2',
+  'button',
+  'caption',
+  'overline',
+];
+
+function baseStyleSet(): TextStyleSet {
+  const entries = styleNames.map((name, index) => {
+    const [fontSize, colour] = sizesAndColours[index] ?? [14, white];
+    const style: TextStyle = { fontFamily: 'Roboto', fontWeight: 300, fontStyle: 'normal', fontSize, colour };
+    return [name, style] as const;
+  });
+  return Object.fromEntries(entries) as unknown as TextStyleSet;
+}
+
+/** The whole set drawn in one colour. */
+export function recolour(set: TextStyleSet, colour: Colour): TextStyleSet {
+  const entries = styleNames.map((name) => [name, { ...set[name], colour }] as const);
+  return Object.fromEntries(entries) as unknown as TextStyleSet;
+}
+
+export const cardBorder: BorderSide = { colour: 0xff15473a, width: 1, style: 'solid' };
+
+export function buildTheme(scheme: ColourScheme): AppTheme {
+  const onPrimary = brightnessColour(scheme);
+  const whiteIcons: IconStyle = { colour: white, opacity: 1.0, size: 34 };
+  return {
+    colourScheme: scheme,
+    textTheme: recolour(baseStyleSet(), scheme.onBackground),
+    primaryTextTheme: recolour(baseStyleSet(), onPrimary),
+    accentTextTheme: recolour(baseStyleSet(), scheme.onSecondary),
+    iconStyle: { colour: scheme.onBackground, opacity: 1.0, size: 20 },
+    primaryIconStyle: { colour: onPrimary, opacity: 1.0, size: 20 },
+    cardShape: { kind: 'roundedRectangle', border: cardBorder, cornerRadius: 5 },
+    titleBar: {
+      brightness: 'light',
+      background: 0xff00150f,
+      iconStyle: whiteIcons,
+      actionsIconStyle: whiteIcons,
+      titleStyle: { fontFamily: 'Lato', fontWeight: 700, fontStyle: 'normal', fontSize: 20, colour: white },
+    },
+    typography: 'platform',
+  };
+}
+
+/** CSS colour text for an ARGB colour. */
+export function cssColour(colour: Colour): string {
+  const alpha = ((colour >>> 24) & 0xff) / 255;
+  const red = (colour >>> 16) & 0xff;
+  const green = (colour >>> 8) & 0xff;
+  const blue = colour & 0xff;
+  return alpha === 1 ? `rgb(${red} ${green} ${blue})` : `rgb(${red} ${green} ${blue} / ${alpha.toFixed(3)})`;
+}

@@ -1,0 +1,73 @@
+// The composition root: picks the platform adapters, then runs start-up.
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './styles/fonts.css';
+import './styles/app.css';
+import './lib/promiseWithResolvers';
+
+import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { advertisingStartUp } from './ads/advertisingStartUp';
+import { readSettings } from './app/settings';
+import { startApp } from './app/startup';
+import { flurryAnalytics } from './platform/adapters/analytics';
+import { mediaQueryAppearance } from './platform/adapters/appearance';
+import { bundleAssetReader } from './platform/adapters/assetReader';
+import { systemClock } from './platform/adapters/clock';
+import { networkConnectivity } from './platform/adapters/connectivity';
+import { capacitorDeviceInfo } from './platform/adapters/deviceInfo';
+import { probingHostResolver } from './platform/adapters/hostResolver';
+import { pdfjsRasteriser } from './platform/adapters/pdfjsRasteriser';
+import { capacitorPreferences } from './platform/adapters/preferences';
+import { mathRandom } from './platform/adapters/random';
+import { sentryErrorReporter } from './platform/adapters/sentryErrorReporter';
+import { systemShareSheet } from './platform/adapters/shareSheet';
+import { storeReview } from './platform/adapters/storeReview';
+import { windowUncaughtErrors } from './platform/adapters/uncaughtErrors';
+import { systemUrlLauncher } from './platform/adapters/urlLauncher';
+import type { Platform } from './platform/platform';
+import { RootApp } from './shell/RootApp';
+
+setupIonicReact({ mode: 'md' });
+
+const settings = readSettings(import.meta.env);
+const errorReporter = sentryErrorReporter();
+const platform: Platform = {
+  preferences: capacitorPreferences,
+  deviceInfo: capacitorDeviceInfo,
+  pdfRasteriser: pdfjsRasteriser(bundleAssetReader),
+  assetReader: bundleAssetReader,
+  shareSheet: systemShareSheet,
+  urlLauncher: systemUrlLauncher,
+  connectivity: networkConnectivity,
+  hostResolver: probingHostResolver,
+  analytics: flurryAnalytics,
+  errorReporter,
+  storeReview: storeReview(settings.iosAppStoreId),
+  clock: systemClock,
+  random: mathRandom,
+  appearance: mediaQueryAppearance,
+  uncaughtErrors: windowUncaughtErrors,
+};
+
+const container = document.getElementById('root');
+if (container === null) throw new Error('The page has no #root element.');
+
+void startApp({
+  platform,
+  settings,
+  advertisingStartUp,
+  runApp(services) {
+    document.title = services.configuration.title;
+    createRoot(container, {
+      onUncaughtError: (error) => errorReporter.reportException(error, error instanceof Error ? error.stack : undefined),
+    }).render(
+      <StrictMode>
+        <RootApp services={services} />
+      </StrictMode>,
+    );
+  },
+});

@@ -1,0 +1,3 @@
+export interface Analytics {
+  setUserId(userId: string): Promise<void>;
+}

@@ -1,0 +1,90 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { type ReactNode, useMemo } from 'react';
+import { BannerSlot } from '../ads/BannerSlot';
+import { type ActivityDescriptor, type TitleBarAction, themeOf } from '../app/configuration';
+import { materialIcon } from '../app/icons';
+import { useAppServices } from './appServices';
+import { Icon } from './Icon';
+import { useNavigator } from './navigation';
+import { type ActionHandlers, TitleBarActions } from './TitleBarActions';
+import { themeVariables } from './themeStyle';
+import { useSystemBrightness } from './useSystemBrightness';
+
+export const drawerMenuId = 'drawer';
+
+/** The control at the start of the title bar that the descriptor's navigation kind asks for. */
+export function LeadingControl({ descriptor }: { descriptor: ActivityDescriptor }) {
+  const navigator = useNavigator();
+  switch (descriptor.navigationButtonKind) {
+    case 'drawer':
+      return (
+        <IonMenuButton menu={drawerMenuId} autoHide={false} aria-label="Open navigation menu">
+          <Icon icon={materialIcon(58834)} size={24} />
+        </IonMenuButton>
+      );
+    case 'backButton':
+      return <BackButton onBack={() => navigator.pop()} />;
+    case 'null':
+      // Screens without a navigation control still need a way back where the device has no back
+      // button of its own.
+      return navigator.canGoBack() ? <BackButton onBack={() => navigator.pop()} /> : null;
+  }
+}
+
+function BackButton({ onBack }: { onBack: () => void }) {
+  return (
+    <IonButton aria-label="Back" title="Back" onClick={onBack} className="app-bar-button">
+      <Icon icon={materialIcon(57491, true)} size={24} />
+    </IonButton>
+  );
+}
+
+interface FrameProps {
+  readonly descriptor: ActivityDescriptor;
+  /** The title-bar actions, when the screen shows others than its descriptor's. */
+  readonly actions?: readonly TitleBarAction[];
+  readonly handlers?: ActionHandlers;
+  /** A title bar of the screen's own in place of the standard one. */
+  readonly header?: ReactNode;
+  /** Content props: whether the body scrolls itself (lists, viewer) or scrolls in the frame. */
+  readonly scrollY?: boolean;
+  readonly children: ReactNode;
+}
+
+/** Handlers every screen shares: "About" opens the about page. */
+export function useStandardHandlers(): ActionHandlers {
+  const navigator = useNavigator();
+  return useMemo(() => ({ about: () => navigator.push('/about') }), [navigator]);
+}
+
+/**
+ * An activity's screen: its theme, its title bar with leading control, title and actions, the
+ * body, and the banner slot at the bottom when the activity shows banners.
+ */
+export function ActivityFrame({ descriptor, actions, handlers, header, scrollY = true, children }: FrameProps) {
+  const { configuration } = useAppServices();
+  const brightness = useSystemBrightness();
+  const standard = useStandardHandlers();
+  const theme = themeOf(descriptor, configuration);
+  return (
+    <IonPage style={themeVariables(theme, brightness)} className="activity-frame">
+      {header ?? (
+        <IonHeader>
+          <IonToolbar className="app-title-bar">
+            <IonButtons slot="start">
+              <LeadingControl descriptor={descriptor} />
+            </IonButtons>
+            <IonTitle className="app-title">{descriptor.title}</IonTitle>
+            <IonButtons slot="end">
+              <TitleBarActions actions={actions ?? descriptor.actions} handlers={{ ...standard, ...handlers }} />
+            </IonButtons>
+          </IonToolbar>
+        </IonHeader>
+      )}
+      <IonContent scrollY={scrollY} className="activity-body">
+        {children}
+      </IonContent>
+      <BannerSlot descriptor={descriptor} />
+    </IonPage>
+  );
+}

@@ -1,0 +1,20 @@
+import type { Activity } from '../app/configuration';
+import { DocumentListScreen } from '../reader/DocumentListScreen';
+import { AboutPage } from './about/AboutPage';
+import { useConfiguration } from './appServices';
+import { DashboardScreen } from './dashboard/DashboardScreen';
+import { activityForRoute } from './routeTable';
+
+/** The screen a route of the table builds: the activity's current version, drawn by its kind. */
+export function ActivityScreen({ activity }: { activity: Activity }) {
+  const configuration = useConfiguration();
+  const { descriptor } = activityForRoute(configuration, activity);
+  switch (descriptor.kind) {
+    case 'dashboard':
+      return <DashboardScreen descriptor={descriptor} />;
+    case 'pdfReader':
+      return <DocumentListScreen descriptor={descriptor} />;
+    case 'about':
+      return <AboutPage descriptor={descriptor} />;
+  }
+}

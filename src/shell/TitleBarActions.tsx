@@ -1,0 +1,111 @@
+import { IonButton, IonContent, IonItem, IonList, IonPopover } from '@ionic/react';
+import { useState } from 'react';
+import type { TitleBarAction } from '../app/configuration';
+import { materialIcon } from '../app/icons';
+import { Icon } from './Icon';
+
+/** What each kind of title-bar action does on the screen that shows it. */
+export interface ActionHandlers {
+  readonly about?: () => void;
+  readonly share?: () => void;
+}
+
+interface Props {
+  readonly actions: readonly TitleBarAction[];
+  readonly handlers: ActionHandlers;
+}
+
+const shownAsButtons = 3;
+
+/**
+ * A title bar's actions: all of them as buttons when there are at most three; otherwise the
+ * first two as buttons and the rest in an overflow menu.
+ */
+export function TitleBarActions({ actions, handlers }: Props) {
+  const buttons = actions.length <= shownAsButtons ? actions : actions.slice(0, 2);
+  const overflow = actions.length <= shownAsButtons ? [] : actions.slice(2);
+  return (
+    <>
+      {buttons.map((action, index) => (
+        <ActionButton key={`${action.kind}-${index}`} action={action} handlers={handlers} />
+      ))}
+      {overflow.length > 0 && (
+        <MenuButton label="More options" entries={overflow.map((action) => entryOf(action, handlers))} />
+      )}
+    </>
+  );
+}
+
+interface MenuEntry {
+  readonly label: string;
+  readonly height: number;
+  readonly run: (() => void) | undefined;
+}
+
+function entryOf(action: TitleBarAction, handlers: ActionHandlers): MenuEntry {
+  return { label: action.entryLabel, height: action.entryHeight, run: handlers[action.kind] };
+}
+
+function ActionButton({ action, handlers }: { action: TitleBarAction; handlers: ActionHandlers }) {
+  switch (action.kind) {
+    case 'about':
+      // A menu button whose one entry opens the about page.
+      return <MenuButton label="Menu" entries={[entryOf(action, handlers)]} />;
+    case 'share':
+      return (
+        <IonButton
+          aria-label={action.tooltip}
+          title={action.tooltip}
+          onClick={handlers.share}
+          className="app-bar-button"
+        >
+          <Icon icon={action.icon} size={24} />
+        </IonButton>
+      );
+  }
+}
+
+function MenuButton({ label, entries }: { label: string; entries: readonly MenuEntry[] }) {
+  const [opener, setOpener] = useState<Event | null>(null);
+  const close = () => setOpener(null);
+  return (
+    <>
+      <IonButton
+        aria-label={label}
+        title={label}
+        aria-haspopup="menu"
+        className="app-bar-button"
+        onClick={(event) => setOpener(event.nativeEvent)}
+      >
+        <Icon icon={materialIcon(58836)} size={24} />
+      </IonButton>
+      <IonPopover
+        isOpen={opener !== null}
+        event={opener ?? undefined}
+        side="bottom"
+        alignment="end"
+        onDidDismiss={close}
+      >
+        <IonContent>
+          <IonList lines="none" className="app-menu" role="menu">
+            {entries.map((entry) => (
+              <IonItem
+                key={entry.label}
+                button
+                detail={false}
+                role="menuitem"
+                style={{ '--min-height': `${entry.height}px` }}
+                onClick={() => {
+                  close();
+                  entry.run?.();
+                }}
+              >
+                {entry.label}
+              </IonItem>
+            ))}
+          </IonList>
+        </IonContent>
+      </IonPopover>
+    </>
+  );
+}

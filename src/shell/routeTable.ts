@@ -1,0 +1,17 @@
+import type { Activity, AppConfiguration } from '../app/configuration';
+
+/** Route name → activity, in the configuration's order; a later activity with the same name wins. */
+export function routeTable(activities: readonly Activity[]): ReadonlyMap<string, Activity> {
+  const table = new Map<string, Activity>();
+  for (const activity of activities) table.set(activity.descriptor.routeName, activity);
+  return table;
+}
+
+/**
+ * The activity a route's screen is built from: the first one of the configuration under the
+ * route's name, or the route's own when the configuration no longer has it.
+ */
+export function activityForRoute(configuration: AppConfiguration, activity: Activity): Activity {
+  const routeName = activity.descriptor.routeName;
+  return configuration.activities.find((candidate) => candidate.descriptor.routeName === routeName) ?? activity;
+}

@@ -1,0 +1,334 @@
+// Fakes for the platform services that cannot run in tests (the store, the native share sheet,
+// the ad SDK) and recording versions of the rest. Tests build a Platform from these.
+
+import type { AdapterStatus, AdNetwork } from '../src/platform/adNetwork';
+import type { Analytics } from '../src/platform/analytics';
+import type { AppLifecycle, LifecycleState } from '../src/platform/appLifecycle';
+import type { AssetReader } from '../src/platform/assetReader';
+import type { Cancel, Clock } from '../src/platform/clock';
+import type { ConnectionKind, Connectivity } from '../src/platform/connectivity';
+import type { ConsentService } from '../src/platform/consentService';
+import type { DeviceInfo, DeviceRecord, PlatformName } from '../src/platform/deviceInfo';
+import type {
+  ErrorReporter,
+  ErrorReporterOptions,
+  ErrorScope,
+  NavigationKind,
+} from '../src/platform/errorReporter';
+import type { HostResolver } from '../src/platform/hostResolver';
+import type { HttpClient } from '../src/platform/httpClient';
+import type { PdfRasteriser } from '../src/platform/pdfRasteriser';
+import type { Platform } from '../src/platform/platform';
+import type { Preferences } from '../src/platform/preferences';
+import type { Random } from '../src/platform/random';
+import type { ShareFileRequest, ShareSheet } from '../src/platform/shareSheet';
+import type { StoreReview } from '../src/platform/storeReview';
+import type { SystemAppearance, SystemBrightness } from '../src/platform/systemAppearance';
+import type { TrackingAuthorisation, TrackingStatus } from '../src/platform/trackingAuthorisation';
+import type { UncaughtErrors } from '../src/platform/uncaughtErrors';
+import type { UrlLauncher } from '../src/platform/urlLauncher';
+
+export class MemoryPreferences implements Preferences {
+  readonly values = new Map<string, string>();
+  readonly writes: string[] = [];
+  failReads = false;
+
+  async get(key: string): Promise<string | null> {
+    if (this.failReads) throw new Error(`cannot read ${key}`);
+    return this.values.get(key) ?? null;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this.writes.push(key);
+    this.values.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.writes.push(key);
+    this.values.delete(key);
+  }
+}
+
+/** A clock whose time moves only when the test says so. */
+export class ManualClock implements Clock {
+  #now: number;
+  #timers: { at: number; task: () => void; id: number }[] = [];
+  #frames: { task: () => void; id: number }[] = [];
+  #nextId = 0;
+
+  constructor(start = Date.UTC(2027, 0, 15, 9, 0, 0)) {
+    this.#now = start;
+  }
+
+  now(): number {
+    return this.#now;
+  }
+
+  after(ms: number, task: () => void): Cancel {
+    const id = this.#nextId++;
+    this.#timers.push({ at: this.#now + ms, task, id });
+    return () => {
+      this.#timers = this.#timers.filter((timer) => timer.id !== id);
+    };
+  }
+
+  afterFrame(task: () => void): Cancel {
+    const id = this.#nextId++;
+    this.#frames.push({ task, id });
+    return () => {
+      this.#frames = this.#frames.filter((frame) => frame.id !== id);
+    };
+  }
+
+  /** Moves time forward, running every timer that falls due, in time order. */
+  advance(ms: number): void {
+    const target = this.#now + ms;
+    for (;;) {
+      const due = this.#timers.filter((timer) => timer.at <= target).sort((a, b) => a.at - b.at)[0];
+      if (due === undefined) break;
+      this.#timers = this.#timers.filter((timer) => timer !== due);
+      this.#now = due.at;
+      due.task();
+    }
+    this.#now = target;
+  }
+
+  /** Runs the tasks waiting for the end of the frame. */
+  drawFrame(): void {
+    const frames = this.#frames;
+    this.#frames = [];
+    for (const frame of frames) frame.task();
+  }
+
+  get pendingTimers(): number {
+    return this.#timers.length;
+  }
+}
+
+export class FixedRandom implements Random {
+  constructor(private readonly pick: (min: number, max: number) => number = (min) => min) {}
+
+  integer(min: number, max: number): number {
+    return this.pick(min, max);
+  }
+}
+
+export class RecordingErrorReporter implements ErrorReporter {
+  readonly reports: { error: unknown; stack: string | undefined; hint: string | undefined }[] = [];
+  readonly navigations: { kind: NavigationKind; route: string | null; previousRoute: string | null }[] = [];
+  scope: ErrorScope | null = null;
+  options: ErrorReporterOptions | null = null;
+
+  async init(options: ErrorReporterOptions, whenReady: () => Promise<void>): Promise<void> {
+    this.options = options;
+    await whenReady();
+  }
+
+  configureScope(scope: ErrorScope): void {
+    this.scope = scope;
+  }
+
+  reportException(error: unknown, stack: string | undefined, hint?: string): void {
+    this.reports.push({ error, stack, hint });
+  }
+
+  recordNavigation(kind: NavigationKind, route: string | null, previousRoute: string | null): void {
+    this.navigations.push({ kind, route, previousRoute });
+  }
+}
+
+export class RecordingAnalytics implements Analytics {
+  readonly userIds: string[] = [];
+
+  async setUserId(userId: string): Promise<void> {
+    this.userIds.push(userId);
+  }
+}
+
+export class FakeDeviceInfo implements DeviceInfo {
+  reads = 0;
+
+  constructor(
+    readonly platform: PlatformName = 'web',
+    private readonly androidSdkInt: number | null = null,
+  ) {}
+
+  async read(): Promise<DeviceRecord> {
+    this.reads += 1;
+    return {
+      platform: this.platform,
+      operatingSystem: this.platform,
+      osVersion: '1',
+      model: 'test device',
+      androidSdkInt: this.androidSdkInt,
+    };
+  }
+}
+
+export class FakeUrlLauncher implements UrlLauncher {
+  readonly opened: string[] = [];
+  canOpenAnything = true;
+
+  async canOpen(url: string): Promise<boolean> {
+    return this.canOpenAnything && /^https?:/i.test(url);
+  }
+
+  async open(url: string): Promise<void> {
+    this.opened.push(url);
+  }
+}
+
+export class FakeStoreReview implements StoreReview {
+  listingUrl(storeId: string): string {
+    return `https://store.test/apps/${encodeURIComponent(storeId)}`;
+  }
+}
+
+export class FakeAppLifecycle implements AppLifecycle {
+  readonly #listeners = new Set<(state: LifecycleState) => void>();
+
+  subscribe(listener: (state: LifecycleState) => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  change(state: LifecycleState): void {
+    for (const listener of this.#listeners) listener(state);
+  }
+}
+
+export class FakeConnectivity implements Connectivity {
+  readonly #listeners = new Set<(kind: ConnectionKind) => void>();
+
+  subscribe(listener: (kind: ConnectionKind) => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  change(kind: ConnectionKind): void {
+    for (const listener of [...this.#listeners]) listener(kind);
+  }
+
+  get subscribers(): number {
+    return this.#listeners.size;
+  }
+}
+
+export class FakeHostResolver implements HostResolver {
+  answer: () => Promise<readonly Uint8Array[]> = async () => [new Uint8Array([93, 184, 216, 34])];
+  readonly lookups: string[] = [];
+
+  lookup(host: string): Promise<readonly Uint8Array[]> {
+    this.lookups.push(host);
+    return this.answer();
+  }
+}
+
+export class RecordingShareSheet implements ShareSheet {
+  readonly shared: ShareFileRequest[] = [];
+  failure: Error | null = null;
+
+  async shareFile(request: ShareFileRequest): Promise<void> {
+    if (this.failure) throw this.failure;
+    this.shared.push(request);
+  }
+}
+
+export class FakeAdNetwork implements AdNetwork {
+  initialisations = 0;
+
+  constructor(private readonly answer: () => Promise<readonly AdapterStatus[]> = async () => []) {}
+
+  initialise(): Promise<readonly AdapterStatus[]> {
+    this.initialisations += 1;
+    return this.answer();
+  }
+}
+
+export class FakeTrackingAuthorisation implements TrackingAuthorisation {
+  requests = 0;
+
+  constructor(private readonly status: TrackingStatus = 'authorized') {}
+
+  async request(): Promise<TrackingStatus> {
+    this.requests += 1;
+    return this.status;
+  }
+}
+
+export class FakeConsentService implements ConsentService {
+  runs = 0;
+
+  async run(): Promise<boolean> {
+    this.runs += 1;
+    return false;
+  }
+}
+
+export class FixedAppearance implements SystemAppearance {
+  constructor(private readonly brightness: SystemBrightness = 'light') {}
+
+  current(): SystemBrightness {
+    return this.brightness;
+  }
+
+  subscribe(): () => void {
+    return () => {};
+  }
+}
+
+/** Lets a test raise an error that escaped the app, as the runtime would. */
+export class CapturedUncaughtErrors implements UncaughtErrors {
+  #handler: ((error: unknown, stack: string | undefined) => void) | null = null;
+
+  catchAll(handler: (error: unknown, stack: string | undefined) => void): void {
+    this.#handler = handler;
+  }
+
+  escape(error: unknown): void {
+    if (this.#handler === null) throw error;
+    this.#handler(error, error instanceof Error ? error.stack : undefined);
+  }
+}
+
+const unavailable = (what: string) => () => Promise.reject(new Error(`${what} is not part of this test`));
+
+export const unavailableRasteriser: PdfRasteriser = { open: unavailable('The PDF rasteriser') };
+export const unavailableAssets: AssetReader = {
+  url: (path) => `/${path}`,
+  bytes: unavailable('The asset reader'),
+};
+export const unavailableHttp: HttpClient = { get: unavailable('The HTTP client') };
+
+export interface FakePlatform extends Platform {
+  readonly preferences: MemoryPreferences;
+  readonly clock: ManualClock;
+  readonly errorReporter: RecordingErrorReporter;
+  readonly analytics: RecordingAnalytics;
+  readonly urlLauncher: FakeUrlLauncher;
+  readonly connectivity: FakeConnectivity;
+  readonly hostResolver: FakeHostResolver;
+  readonly shareSheet: RecordingShareSheet;
+  readonly uncaughtErrors: CapturedUncaughtErrors;
+}
+
+export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
+  return {
+    preferences: new MemoryPreferences(),
+    deviceInfo: new FakeDeviceInfo(),
+    pdfRasteriser: unavailableRasteriser,
+    assetReader: unavailableAssets,
+    shareSheet: new RecordingShareSheet(),
+    urlLauncher: new FakeUrlLauncher(),
+    connectivity: new FakeConnectivity(),
+    hostResolver: new FakeHostResolver(),
+    analytics: new RecordingAnalytics(),
+    errorReporter: new RecordingErrorReporter(),
+    storeReview: new FakeStoreReview(),
+    uncaughtErrors: new CapturedUncaughtErrors(),
+    clock: new ManualClock(),
+    random: new FixedRandom(),
+    appearance: new FixedAppearance(),
+    ...overrides,
+  } as FakePlatform;
+}
