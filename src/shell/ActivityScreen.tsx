@@ -1,5 +1,6 @@
 import type { Activity } from '../app/configuration';
 import { DocumentListScreen } from '../reader/DocumentListScreen';
+import { DocumentViewerRoute } from '../reader/DocumentViewerRoute';
 import { AboutPage } from './about/AboutPage';
 import { useConfiguration } from './appServices';
 import { DashboardScreen } from './dashboard/DashboardScreen';
@@ -17,4 +18,11 @@ export function ActivityScreen({ activity }: { activity: Activity }) {
     case 'about':
       return <AboutPage descriptor={descriptor} />;
   }
+}
+
+/** A reader's document viewer, reached from its list. */
+export function DocumentViewerScreen({ activity }: { activity: Activity }) {
+  const configuration = useConfiguration();
+  const { descriptor } = activityForRoute(configuration, activity);
+  return descriptor.kind === 'pdfReader' ? <DocumentViewerRoute descriptor={descriptor} /> : null;
 }

@@ -1,7 +1,7 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Navigate, Route } from 'react-router-dom';
-import { ActivityScreen } from './ActivityScreen';
+import { ActivityScreen, DocumentViewerScreen } from './ActivityScreen';
 import { type AppServices, AppServicesProvider, useConfiguration } from './appServices';
 import { FirstLaunchDialogs } from './FirstLaunchDialogs';
 import { NavigationObserver } from './NavigationObserver';
@@ -18,6 +18,15 @@ function Routes() {
       {[...table].map(([routeName, activity]) => (
         <Route key={routeName} path={routeName} element={<ActivityScreen activity={activity} />} />
       ))}
+      {[...table]
+        .filter(([, activity]) => activity.descriptor.kind === 'pdfReader')
+        .map(([routeName, activity]) => (
+          <Route
+            key={`${routeName}/document`}
+            path={`${routeName}/document/:index`}
+            element={<DocumentViewerScreen activity={activity} />}
+          />
+        ))}
       <Route path="/" element={<Navigate to={configuration.initialRoute} replace />} />
       <Route path="*" element={<NotFoundScreen />} />
     </IonRouterOutlet>
