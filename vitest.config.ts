@@ -20,10 +20,36 @@ export default defineConfig({
       },
       {
         extends: true,
+        // Every dependency the screens use is pre-bundled at start: a dependency found in the
+        // middle of a run would re-bundle and invalidate the chunks a running test imports.
+        optimizeDeps: {
+          include: [
+            '@ionic/react',
+            '@ionic/react-router',
+            'react',
+            'react-dom',
+            'react-dom/client',
+            'react-router',
+            'react-router-dom',
+            '@capacitor/core',
+            '@capacitor/preferences',
+            '@capacitor/app-launcher',
+            '@capacitor/network',
+            '@capacitor/device',
+            '@capacitor/share',
+            '@capacitor/filesystem',
+            'fuse.js',
+            'pdfjs-dist/legacy/build/pdf.mjs',
+            '@sentry/capacitor',
+            '@sentry/react',
+          ],
+          exclude: ['vitest-browser-react'],
+        },
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.tsx'],
           setupFiles: ['test/setup.browser.ts'],
+          globalSetup: ['test/collector.globalSetup.ts'],
           testTimeout: 30000,
           browser: {
             enabled: true,

@@ -64,12 +64,16 @@ function withoutPdfEnding(name: string): string {
   return name.toLowerCase().endsWith('.pdf') ? name.slice(0, -'.pdf'.length) : name;
 }
 
-let cached: { readonly settings: Settings; readonly configuration: AppConfiguration } | null = null;
+const built = new WeakMap<Settings, AppConfiguration>();
 
 /** The app's configuration; built once for a given set of settings, every nested record shared. */
 export function builtInConfiguration(settings: Settings): AppConfiguration {
-  if (cached?.settings !== settings) cached = { settings, configuration: build(settings) };
-  return cached.configuration;
+  let configuration = built.get(settings);
+  if (configuration === undefined) {
+    configuration = build(settings);
+    built.set(settings, configuration);
+  }
+  return configuration;
 }
 
 function build(settings: Settings): AppConfiguration {

@@ -38,7 +38,7 @@ function Themed() {
   const brightness = useSystemBrightness();
   return (
     <IonApp style={themeVariables(configuration.theme, brightness)} className={`app-${brightness}`}>
-      <IonReactRouter>
+      <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
         <NavigationObserver />
         <Routes />
         <FirstLaunchDialogs />

@@ -30,7 +30,7 @@ export function TitleBarActions({ actions, handlers }: Props) {
         <ActionButton key={`${action.kind}-${index}`} action={action} handlers={handlers} />
       ))}
       {overflow.length > 0 && (
-        <MenuButton label="More options" entries={overflow.map((action) => entryOf(action, handlers))} />
+        <MenuButton label="More actions" entries={overflow.map((action) => entryOf(action, handlers))} />
       )}
     </>
   );
@@ -50,7 +50,7 @@ function ActionButton({ action, handlers }: { action: TitleBarAction; handlers: 
   switch (action.kind) {
     case 'about':
       // A menu button whose one entry opens the about page.
-      return <MenuButton label="Menu" entries={[entryOf(action, handlers)]} />;
+      return <MenuButton label="More options" entries={[entryOf(action, handlers)]} />;
     case 'share':
       return (
         <IonButton

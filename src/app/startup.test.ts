@@ -1,0 +1,149 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { NavigationRegistry } from '../ads/navigationParticipants';
+import { AnalyticsFlag } from '../engagement/analyticsFlag';
+import { debugLog, setPrintHook } from '../lib/debugLog';
+import { fakePlatform, RecordingErrorReporter } from '../../test/fakePlatform';
+import { readSettings } from './settings';
+import { releaseOf, type StartedApp, startApp } from './startup';
+
+const settings = readSettings({ VITE_APPLICATION_ID: 'app.test.reader', VITE_SENTRY_PROJECT_NUMBER: '1234567' });
+
+function deferred() {
+  let resolve = () => {};
+  const promise = new Promise<void>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+let restoreHook: (() => void) | null = null;
+afterEach(() => restoreHook?.());
+
+describe('start-up', () => {
+  it('creates the root application only after the advertising set-up has completed', async () => {
+    const platform = fakePlatform();
+    const advertising = deferred();
+    const order: string[] = [];
+    let started: StartedApp | null = null;
+    const done = startApp({
+      platform,
+      settings,
+      advertisingStartUp: async () => {
+        order.push('advertising started');
+        await advertising.promise;
+        order.push('advertising done');
+      },
+      runApp: (app) => {
+        order.push('root application');
+        started = app;
+      },
+    });
+    await flush();
+    expect(order).toEqual(['advertising started']);
+    expect(platform.analytics.userIds).toEqual([]);
+
+    advertising.resolve();
+    await done;
+    expect(order).toEqual(['advertising started', 'advertising done', 'root application']);
+    expect(platform.analytics.userIds).toEqual(['123']);
+    expect(started).not.toBeNull();
+  });
+
+  it('initialises error reporting with the release, then sets the scope', async () => {
+    const platform = fakePlatform();
+    await startApp({ platform, settings, advertisingStartUp: async () => {}, runApp: () => {} });
+    expect(platform.errorReporter.options).toEqual({
+      dsn: '',
+      release: 'app.test.reader+1.0.2+1003@2.0.10',
+      hintTag: 'activity',
+    });
+    expect(platform.errorReporter.scope).toEqual({
+      userId: '1234567',
+      tags: { builderVersion: '2.0.10', appId: 'app.test.reader', appVersion: '1.0.2', versionCode: '1003' },
+    });
+  });
+
+  it('registers the analytics flag after the advertising participants', async () => {
+    const platform = fakePlatform();
+    let registry: NavigationRegistry | null = null;
+    const adParticipant = { offer: () => false, notify: () => {} };
+    await startApp({
+      platform,
+      settings,
+      advertisingStartUp: async (_configuration, registered) => {
+        registered.add(adParticipant);
+      },
+      runApp: (app) => {
+        registry = app.registry;
+      },
+    });
+    const participants = (registry as NavigationRegistry | null)?.participants ?? [];
+    expect(participants[0]).toBe(adParticipant);
+    expect(participants[1]).toBeInstanceOf(AnalyticsFlag);
+  });
+
+  it('silences the diagnostic log', async () => {
+    const lines: string[] = [];
+    const previous = setPrintHook((line) => lines.push(line));
+    restoreHook = () => setPrintHook(previous);
+    await startApp({ platform: fakePlatform(), settings, advertisingStartUp: async () => {}, runApp: () => {} });
+    debugLog('a diagnostic line');
+    expect(lines).toEqual([]);
+  });
+
+  it('reports an error that escapes an asynchronous task, with its stack and no hint, and goes on', async () => {
+    const platform = fakePlatform();
+    let ran = false;
+    await startApp({
+      platform,
+      settings,
+      advertisingStartUp: async () => {},
+      runApp: () => {
+        ran = true;
+      },
+    });
+    const escaped = new Error('escaped from a timer');
+    platform.uncaughtErrors.escape(escaped);
+    expect(platform.errorReporter.reports).toEqual([{ error: escaped, stack: escaped.stack, hint: undefined }]);
+    expect(ran).toBe(true);
+  });
+
+  it('reports a failure of the start-up itself instead of crashing', async () => {
+    const errorReporter = new RecordingErrorReporter();
+    const platform = fakePlatform({ errorReporter });
+    const failure = new Error('advertising failed');
+    await startApp({
+      platform,
+      settings,
+      advertisingStartUp: () => Promise.reject(failure),
+      runApp: () => {},
+    });
+    expect(errorReporter.reports.map((report) => report.error)).toEqual([failure]);
+    expect(errorReporter.reports[0]?.hint).toBeUndefined();
+  });
+
+  it('writes the release as id+version+build@builder', async () => {
+    const { builtInConfiguration } = await import('./builtInConfiguration');
+    expect(releaseOf(builtInConfiguration(settings))).toBe('app.test.reader+1.0.2+1003@2.0.10');
+  });
+});
+
+describe('the analytics flag', () => {
+  it.each([
+    ['absent', null, false, true],
+    ['stored false', 'false', false, false],
+    ['stored true', 'true', false, true],
+    ['not a boolean', 'maybe', false, true],
+    ['unreadable', null, true, true],
+  ])('is %s → enabled %s', async (_, stored, failReads, enabled) => {
+    const platform = fakePlatform();
+    if (stored !== null) platform.preferences.values.set('FIREBASE_ANALYTICS_ENABLED', stored);
+    platform.preferences.failReads = failReads;
+    const flag = new AnalyticsFlag(platform.preferences);
+    await flush();
+    expect(flag.enabled).toBe(enabled);
+    expect(flag.offer()).toBe(false);
+  });
+});
