@@ -36,7 +36,9 @@ for (const [route, title] of routes) {
 test('a fresh install shows no first-launch dialog and stores no first-launch flag', async ({ page }) => {
   await page.goto('/');
   await expect(titleBar(page)).toHaveText('Vellumora');
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   const keys = await page.evaluate(() => Object.keys(localStorage));
   expect(keys.filter((key) => /licenseAgreementAccepted|launchNoticeShown/.test(key))).toEqual([]);

@@ -63,12 +63,15 @@ const server = createServer((request, response) => {
   const headers = {
     'content-type': types[extname(file.path)] ?? 'application/octet-stream',
     'accept-ranges': 'bytes',
-    'cache-control': file.path.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    'cache-control': file.path.includes(`${sep}assets${sep}`)
+      ? 'public, max-age=31536000, immutable'
+      : 'no-cache',
   };
   const range = /^bytes=(\d*)-(\d*)$/.exec(request.headers.range ?? '');
   if (range && (range[1] !== '' || range[2] !== '')) {
     const start = range[1] === '' ? Math.max(file.size - Number(range[2]), 0) : Number(range[1]);
-    const end = range[1] === '' || range[2] === '' ? file.size - 1 : Math.min(Number(range[2]), file.size - 1);
+    const end =
+      range[1] === '' || range[2] === '' ? file.size - 1 : Math.min(Number(range[2]), file.size - 1);
     if (start > end || start >= file.size) {
       response.writeHead(416, { 'content-range': `bytes */${file.size}` }).end();
       return;

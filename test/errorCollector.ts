@@ -44,7 +44,8 @@ export async function startErrorCollector(): Promise<ErrorCollector> {
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => {
-      if (request.url?.includes('/envelope/')) events.push(...eventsOf(Buffer.concat(chunks).toString('utf8')));
+      if (request.url?.includes('/envelope/'))
+        events.push(...eventsOf(Buffer.concat(chunks).toString('utf8')));
       response.writeHead(200, { ...cors, 'content-type': 'application/json' }).end('{}');
     });
   });

@@ -1,8 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { deepEqual } from '../lib/equality';
-import { aboutRoute, builtInConfiguration, mainDashboardRoute, secondDashboardRoute } from './builtInConfiguration';
+import {
+  aboutRoute,
+  builtInConfiguration,
+  mainDashboardRoute,
+  secondDashboardRoute,
+} from './builtInConfiguration';
 import { catalogueBooks } from './catalogue';
-import { type Activity, cardFor, documentDescriptor, isActivityId, isRouteName, themeOf } from './configuration';
+import {
+  type Activity,
+  cardFor,
+  documentDescriptor,
+  isActivityId,
+  isRouteName,
+  themeOf,
+} from './configuration';
 import { readSettings } from './settings';
 
 const settings = readSettings({});
@@ -39,7 +51,12 @@ describe('the built-in configuration', () => {
       'errorReporting',
       'firstLaunch',
     ]);
-    expect(Object.keys(configuration.telemetry)).toEqual(['serverBaseUrl', 'applicationKey', 'signingKey', 'enabled']);
+    expect(Object.keys(configuration.telemetry)).toEqual([
+      'serverBaseUrl',
+      'applicationKey',
+      'signingKey',
+      'enabled',
+    ]);
     expect(Object.keys(configuration.rate)).toEqual([
       'enabled',
       'minimumDays',
@@ -77,19 +94,25 @@ describe('the built-in configuration', () => {
       },
       firstLaunch: { agreementEnabled: false, launchNoticeEnabled: false },
     });
-    expect(configuration.activities.map(({ descriptor }) => [descriptor.kind, descriptor.routeName])).toEqual([
-      ['pdfReader', '/pdfreader_1630927057_e09a7fa9d9'],
-      ['pdfReader', '/pdfreader_1630930067_cefc8cd82b'],
-      ['pdfReader', '/pdfreader_1630930168_74ce755523'],
-      ['pdfReader', '/pdfreader_1630930272_c6e0dfccc7'],
-      ['pdfReader', '/pdfreader_1630930379_9442228e58'],
-      ['pdfReader', '/pdfreader_1630930433_2fb7988a28'],
-      ['pdfReader', '/pdfreader_1630930491_8366d0f83e'],
-      ['dashboard', mainDashboardRoute],
-      ['dashboard', secondDashboardRoute],
-      ['about', '/about'],
-    ]);
-    for (const unit of [...configuration.interstitialUnits, ...configuration.bannerUnits, ...configuration.nativeUnits]) {
+    expect(configuration.activities.map(({ descriptor }) => [descriptor.kind, descriptor.routeName])).toEqual(
+      [
+        ['pdfReader', '/pdfreader_1630927057_e09a7fa9d9'],
+        ['pdfReader', '/pdfreader_1630930067_cefc8cd82b'],
+        ['pdfReader', '/pdfreader_1630930168_74ce755523'],
+        ['pdfReader', '/pdfreader_1630930272_c6e0dfccc7'],
+        ['pdfReader', '/pdfreader_1630930379_9442228e58'],
+        ['pdfReader', '/pdfreader_1630930433_2fb7988a28'],
+        ['pdfReader', '/pdfreader_1630930491_8366d0f83e'],
+        ['dashboard', mainDashboardRoute],
+        ['dashboard', secondDashboardRoute],
+        ['about', '/about'],
+      ],
+    );
+    for (const unit of [
+      ...configuration.interstitialUnits,
+      ...configuration.bannerUnits,
+      ...configuration.nativeUnits,
+    ]) {
       expect(unit.unitId).toMatch(/^ca-app-pub-\d{16}\/\d{10}$/);
       expect(unit.unitId).toHaveLength(38);
     }
@@ -151,13 +174,9 @@ describe('the built-in configuration', () => {
       url: settings.privacyPolicyUrl,
       image: 'downloaded_assets/linkcard_1630930686_5877623ae1/file_1630930708068.png',
     });
-    expect(configuration.drawer.entries.map((entry) => (entry.kind === 'divider' ? '-' : entry.descriptor.title))).toEqual([
-      'Vellumora',
-      '-',
-      ...catalogueBooks.map((book) => book.title),
-      'Dashboard',
-      '-',
-    ]);
+    expect(
+      configuration.drawer.entries.map((entry) => (entry.kind === 'divider' ? '-' : entry.descriptor.title)),
+    ).toEqual(['Vellumora', '-', ...catalogueBooks.map((book) => book.title), 'Dashboard', '-']);
     expect(configuration.drawer).toMatchObject({
       title: 'Vellumora',
       subtitle: '',
@@ -201,7 +220,11 @@ describe('descriptor equality', () => {
 
 describe('edge cases', () => {
   it.each([
-    ['downloaded_assets/pdfreader_1630927057_e09a7fa9d9/file_1630927071348.pdf', '', 'file_1630927071348.pdf'],
+    [
+      'downloaded_assets/pdfreader_1630927057_e09a7fa9d9/file_1630927071348.pdf',
+      '',
+      'file_1630927071348.pdf',
+    ],
     ['book.pdf', '', 'book.pdf'],
     ['downloaded_assets/a/file_1.pdf', 'My Book.pdf', 'My Book.pdf'],
   ])('the document at %s named %j shows as %s', (assetPath, displayName, shown) => {
@@ -236,6 +259,7 @@ describe('identifiers', () => {
   });
 
   it('accepts every configured route name', () => {
-    for (const { descriptor } of configuration.activities) expect(isRouteName(descriptor.routeName)).toBe(true);
+    for (const { descriptor } of configuration.activities)
+      expect(isRouteName(descriptor.routeName)).toBe(true);
   });
 });

@@ -30,7 +30,10 @@ import { black, buildTheme, cardBorder, colourScheme, type IconStyle, type TextS
 export const mainDashboardRoute = '/dashboard_1630926512_0e45a795d7';
 export const secondDashboardRoute = '/dashboard_1630923398_fd6521f0ef';
 export const aboutRoute = '/about';
-export const nativeAdCardKeys = ['nativeadcard_1630926803_91fd8b9346', 'nativeadcard_1630930727_5e64e50bfe'] as const;
+export const nativeAdCardKeys = [
+  'nativeadcard_1630926803_91fd8b9346',
+  'nativeadcard_1630930727_5e64e50bfe',
+] as const;
 export const linkCardKey = 'linkcard_1630930686_5877623ae1';
 
 const productTitle = 'Vellumora';
@@ -55,7 +58,13 @@ const aboutIcon: IconData = {
   matchTextDirection: false,
 };
 
-const cardTextStyle: TextStyle = { fontFamily: 'Lato', fontWeight: 700, fontStyle: 'normal', fontSize: 20, colour: black };
+const cardTextStyle: TextStyle = {
+  fontFamily: 'Lato',
+  fontWeight: 700,
+  fontStyle: 'normal',
+  fontSize: 20,
+  colour: black,
+};
 const cardIconStyle: IconStyle = { colour: black, opacity: 1.0, size: 20 };
 const cardBackground = 0xffb5daea;
 const captionBackground = 0xfff1f7f5;

@@ -251,7 +251,10 @@ export function documentDescriptor(assetPath: string, displayName: string): Docu
 /** The same reader with another navigation button and/or other title-bar actions. */
 export function copyReader(
   descriptor: PdfReaderDescriptor,
-  changes: { readonly navigationButtonKind?: NavigationButtonKind; readonly actions?: readonly TitleBarAction[] },
+  changes: {
+    readonly navigationButtonKind?: NavigationButtonKind;
+    readonly actions?: readonly TitleBarAction[];
+  },
 ): PdfReaderDescriptor {
   return {
     ...descriptor,

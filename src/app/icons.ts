@@ -37,7 +37,11 @@ const materialLigatures: Readonly<Record<number, string>> = {
 export function glyph(icon: IconData): Glyph {
   const weight = fontAwesome[icon.fontFamily];
   if (weight !== undefined) {
-    return { cssFamily: "'Font Awesome 7 Free'", cssWeight: weight, text: String.fromCodePoint(icon.codePoint) };
+    return {
+      cssFamily: "'Font Awesome 7 Free'",
+      cssWeight: weight,
+      text: String.fromCodePoint(icon.codePoint),
+    };
   }
   if (icon.fontFamily === 'MaterialIcons') {
     const ligature = materialLigatures[icon.codePoint];

@@ -28,7 +28,10 @@ interface SettingSpec {
 export const settingSpecs: Readonly<Record<keyof Settings, SettingSpec>> = {
   applicationId: { name: 'VITE_APPLICATION_ID', fallback: 'app.vellumora.reader' },
   iosAppStoreId: { name: 'VITE_IOS_APP_STORE_ID', fallback: '' },
-  interstitialUnitId: { name: 'VITE_ADMOB_INTERSTITIAL_ID', fallback: 'ca-app-pub-3940256099942544/1033173712' },
+  interstitialUnitId: {
+    name: 'VITE_ADMOB_INTERSTITIAL_ID',
+    fallback: 'ca-app-pub-3940256099942544/1033173712',
+  },
   bannerUnitId: { name: 'VITE_ADMOB_BANNER_ID', fallback: 'ca-app-pub-3940256099942544/6300978111' },
   nativeUnitId: { name: 'VITE_ADMOB_NATIVE_ID', fallback: 'ca-app-pub-3940256099942544/2247696110' },
   telemetryBaseUrl: { name: 'VITE_TELEMETRY_BASE_URL', fallback: 'https://telemetry.vellumora.app' },

@@ -1,12 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { fakePlatform, RecordingErrorReporter } from '../../test/fakePlatform';
 import type { NavigationRegistry } from '../ads/navigationParticipants';
 import { AnalyticsFlag } from '../engagement/analyticsFlag';
 import { debugLog, setPrintHook } from '../lib/debugLog';
-import { fakePlatform, RecordingErrorReporter } from '../../test/fakePlatform';
 import { readSettings } from './settings';
 import { releaseOf, type StartedApp, startApp } from './startup';
 
-const settings = readSettings({ VITE_APPLICATION_ID: 'app.test.reader', VITE_SENTRY_PROJECT_NUMBER: '1234567' });
+const settings = readSettings({
+  VITE_APPLICATION_ID: 'app.test.reader',
+  VITE_SENTRY_PROJECT_NUMBER: '1234567',
+});
 
 function deferred() {
   let resolve = () => {};
@@ -88,7 +91,12 @@ describe('start-up', () => {
     const lines: string[] = [];
     const previous = setPrintHook((line) => lines.push(line));
     restoreHook = () => setPrintHook(previous);
-    await startApp({ platform: fakePlatform(), settings, advertisingStartUp: async () => {}, runApp: () => {} });
+    await startApp({
+      platform: fakePlatform(),
+      settings,
+      advertisingStartUp: async () => {},
+      runApp: () => {},
+    });
     debugLog('a diagnostic line');
     expect(lines).toEqual([]);
   });
@@ -106,7 +114,9 @@ describe('start-up', () => {
     });
     const escaped = new Error('escaped from a timer');
     platform.uncaughtErrors.escape(escaped);
-    expect(platform.errorReporter.reports).toEqual([{ error: escaped, stack: escaped.stack, hint: undefined }]);
+    expect(platform.errorReporter.reports).toEqual([
+      { error: escaped, stack: escaped.stack, hint: undefined },
+    ]);
     expect(ran).toBe(true);
   });
 

@@ -17,7 +17,10 @@ export interface StartUpSteps {
   readonly platform: Platform;
   readonly settings: Settings;
   /** The advertising set-up; the root application is created only once it has completed. */
-  readonly advertisingStartUp: (configuration: AppConfiguration, registry: NavigationRegistry) => Promise<void>;
+  readonly advertisingStartUp: (
+    configuration: AppConfiguration,
+    registry: NavigationRegistry,
+  ) => Promise<void>;
   /** Creates the root application and attaches it to the screen. */
   readonly runApp: (app: StartedApp) => void;
 }
@@ -41,7 +44,8 @@ export function startApp(steps: StartUpSteps): Promise<void> {
     await steps.advertisingStartUp(configuration, registry);
     registry.add(new AnalyticsFlag(platform.preferences));
     steps.runApp({ configuration, platform, registry });
-    if (configuration.analyticsUserId !== '') void platform.analytics.setUserId(configuration.analyticsUserId);
+    if (configuration.analyticsUserId !== '')
+      void platform.analytics.setUserId(configuration.analyticsUserId);
   };
 
   const zoneBody = async () => {

@@ -14,7 +14,11 @@ describe('the application theme', () => {
     expect(Object.values(theme.textTheme).map((style) => style.fontSize)).toEqual([
       96, 60, 48, 34, 24, 20, 16, 14, 16, 14, 14, 12, 10,
     ]);
-    expect(theme.textTheme.bodyText2).toMatchObject({ fontFamily: 'Roboto', fontWeight: 300, fontStyle: 'normal' });
+    expect(theme.textTheme.bodyText2).toMatchObject({
+      fontFamily: 'Roboto',
+      fontWeight: 300,
+      fontStyle: 'normal',
+    });
   });
 
   it('takes the "on" colours of a dark scheme for text on the primary colour', () => {
@@ -50,7 +54,9 @@ describe('the font catalogue', () => {
   });
 
   it('fails an unknown family by name', () => {
-    expect(() => fontFamily('Comic Sans')).toThrow(new Error("No font family by name 'Comic Sans' was found."));
+    expect(() => fontFamily('Comic Sans')).toThrow(
+      new Error("No font family by name 'Comic Sans' was found."),
+    );
   });
 });
 
@@ -70,7 +76,11 @@ describe('the icon catalogue', () => {
   });
 
   it('refuses icons it cannot draw', () => {
-    expect(() => glyph({ codePoint: 1, fontFamily: 'MaterialIcons', fontPackage: '', matchTextDirection: false })).toThrow();
-    expect(() => glyph({ codePoint: 1, fontFamily: 'Wingdings', fontPackage: '', matchTextDirection: false })).toThrow();
+    expect(() =>
+      glyph({ codePoint: 1, fontFamily: 'MaterialIcons', fontPackage: '', matchTextDirection: false }),
+    ).toThrow();
+    expect(() =>
+      glyph({ codePoint: 1, fontFamily: 'Wingdings', fontPackage: '', matchTextDirection: false }),
+    ).toThrow();
   });
 });

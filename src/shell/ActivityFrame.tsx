@@ -1,4 +1,13 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonMenuButton,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { type ReactNode, useMemo } from 'react';
 import { BannerSlot } from '../ads/BannerSlot';
 import { type ActivityDescriptor, type TitleBarAction, themeOf } from '../app/configuration';
@@ -61,7 +70,14 @@ export function useStandardHandlers(): ActionHandlers {
  * An activity's screen: its theme, its title bar with leading control, title and actions, the
  * body, and the banner slot at the bottom when the activity shows banners.
  */
-export function ActivityFrame({ descriptor, actions, handlers, header, scrollY = true, children }: FrameProps) {
+export function ActivityFrame({
+  descriptor,
+  actions,
+  handlers,
+  header,
+  scrollY = true,
+  children,
+}: FrameProps) {
   const { configuration } = useAppServices();
   const brightness = useSystemBrightness();
   const standard = useStandardHandlers();
@@ -76,7 +92,10 @@ export function ActivityFrame({ descriptor, actions, handlers, header, scrollY =
             </IonButtons>
             <IonTitle className="app-title">{descriptor.title}</IonTitle>
             <IonButtons slot="end">
-              <TitleBarActions actions={actions ?? descriptor.actions} handlers={{ ...standard, ...handlers }} />
+              <TitleBarActions
+                actions={actions ?? descriptor.actions}
+                handlers={{ ...standard, ...handlers }}
+              />
             </IonButtons>
           </IonToolbar>
         </IonHeader>

@@ -2,7 +2,17 @@ import type { CSSProperties } from 'react';
 import { glyph, type IconData } from '../app/icons';
 
 /** An icon from the configuration, drawn with the icon font it names. Decorative unless labelled. */
-export function Icon({ icon, size = 24, colour, label }: { icon: IconData; size?: number; colour?: string; label?: string }) {
+export function Icon({
+  icon,
+  size = 24,
+  colour,
+  label,
+}: {
+  icon: IconData;
+  size?: number;
+  colour?: string;
+  label?: string;
+}) {
   const { cssFamily, cssWeight, text } = glyph(icon);
   const style: CSSProperties = {
     fontFamily: cssFamily,

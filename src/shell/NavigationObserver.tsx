@@ -3,7 +3,11 @@ import { useLocation, useNavigationType } from 'react-router-dom';
 import type { NavigationKind } from '../platform/errorReporter';
 import { usePlatform } from './appServices';
 
-const kinds: Readonly<Record<string, NavigationKind>> = { PUSH: 'didPush', POP: 'didPop', REPLACE: 'didReplace' };
+const kinds: Readonly<Record<string, NavigationKind>> = {
+  PUSH: 'didPush',
+  POP: 'didPop',
+  REPLACE: 'didReplace',
+};
 
 /** Records every route change with the error reporter, with the names of the routes involved. */
 export function NavigationObserver() {

@@ -20,7 +20,9 @@ export function NotFoundScreen() {
         <div className="not-found">
           <h1>Page not found</h1>
           <p>This page is not part of the library.</p>
-          <IonButton onClick={() => navigator.replace(configuration.initialRoute)}>Go to the library</IonButton>
+          <IonButton onClick={() => navigator.replace(configuration.initialRoute)}>
+            Go to the library
+          </IonButton>
         </div>
       </IonContent>
     </IonPage>

@@ -27,7 +27,8 @@ export function TitleBarActions({ actions, handlers }: Props) {
   return (
     <>
       {buttons.map((action, index) => (
-        <ActionButton key={`${action.kind}-${index}`} action={action} handlers={handlers} />
+        // biome-ignore lint/suspicious/noArrayIndexKey: a screen's actions are a fixed list that never reorders
+        <ActionButton key={index} action={action} handlers={handlers} />
       ))}
       {overflow.length > 0 && (
         <MenuButton label="More actions" entries={overflow.map((action) => entryOf(action, handlers))} />

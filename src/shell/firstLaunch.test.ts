@@ -4,8 +4,11 @@ import { type FirstLaunchDialog, firstLaunchChecks } from './firstLaunch';
 
 function run(agreementEnabled: boolean, launchNoticeEnabled: boolean, platform = fakePlatform()) {
   const shown: FirstLaunchDialog[] = [];
-  const checks = firstLaunchChecks({ agreementEnabled, launchNoticeEnabled }, platform.preferences, platform.clock, (d) =>
-    shown.push(d),
+  const checks = firstLaunchChecks(
+    { agreementEnabled, launchNoticeEnabled },
+    platform.preferences,
+    platform.clock,
+    (d) => shown.push(d),
   );
   return { platform, shown, checks };
 }

@@ -15,7 +15,10 @@ describe('the route table', () => {
 
   it('lets the later of two activities with one route name win', () => {
     const [first, second] = configuration.activities as [Activity, Activity];
-    const impostor: Activity = { ...second, descriptor: { ...second.descriptor, routeName: first.descriptor.routeName } };
+    const impostor: Activity = {
+      ...second,
+      descriptor: { ...second.descriptor, routeName: first.descriptor.routeName },
+    };
     const table = routeTable([first, impostor]);
     expect(table.size).toBe(1);
     expect(table.get(first.descriptor.routeName)).toBe(impostor);

@@ -13,5 +13,7 @@ export function routeTable(activities: readonly Activity[]): ReadonlyMap<string,
  */
 export function activityForRoute(configuration: AppConfiguration, activity: Activity): Activity {
   const routeName = activity.descriptor.routeName;
-  return configuration.activities.find((candidate) => candidate.descriptor.routeName === routeName) ?? activity;
+  return (
+    configuration.activities.find((candidate) => candidate.descriptor.routeName === routeName) ?? activity
+  );
 }

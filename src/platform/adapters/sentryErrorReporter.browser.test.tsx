@@ -38,7 +38,11 @@ describe('error reporting', () => {
   it('sends reports with the release, the scope and the activity tag to the service', async () => {
     const reporter = sentryErrorReporter();
     await reporter.init(
-      { dsn: `http://public@127.0.0.1:${inject('errorCollectorPort')}/42`, release: 'app.test+1.0.2+1003@2.0.10', hintTag: 'activity' },
+      {
+        dsn: `http://public@127.0.0.1:${inject('errorCollectorPort')}/42`,
+        release: 'app.test+1.0.2+1003@2.0.10',
+        hintTag: 'activity',
+      },
       async () => {},
     );
     reporter.configureScope({
@@ -59,7 +63,10 @@ describe('error reporting', () => {
       activity: 'pdf_activity',
     });
     expect(tagged.breadcrumbs).toContainEqual(
-      expect.objectContaining({ message: 'didPush', data: { from: '/dashboard_1630926512_0e45a795d7', to: '/about' } }),
+      expect.objectContaining({
+        message: 'didPush',
+        data: { from: '/dashboard_1630926512_0e45a795d7', to: '/about' },
+      }),
     );
 
     reporter.reportException('a rejection that was not an Error', 'at somewhere (app.js:1:1)');
@@ -73,7 +80,10 @@ describe('error reporting', () => {
     window.addEventListener('unhandledrejection', onRejection);
     const reporter = sentryErrorReporter();
     // Port 9 (discard) has no listener on this machine.
-    await reporter.init({ dsn: 'http://public@127.0.0.1:9/42', release: 'r', hintTag: 'activity' }, async () => {});
+    await reporter.init(
+      { dsn: 'http://public@127.0.0.1:9/42', release: 'r', hintTag: 'activity' },
+      async () => {},
+    );
     expect(() => reporter.reportException(new Error('lost report'), undefined, 'pdf_activity')).not.toThrow();
     const sentry = await import('@sentry/capacitor');
     await sentry.flush(2000);

@@ -11,7 +11,7 @@ function hintText(hint: EventHint): unknown {
 
 function asError(error: unknown, stack: string | undefined): Error {
   if (error instanceof Error) return error;
-  const wrapped = new Error(typeof error === 'string' ? error : JSON.stringify(error) ?? String(error));
+  const wrapped = new Error(typeof error === 'string' ? error : (JSON.stringify(error) ?? String(error)));
   if (stack !== undefined) wrapped.stack = stack;
   return wrapped;
 }
@@ -33,7 +33,8 @@ export function sentryErrorReporter(): ErrorReporter {
             dsn: options.dsn,
             release: options.release,
             // Escaped errors reach the app's own guard, which reports them once.
-            integrations: (defaults) => defaults.filter((integration) => integration.name !== 'GlobalHandlers'),
+            integrations: (defaults) =>
+              defaults.filter((integration) => integration.name !== 'GlobalHandlers'),
             beforeSend: (event: ErrorEvent, hint: EventHint) => addActivityTag(event, hintText(hint)),
           },
           react.init,
