@@ -1,13 +1,10 @@
 // Fakes for the platform services that cannot run in tests (the store, the native share sheet,
 // the ad SDK) and recording versions of the rest. Tests build a Platform from these.
 
-import type { AdapterStatus, AdNetwork } from '../src/platform/adNetwork';
 import type { Analytics } from '../src/platform/analytics';
-import type { AppLifecycle, LifecycleState } from '../src/platform/appLifecycle';
 import type { AssetReader } from '../src/platform/assetReader';
 import type { Cancel, Clock } from '../src/platform/clock';
 import type { ConnectionKind, Connectivity } from '../src/platform/connectivity';
-import type { ConsentService } from '../src/platform/consentService';
 import type { DeviceInfo, DeviceRecord, PlatformName } from '../src/platform/deviceInfo';
 import type {
   ErrorReporter,
@@ -16,7 +13,6 @@ import type {
   NavigationKind,
 } from '../src/platform/errorReporter';
 import type { HostResolver } from '../src/platform/hostResolver';
-import type { HttpClient } from '../src/platform/httpClient';
 import type { PdfRasteriser } from '../src/platform/pdfRasteriser';
 import type { Platform } from '../src/platform/platform';
 import type { Preferences } from '../src/platform/preferences';
@@ -24,7 +20,6 @@ import type { Random } from '../src/platform/random';
 import type { ShareFileRequest, ShareSheet } from '../src/platform/shareSheet';
 import type { StoreReview } from '../src/platform/storeReview';
 import type { SystemAppearance, SystemBrightness } from '../src/platform/systemAppearance';
-import type { TrackingAuthorisation, TrackingStatus } from '../src/platform/trackingAuthorisation';
 import type { UncaughtErrors } from '../src/platform/uncaughtErrors';
 import type { UrlLauncher } from '../src/platform/urlLauncher';
 
@@ -184,19 +179,6 @@ export class FakeStoreReview implements StoreReview {
   }
 }
 
-export class FakeAppLifecycle implements AppLifecycle {
-  readonly #listeners = new Set<(state: LifecycleState) => void>();
-
-  subscribe(listener: (state: LifecycleState) => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  }
-
-  change(state: LifecycleState): void {
-    for (const listener of this.#listeners) listener(state);
-  }
-}
-
 export class FakeConnectivity implements Connectivity {
   readonly #listeners = new Set<(kind: ConnectionKind) => void>();
 
@@ -234,37 +216,6 @@ export class RecordingShareSheet implements ShareSheet {
   }
 }
 
-export class FakeAdNetwork implements AdNetwork {
-  initialisations = 0;
-
-  constructor(private readonly answer: () => Promise<readonly AdapterStatus[]> = async () => []) {}
-
-  initialise(): Promise<readonly AdapterStatus[]> {
-    this.initialisations += 1;
-    return this.answer();
-  }
-}
-
-export class FakeTrackingAuthorisation implements TrackingAuthorisation {
-  requests = 0;
-
-  constructor(private readonly status: TrackingStatus = 'authorized') {}
-
-  async request(): Promise<TrackingStatus> {
-    this.requests += 1;
-    return this.status;
-  }
-}
-
-export class FakeConsentService implements ConsentService {
-  runs = 0;
-
-  async run(): Promise<boolean> {
-    this.runs += 1;
-    return false;
-  }
-}
-
 export class FixedAppearance implements SystemAppearance {
   constructor(private readonly brightness: SystemBrightness = 'light') {}
 
@@ -298,7 +249,6 @@ export const unavailableAssets: AssetReader = {
   url: (path) => `/${path}`,
   bytes: unavailable('The asset reader'),
 };
-export const unavailableHttp: HttpClient = { get: unavailable('The HTTP client') };
 
 export interface FakePlatform extends Platform {
   readonly preferences: MemoryPreferences;
