@@ -1,0 +1,241 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { PDFDict, PDFDocument, PDFName } from 'pdf-lib';
+import { getDocument, type PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  type CatalogueBook,
+  catalogueBooks,
+  coverAssetPath,
+  documentAssetPath,
+  drawerHeaderImagePath,
+  linkCardImagePath,
+} from '../../src/app/catalogue.ts';
+import {
+  clockTime,
+  moonAge,
+  principalPhases,
+  solarPosition,
+  sunDay,
+  synodicMonth,
+} from './books/astronomy.ts';
+import { buildBook } from './books/index.ts';
+import { isOpen, makeMazes, solve } from './books/mazes.ts';
+import { countSolutions, type Grid, makePuzzles } from './books/sudoku.ts';
+import { renderCover, standardFontDataUrl } from './images.ts';
+
+const publicDir = fileURLToPath(new URL('../../public/', import.meta.url));
+const asset = (path: string): Uint8Array => new Uint8Array(readFileSync(join(publicDir, path)));
+
+function pngSize(bytes: Uint8Array): { width: number; height: number } {
+  const signature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  expect(Array.from(bytes.subarray(0, 8))).toEqual(signature);
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  return { width: view.getUint32(16), height: view.getUint32(20) };
+}
+
+async function pageText(pdf: PDFDocumentProxy, pageNumber: number): Promise<string> {
+  const content = await (await pdf.getPage(pageNumber)).getTextContent();
+  return content.items
+    .map((item) => ('str' in item ? item.str : ''))
+    .join(' ')
+    .replace(/\s+/g, ' ');
+}
+
+describe.each(catalogueBooks.map((book) => [book.title, book] as const))(
+  'the committed book %s',
+  (_, book) => {
+    let pdf: PDFDocumentProxy;
+    let destroy: () => Promise<void>;
+
+    beforeAll(async () => {
+      const task = getDocument({ data: asset(documentAssetPath(book)), standardFontDataUrl });
+      destroy = () => task.destroy();
+      pdf = await task.promise;
+    });
+    afterAll(() => destroy());
+
+    it('opens with the page count of the catalogue and carries its title', async () => {
+      expect(pdf.numPages).toBe(book.pageCount);
+      expect(await pageText(pdf, 1)).toContain(book.title);
+      const { info } = await pdf.getMetadata();
+      expect(info).toMatchObject({ Title: book.title });
+    });
+
+    it('prints the page number on a page in the middle', async () => {
+      const middle = Math.ceil(book.pageCount / 2);
+      expect(await pageText(pdf, middle)).toContain(`— ${middle} —`);
+    });
+
+    it('has a cover image of its title page about 600 pixels wide', () => {
+      const { width, height } = pngSize(asset(coverAssetPath(book)));
+      expect(width).toBe(600);
+      expect(height).toBeGreaterThan(width);
+    });
+  },
+);
+
+describe('the drawn images', () => {
+  it.each([
+    ['link card', linkCardImagePath, 600, 400],
+    ['drawer header', drawerHeaderImagePath, 900, 500],
+  ])('the %s is a PNG of the planned size', (_, path, width, height) => {
+    expect(pngSize(asset(path))).toEqual({ width, height });
+  });
+});
+
+describe('the PDFs', () => {
+  it('embed no font files: every font is one of the standard fourteen', async () => {
+    for (const book of catalogueBooks) {
+      const doc = await PDFDocument.load(asset(documentAssetPath(book)), { updateMetadata: false });
+      const fontFiles = doc.context
+        .enumerateIndirectObjects()
+        .filter(([, object]) => object instanceof PDFDict)
+        .filter(([, object]) =>
+          ['FontFile', 'FontFile2', 'FontFile3'].some((key) => (object as PDFDict).has(PDFName.of(key))),
+        );
+      expect(fontFiles, book.title).toEqual([]);
+    }
+  });
+});
+
+describe('the generator', () => {
+  const byContent = (content: CatalogueBook['content']): CatalogueBook => {
+    const book = catalogueBooks.find((b) => b.content === content);
+    if (!book) throw new Error(`no ${content} book`);
+    return book;
+  };
+
+  it('makes the same bytes every time, PDF and cover alike', async () => {
+    const book = byContent('sudoku');
+    const first = await buildBook(book).save();
+    const second = await buildBook(book).save();
+    expect(Buffer.from(second).equals(Buffer.from(first))).toBe(true);
+    const [coverA, coverB] = await Promise.all([renderCover(first), renderCover(second)]);
+    expect(coverB.equals(coverA)).toBe(true);
+  });
+
+  it('matches the committed files', async () => {
+    for (const content of ['guide', 'mazes'] as const) {
+      const book = byContent(content);
+      const made = Buffer.from(await buildBook(book).save());
+      expect(made.equals(Buffer.from(asset(documentAssetPath(book)))), book.title).toBe(true);
+    }
+  });
+});
+
+describe('sudoku puzzles', () => {
+  const puzzles = makePuzzles(byContentId('sudoku'));
+
+  it('each have exactly one solution, the one printed at the back', () => {
+    for (const puzzle of puzzles) {
+      const found: Grid = new Uint8Array(81);
+      expect(countSolutions(puzzle.givens, 2, found)).toBe(1);
+      expect(Array.from(found)).toEqual(Array.from(puzzle.solution));
+      puzzle.givens.forEach((digit, i) => {
+        if (digit !== 0) expect(digit).toBe(puzzle.solution[i]);
+      });
+    }
+  });
+
+  it('grow harder: fewer givens from grade to grade', () => {
+    const givens = (grade: string): number[] =>
+      puzzles.filter((p) => p.grade === grade).map((p) => p.givens.filter((d) => d !== 0).length);
+    expect(Math.max(...givens('Fiendish'))).toBeLessThan(Math.min(...givens('Gentle')));
+  });
+
+  it.each([
+    ['an empty grid', new Uint8Array(81), 2],
+    [
+      'a grid with two 5s in its first row',
+      Uint8Array.from({ length: 81 }, (_, i) => (i === 0 || i === 8 ? 5 : 0)),
+      0,
+    ],
+  ])('counts the solutions of %s', (_, grid, expected) => {
+    expect(countSolutions(grid, 2)).toBe(expected);
+  });
+});
+
+describe('mazes', () => {
+  const mazes = makeMazes(byContentId('mazes'));
+
+  it('are perfect: the passages join every cell with no loop', () => {
+    for (const maze of mazes) {
+      const cells = maze.neighbours.length;
+      expect(maze.passages.size).toBe(cells - 1);
+      const seen = new Set([maze.start]);
+      const queue = [maze.start];
+      while (queue.length > 0) {
+        const cell = queue.pop() as number;
+        for (const n of maze.neighbours[cell] ?? []) {
+          if (!seen.has(n) && isOpen(maze, cell, n)) {
+            seen.add(n);
+            queue.push(n);
+          }
+        }
+      }
+      expect(seen.size).toBe(cells);
+    }
+  });
+
+  it('have solutions that run from start to goal through open passages', () => {
+    for (const maze of mazes) {
+      const path = solve(maze);
+      expect(path[0]).toBe(maze.start);
+      expect(path[path.length - 1]).toBe(maze.goal);
+      for (let i = 1; i < path.length; i++) {
+        expect(isOpen(maze, path[i - 1] as number, path[i] as number)).toBe(true);
+      }
+    }
+  });
+});
+
+describe('the almanac astronomy', () => {
+  it.each([
+    // Published times for London (51.51° N, 0.13° W), in UT.
+    ['midsummer', 2024, 6, 21, '3:43', '20:21'],
+    ['midwinter', 2024, 12, 21, '8:04', '15:53'],
+  ])('gives sunrise and sunset at %s within two minutes', (_, year, month, day, rise, set) => {
+    const sun = sunDay(year, month, day, 51.5074, -0.1278);
+    const minutes = (time: string): number => {
+      const [h = '0', m = '0'] = time.split(':');
+      return Number(h) * 60 + Number(m);
+    };
+    expect(Math.abs(sun.sunrise - minutes(rise))).toBeLessThanOrEqual(2);
+    expect(Math.abs(sun.sunset - minutes(set))).toBeLessThanOrEqual(2);
+    expect(clockTime(sun.sunrise)).toMatch(/^\d{1,2}:\d{2}$/);
+  });
+
+  it('puts the March equinox of 2027 on the 20th', () => {
+    expect(solarPosition(Date.UTC(2027, 2, 20)).declination).toBeLessThan(0);
+    expect(solarPosition(Date.UTC(2027, 2, 21)).declination).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['new moon', Date.UTC(2024, 0, 11, 11, 57), 0],
+    ['full moon', Date.UTC(2024, 8, 18, 2, 34), synodicMonth / 2],
+  ])('puts a known %s within the spread of the mean phases', (_, ms, age) => {
+    const offset = Math.abs(moonAge(ms) - age);
+    expect(Math.min(offset, synodicMonth - offset)).toBeLessThan(0.65);
+  });
+
+  it('lists the principal phases in their cycle, a quarter month apart', () => {
+    const events = principalPhases(Date.UTC(2027, 0, 1), Date.UTC(2028, 0, 1));
+    expect(events.length).toBeGreaterThanOrEqual(49);
+    const names = ['New Moon', 'First Quarter', 'Full Moon', 'Last Quarter'];
+    events.forEach((event, i) => {
+      if (i === 0) return;
+      const previous = events[i - 1];
+      if (!previous) return;
+      expect(names.indexOf(event.phase)).toBe((names.indexOf(previous.phase) + 1) % 4);
+      expect((event.ms - previous.ms) / 86_400_000).toBeCloseTo(synodicMonth / 4, 3);
+    });
+  });
+});
+
+function byContentId(content: CatalogueBook['content']): string {
+  const book = catalogueBooks.find((b) => b.content === content);
+  if (!book) throw new Error(`no ${content} book`);
+  return book.activityId;
+}

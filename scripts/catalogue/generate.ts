@@ -1,0 +1,42 @@
+// Writes the library's assets under public/: each catalogue book's PDF and cover, the link card's
+// image and the drawer header's image. Run with `npm run catalogue`; the output depends on nothing but
+// this code, so running it again leaves every file byte for byte the same.
+
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import {
+  type CatalogueBook,
+  catalogueBooks,
+  coverAssetPath,
+  documentAssetPath,
+  drawerHeaderImagePath,
+  linkCardImagePath,
+} from '../../src/app/catalogue.ts';
+import { buildBook } from './books/index.ts';
+import { drawDrawerHeader, drawLinkCard, renderCover } from './images.ts';
+
+const publicDir = fileURLToPath(new URL('../../public/', import.meta.url));
+
+function write(assetPath: string, bytes: Uint8Array): void {
+  const file = join(publicDir, assetPath);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, bytes);
+  console.log(`  ${assetPath} (${(bytes.length / 1024).toFixed(1)} KiB)`);
+}
+
+async function generateBook(book: CatalogueBook): Promise<void> {
+  const started = performance.now();
+  const pdf = await buildBook(book).save();
+  write(documentAssetPath(book), pdf);
+  write(coverAssetPath(book), await renderCover(pdf));
+  console.log(
+    `${book.title}: ${book.pageCount} pages in ${((performance.now() - started) / 1000).toFixed(1)} s`,
+  );
+}
+
+const started = performance.now();
+for (const book of catalogueBooks) await generateBook(book);
+write(linkCardImagePath, drawLinkCard());
+write(drawerHeaderImagePath, drawDrawerHeader());
+console.log(`Catalogue written in ${((performance.now() - started) / 1000).toFixed(1)} s`);
