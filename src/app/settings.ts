@@ -19,13 +19,13 @@ export interface Settings {
 
 export type Environment = Readonly<Record<string, string | boolean | undefined>>;
 
-interface SettingSpec {
+interface SettingDefinition {
   readonly name: string;
   readonly fallback: string;
 }
 
 /** Every setting with its variable name and built-in value, in the order the README lists them. */
-export const settingSpecs: Readonly<Record<keyof Settings, SettingSpec>> = {
+export const settingDefinitions: Readonly<Record<keyof Settings, SettingDefinition>> = {
   applicationId: { name: 'VITE_APPLICATION_ID', fallback: 'app.vellumora.reader' },
   iosAppStoreId: { name: 'VITE_IOS_APP_STORE_ID', fallback: '' },
   interstitialUnitId: {
@@ -60,9 +60,9 @@ export const settingSpecs: Readonly<Record<keyof Settings, SettingSpec>> = {
 };
 
 export function readSettings(environment: Environment): Settings {
-  const entries = Object.entries(settingSpecs).map(([key, spec]) => {
-    const value = environment[spec.name];
-    return [key, typeof value === 'string' && value.trim() !== '' ? value.trim() : spec.fallback] as const;
+  const entries = Object.entries(settingDefinitions).map(([key, definition]) => {
+    const value = environment[definition.name];
+    return [key, typeof value === 'string' && value.trim() !== '' ? value.trim() : definition.fallback] as const;
   });
   return Object.fromEntries(entries) as unknown as Settings;
 }

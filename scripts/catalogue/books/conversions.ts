@@ -791,12 +791,12 @@ export function buildConversions(book: CatalogueBook): BookDocument {
   doc.titlePage((page, area) => drawCoverRule(page, area, doc.style.primary));
   introductionPage(doc);
   const { primary, pale } = doc.style;
-  for (const spec of tablePages()) {
-    const page = doc.page(spec.section);
-    page.text(spec.title, margin, contentTop + 18, { font: 'Helvetica-Bold', size: 15, colour: primary });
+  for (const plan of tablePages()) {
+    const page = doc.page(plan.section);
+    page.text(plan.title, margin, contentTop + 18, { font: 'Helvetica-Bold', size: 15, colour: primary });
     const noteEnd = textBlock(
       page,
-      spec.note,
+      plan.note,
       margin,
       contentTop + 32,
       contentWidth,
@@ -805,7 +805,7 @@ export function buildConversions(book: CatalogueBook): BookDocument {
     );
     const tablesTop = Math.max(contentTop + 52, noteEnd + 10);
     const gap = 12;
-    const columns = spec.tables.map(
+    const columns = plan.tables.map(
       (column) => (Array.isArray(column) ? column : [column]) as readonly Table[],
     );
     const weightOf = (column: readonly Table[]): number => Math.max(...column.map((t) => t.weight ?? 1));
