@@ -1,5 +1,5 @@
 // Writes the library's assets under public/: each catalogue book's PDF and cover, the link card's
-// image and the drawer header's image. Run with `npm run catalogue`; the output depends on nothing but
+// image, the drawer header's image and the app's icons. Run with `npm run catalogue`; the output depends on nothing but
 // this code, so running it again leaves every file byte for byte the same.
 
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -14,7 +14,7 @@ import {
   linkCardImagePath,
 } from '../../src/app/catalogue.ts';
 import { buildBook } from './books/index.ts';
-import { drawDrawerHeader, drawLinkCard, renderCover } from './images.ts';
+import { drawAppIcon, drawDrawerHeader, drawLinkCard, renderCover } from './images.ts';
 
 const publicDir = fileURLToPath(new URL('../../public/', import.meta.url));
 
@@ -39,4 +39,7 @@ const started = performance.now();
 for (const book of catalogueBooks) await generateBook(book);
 write(linkCardImagePath, drawLinkCard());
 write(drawerHeaderImagePath, drawDrawerHeader());
+write('favicon.png', drawAppIcon(64));
+write('icons/icon-192.png', drawAppIcon(192));
+write('icons/icon-512.png', drawAppIcon(512));
 console.log(`Catalogue written in ${((performance.now() - started) / 1000).toFixed(1)} s`);

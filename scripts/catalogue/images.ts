@@ -194,3 +194,50 @@ export function drawDrawerHeader(): Buffer {
   ctx.fillRect(0, 0, width, height);
   return canvas.toBuffer('image/png');
 }
+
+/**
+ * The app's icon: an open book in cream and the brand's rose on the title bar's deep green.
+ * Full-bleed, so the launcher's mask may round it off.
+ */
+export function drawAppIcon(size: number): Buffer {
+  const canvas: Canvas = createCanvas(size, size);
+  const ctx = canvas.getContext('2d');
+  const u = size / 100;
+  ctx.fillStyle = '#00150f';
+  ctx.fillRect(0, 0, size, size);
+
+  const glow = ctx.createRadialGradient(50 * u, 45 * u, 5 * u, 50 * u, 45 * u, 55 * u);
+  glow.addColorStop(0, 'rgba(173,44,106,0.45)');
+  glow.addColorStop(1, 'rgba(173,44,106,0)');
+  ctx.fillStyle = glow;
+  ctx.fillRect(0, 0, size, size);
+
+  // Two pages curving up from the spine.
+  const page = (side: 1 | -1) => {
+    ctx.beginPath();
+    ctx.moveTo(50 * u, 34 * u);
+    ctx.bezierCurveTo((50 + side * 10) * u, 27 * u, (50 + side * 22) * u, 27 * u, (50 + side * 30) * u, 31 * u);
+    ctx.lineTo((50 + side * 30) * u, 70 * u);
+    ctx.bezierCurveTo((50 + side * 22) * u, 66 * u, (50 + side * 10) * u, 66 * u, 50 * u, 73 * u);
+    ctx.closePath();
+  };
+  ctx.fillStyle = '#ad2c6a';
+  ctx.fillRect(18 * u, 34 * u, 64 * u, 42 * u);
+  for (const side of [-1, 1] as const) {
+    page(side);
+    ctx.fillStyle = '#f7eaf1';
+    ctx.fill();
+  }
+  ctx.strokeStyle = 'rgba(133,31,81,0.55)';
+  ctx.lineWidth = 1.6 * u;
+  for (const side of [-1, 1] as const) {
+    for (let line = 0; line < 4; line++) {
+      const y = (40 + line * 7) * u;
+      ctx.beginPath();
+      ctx.moveTo((50 + side * 6) * u, y);
+      ctx.lineTo((50 + side * 24) * u, y - 1.5 * u);
+      ctx.stroke();
+    }
+  }
+  return canvas.toBuffer('image/png');
+}
