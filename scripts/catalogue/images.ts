@@ -216,7 +216,14 @@ export function drawAppIcon(size: number): Buffer {
   const page = (side: 1 | -1) => {
     ctx.beginPath();
     ctx.moveTo(50 * u, 34 * u);
-    ctx.bezierCurveTo((50 + side * 10) * u, 27 * u, (50 + side * 22) * u, 27 * u, (50 + side * 30) * u, 31 * u);
+    ctx.bezierCurveTo(
+      (50 + side * 10) * u,
+      27 * u,
+      (50 + side * 22) * u,
+      27 * u,
+      (50 + side * 30) * u,
+      31 * u,
+    );
     ctx.lineTo((50 + side * 30) * u, 70 * u);
     ctx.bezierCurveTo((50 + side * 22) * u, 66 * u, (50 + side * 10) * u, 66 * u, 50 * u, 73 * u);
     ctx.closePath();
