@@ -26,10 +26,13 @@ export class NavigationRegistry {
   /**
    * Offers a navigation to every participant in order (all are asked, even after one took it
    * over); when none took it over, it proceeds at once. Proceeding notifies every participant,
-   * then runs `navigate`.
+   * then runs `navigate`; it happens once, however often the participants call it.
    */
   gate(activity: ActivityDescriptor, navigate: () => void): void {
+    let proceeded = false;
     const proceed = () => {
+      if (proceeded) return;
+      proceeded = true;
       for (const participant of this.#participants) participant.notify(activity);
       navigate();
     };

@@ -1,13 +1,28 @@
-import { createContext, type ReactNode, useContext } from 'react';
+import { type ComponentType, createContext, type ReactNode, useContext } from 'react';
 import type { NavigationRegistry } from '../ads/navigationParticipants';
-import type { AppConfiguration } from '../app/configuration';
+import type { AppConfiguration, NativeAdCard } from '../app/configuration';
+import type { RateCoordinator } from '../engagement/rate/rateCoordinator';
 import type { Platform } from '../platform/platform';
 
-/** What every screen can reach: the configuration, the platform and the app-wide services. */
-export interface AppServices {
+/** What start-up hands the root application. */
+export interface StartedServices {
   readonly configuration: AppConfiguration;
   readonly platform: Platform;
   readonly registry: NavigationRegistry;
+}
+
+/** What a native-ad card's tile is given: the card, and the way to leave the grid when it has no ad. */
+export interface NativeAdCardProps {
+  readonly card: NativeAdCard;
+  readonly remove: () => void;
+}
+
+/** What every screen can reach: the configuration, the platform and the app-wide services. */
+export interface AppServices extends StartedServices {
+  /** The one rate-app prompt, prepared by the root application at start. */
+  readonly rate: RateCoordinator;
+  /** Draws a native ad inside its dashboard tile; without it the tile stays empty. */
+  readonly nativeAdCard?: ComponentType<NativeAdCardProps>;
 }
 
 const AppServicesContext = createContext<AppServices | null>(null);

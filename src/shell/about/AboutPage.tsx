@@ -1,10 +1,67 @@
-import type { AboutDescriptor } from '../../app/configuration';
+import { IonButton } from '@ionic/react';
+import type { CSSProperties } from 'react';
+import type { AboutDescriptor, AppConfiguration } from '../../app/configuration';
+import { themeOf } from '../../app/configuration';
+import type { TextStyle } from '../../app/theme';
 import { ActivityFrame } from '../ActivityFrame';
+import { useAppServices } from '../appServices';
+import { useOpenWebPage } from '../openWebPage';
+import { textStyle } from '../themeStyle';
 
+/** The version line: the builder's version, then the app's. */
+export function versionLine(configuration: Pick<AppConfiguration, 'builderVersion' | 'appVersion'>): string {
+  return `VERSION ${configuration.builderVersion} / ${configuration.appVersion}`;
+}
+
+/** A theme text style in the page's text colour, which follows the system's light or dark setting. */
+function pageText(style: TextStyle): CSSProperties {
+  return { ...textStyle(style), color: 'var(--ion-text-color)' };
+}
+
+/**
+ * Who made the app: its versions, name and developer, the button to the developer's page and
+ * the about text, in one column at least as tall as the screen, with a scroll bar always shown.
+ */
 export function AboutPage({ descriptor }: { descriptor: AboutDescriptor }) {
+  const { configuration } = useAppServices();
+  const openWebPage = useOpenWebPage();
+  const text = themeOf(descriptor, configuration).textTheme;
   return (
-    <ActivityFrame descriptor={descriptor}>
-      <div />
+    <ActivityFrame descriptor={descriptor} scrollY={false}>
+      <div className="about-scroll">
+        <div className="about-column">
+          <div style={{ height: 32 }} />
+          <p className="about-version" style={pageText(text.caption)}>
+            {versionLine(configuration)}
+          </p>
+          <div style={{ height: 24 }} />
+          <h1 className="about-title" style={pageText(text.headline5)}>
+            {configuration.title}
+          </h1>
+          <div style={{ height: 4 }} />
+          <p className="about-developer" style={pageText(text.subtitle1)}>
+            {descriptor.developerName}
+          </p>
+          <div className="about-flex" style={{ flexGrow: 1 }} />
+          <div style={{ height: 8 }} />
+          <IonButton
+            fill="outline"
+            className="developer-page-button"
+            onClick={() => openWebPage(descriptor.privacyPolicyUrl)}
+          >
+            DEVELOPER&apos;S PAGE (AD)
+          </IonButton>
+          <div style={{ height: 16 }} />
+          <p className="about-text" style={pageText(text.bodyText1)}>
+            {descriptor.aboutText}
+          </p>
+          <div style={{ height: 32 }} />
+          <div className="about-flex" style={{ flexGrow: 3 }} />
+          <div className="about-flex" style={{ flexGrow: 1 }} />
+          <div style={{ height: 8 }} />
+          <div style={{ height: 10 }} />
+        </div>
+      </div>
     </ActivityFrame>
   );
 }

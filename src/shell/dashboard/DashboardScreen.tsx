@@ -1,10 +1,201 @@
-import type { DashboardDescriptor } from '../../app/configuration';
+import { IonItem, IonLabel, IonList, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { ActivityDescriptor, AppConfiguration, DashboardDescriptor } from '../../app/configuration';
+import { themeOf } from '../../app/configuration';
+import { useHolder } from '../../lib/useHolder';
 import { ActivityFrame } from '../ActivityFrame';
+import { useAppServices } from '../appServices';
+import { useOpenWebPage } from '../openWebPage';
+import { activitySearch } from '../search/activitySearch';
+import { textStyle } from '../themeStyle';
+import { useActivityOpener } from '../useActivityOpener';
+import { CardGrid } from './CardGrid';
+import { DashboardTitleBar } from './DashboardTitleBar';
+import { dashboardTiles } from './dashboardCards';
+import { DashboardState, type SearchResults } from './dashboardState';
+import { useSearchHistory } from './searchHistory';
 
+/** The key under which the card grid's scroll position is kept while the screen lives. */
+const gridScrollKey = 'dashboard';
+
+/**
+ * A dashboard: the title bar that turns into a search field, and below it the card grid, or the
+ * activities the search found. After every frame it was built in, it asks the rate prompt to show.
+ */
 export function DashboardScreen({ descriptor }: { descriptor: DashboardDescriptor }) {
+  const { configuration, platform, rate } = useAppServices();
+  const state = useDashboardState(configuration);
+  const history = useSearchHistory(state, descriptor.routeName);
+  const searching = useHolder(state.searchMode).kind === 'searching';
+  const results = useHolder(state.results);
+  const opener = useActivityOpener();
+  const openWebPage = useOpenWebPage();
+  const [query, setQuery] = useState('');
+
+  const headerRef = useRef<HTMLIonHeaderElement>(null);
+  const inputRef = useRef<HTMLInputElement>(null);
+  const gridRef = useRef<HTMLDivElement>(null);
+  const resultsRef = useRef<HTMLDivElement>(null);
+  const scrollPositions = useRef(new Map<string, number>());
+  const [visible, setVisible] = useState(false);
+
+  // The rate prompt: asked after every frame in which a showing dashboard was built, and once
+  // more when its stored state has been read.
+  useHolder(rate.ready);
+  useEffect(() => {
+    if (!visible) return;
+    return platform.clock.afterFrame(() => rate.maybeShow());
+  });
+
+  useLayoutEffect(() => {
+    if (searching) inputRef.current?.focus();
+    else inputRef.current?.blur();
+  }, [searching]);
+
+  const showingGrid = results.kind === 'noQuery';
+  /** The title bar scrolls away with the layer on show, and casts a shadow once that has scrolled under it. */
+  const followScroll = useCallback(() => {
+    const header = headerRef.current;
+    const layer = showingGrid ? gridRef.current : resultsRef.current;
+    if (header === null || layer === null) return;
+    const offset = Math.min(layer.scrollTop, header.offsetHeight);
+    header.style.transform = offset > 0 ? `translateY(${-offset}px)` : '';
+    header.classList.toggle('ion-no-border', layer.scrollTop <= 0);
+    if (showingGrid && visible) scrollPositions.current.set(gridScrollKey, layer.scrollTop);
+  }, [showingGrid, visible]);
+
+  const restoreGrid = useCallback(() => {
+    const grid = gridRef.current;
+    const kept = scrollPositions.current.get(gridScrollKey);
+    if (grid !== null && kept !== undefined && grid.scrollTop !== kept) grid.scrollTop = kept;
+  }, []);
+  useLayoutEffect(() => {
+    if (showingGrid) restoreGrid();
+    followScroll();
+  }, [showingGrid, restoreGrid, followScroll]);
+  useIonViewWillEnter(() => {
+    restoreGrid();
+    setVisible(true);
+  }, [restoreGrid]);
+  useIonViewDidLeave(() => setVisible(false));
+
+  const edit = (text: string) => {
+    setQuery(text);
+    void state.queryChanged(text);
+  };
+  const clear = () => {
+    edit('');
+    history.close();
+  };
+  const submit = () => {
+    void state.queryChanged(query);
+    history.close();
+  };
+
+  const theme = themeOf(descriptor, configuration);
   return (
-    <ActivityFrame descriptor={descriptor}>
-      <div />
+    <ActivityFrame
+      descriptor={descriptor}
+      scrollY={false}
+      header={
+        <DashboardTitleBar
+          descriptor={descriptor}
+          searching={searching}
+          query={query}
+          headerRef={headerRef}
+          inputRef={inputRef}
+          onOpenSearch={history.open}
+          onQuery={edit}
+          onClear={clear}
+          onSubmit={submit}
+        />
+      }
+    >
+      <div className="dashboard-body">
+        <div
+          ref={gridRef}
+          className={showingGrid ? 'dashboard-layer is-shown' : 'dashboard-layer'}
+          onScroll={followScroll}
+        >
+          <CardGrid
+            tiles={dashboardTiles(descriptor, configuration)}
+            columns={descriptor.columnCount}
+            onOpenActivity={opener.open}
+            onOpenWebPage={openWebPage}
+          />
+        </div>
+        {/* A tap on the list's empty area puts the on-screen keyboard away; keys have nothing to do here. */}
+        {/* biome-ignore lint/a11y/noStaticElementInteractions: see above */}
+        {/* biome-ignore lint/a11y/useKeyWithClickEvents: see above */}
+        <div
+          ref={resultsRef}
+          className={showingGrid ? 'dashboard-layer' : 'dashboard-layer is-shown'}
+          onScroll={followScroll}
+          onClick={(event) => {
+            if ((event.target as Element).closest('ion-item') === null) inputRef.current?.blur();
+          }}
+        >
+          <ResultsList
+            results={results}
+            bodyStyle={textStyle(theme.textTheme.bodyText1)}
+            onOpen={opener.open}
+          />
+        </div>
+      </div>
     </ActivityFrame>
+  );
+}
+
+/** The screen's state holders: made with the screen, closed with it. */
+function useDashboardState(configuration: AppConfiguration): DashboardState {
+  const [state, setState] = useState(() => dashboardState(configuration));
+  useEffect(() => {
+    // React may run a screen's clean-up and then its effects again while keeping the screen;
+    // the holders it closed are then made afresh.
+    if (!state.isClosed) return () => state.close();
+    setState(dashboardState(configuration));
+  }, [state, configuration]);
+  return state;
+}
+
+function dashboardState(configuration: AppConfiguration): DashboardState {
+  return new DashboardState((query) => activitySearch.search(query, configuration));
+}
+
+function ResultsList({
+  results,
+  bodyStyle,
+  onOpen,
+}: {
+  results: SearchResults;
+  bodyStyle: ReturnType<typeof textStyle>;
+  onOpen: (descriptor: ActivityDescriptor) => void;
+}) {
+  // The list that fades out keeps showing what it showed.
+  const [kept, setKept] = useState<readonly ActivityDescriptor[] | null>(null);
+  if (results.kind === 'results' && results.activities !== kept) setKept(results.activities);
+  const activities = results.kind === 'results' ? results.activities : kept;
+  if (activities === null) return null;
+  if (activities.length === 0) {
+    return (
+      <p className="no-matches" style={{ ...bodyStyle, color: 'var(--ion-text-color)' }}>
+        No matches found
+      </p>
+    );
+  }
+  return (
+    <IonList className="search-results" aria-label="Search results">
+      {activities.map((descriptor) => (
+        <IonItem
+          key={descriptor.routeName}
+          button
+          detail={false}
+          className="search-result"
+          onClick={() => onOpen(descriptor)}
+        >
+          <IonLabel>{descriptor.title}</IonLabel>
+        </IonItem>
+      ))}
+    </IonList>
   );
 }

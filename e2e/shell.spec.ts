@@ -1,0 +1,406 @@
+import { type BrowserContext, expect, type Locator, type Page, test } from '@playwright/test';
+import { catalogueBooks } from '../src/app/catalogue';
+
+const mainDashboard = '/dashboard_1630926512_0e45a795d7';
+const secondDashboard = '/dashboard_1630923398_fd6521f0ef';
+const privacyPolicy = 'https://vellumora.app/privacy';
+const storeListing = 'https://play.google.com/store/apps/details?id=app.vellumora.reader';
+const titles = catalogueBooks.map((book) => book.title);
+const day = 24 * 60 * 60 * 1000;
+
+/** A book's screen: its document list, or the viewer it goes straight to when it holds one document. */
+const readerRoute = (id: string) => new RegExp(`/${id}(/document/0)?$`);
+
+/** Pages outside the app answer from here: the machine has no way out. */
+async function answerOutsidePages(context: BrowserContext) {
+  await context.route(/^https:\/\//, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>Outside</title><p>An outside page</p>' }),
+  );
+}
+
+async function openApp(page: Page, path = '/') {
+  await page.goto(path);
+  await expect(page.locator('.ion-page:not(.ion-page-hidden) ion-title').first()).toBeVisible();
+}
+
+const grid = (page: Page) => page.getByRole('list', { name: 'Library' });
+const searchField = (page: Page) => page.getByRole('searchbox', { name: 'Search' });
+const results = (page: Page) => page.getByRole('list', { name: 'Search results' }).locator('ion-item');
+
+async function search(page: Page, text: string) {
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await expect(searchField(page)).toBeFocused();
+  await searchField(page).fill(text);
+}
+
+async function openDrawer(page: Page) {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  const drawer = page.locator('ion-menu');
+  await expect(drawer).toHaveClass(/show-menu/);
+  return drawer;
+}
+
+/** The first page the context opens while `action` runs. */
+async function opensPage(page: Page, action: () => Promise<void>): Promise<string> {
+  const [opened] = await Promise.all([page.context().waitForEvent('page'), action()]);
+  await opened.waitForLoadState();
+  return opened.url();
+}
+
+async function scrollTopOf(layer: Locator): Promise<number> {
+  return layer.evaluate((element) => element.scrollTop);
+}
+
+test.describe('the main dashboard', () => {
+  test('shows its ten items in order: seven books with their covers, two ad slots and the privacy policy', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const tiles = grid(page).getByRole('listitem');
+    await expect(tiles).toHaveCount(10);
+    const expected = [
+      titles[0],
+      titles[1],
+      'ad',
+      titles[2],
+      titles[3],
+      titles[4],
+      'ad',
+      titles[5],
+      titles[6],
+      'Privacy Policy',
+    ];
+    for (const [index, title] of expected.entries()) {
+      const tile = tiles.nth(index);
+      if (title === 'ad') {
+        await expect(tile.getByRole('region', { name: 'Advertisement' })).toBeAttached();
+        continue;
+      }
+      const card = tile.getByRole('button', { name: title, exact: true });
+      await expect(card).toBeAttached();
+      const image = card.locator('img');
+      await expect(image).toHaveAttribute('alt', title as string);
+      await image.scrollIntoViewIfNeeded();
+      await expect
+        .poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+        .toBe(true);
+    }
+  });
+
+  test('loads the matcher with the first search, not with the first screen', async ({ page }) => {
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    await openApp(page);
+    await page.waitForLoadState('networkidle');
+    expect(scripts.some((path) => /fuse/i.test(path))).toBe(false);
+    await search(page, 'pdf');
+    await expect(results(page)).toHaveCount(7);
+    expect(scripts.some((path) => /fuse/i.test(path))).toBe(true);
+  });
+
+  test('opens a book from its card, and keeps the grid where it was on the way back', async ({ page }) => {
+    await openApp(page);
+    const layer = page.locator('.dashboard-layer').first();
+    const titleBar = page.getByRole('banner');
+    await expect(titleBar).toBeInViewport();
+    const card = page.getByRole('button', { name: titles[4] as string, exact: true });
+    await card.scrollIntoViewIfNeeded();
+    const position = await scrollTopOf(layer);
+    expect(position).toBeGreaterThan(0);
+    // The title bar scrolls away with the grid.
+    await expect(titleBar).not.toBeInViewport();
+    await card.click();
+    await expect(page).toHaveURL(readerRoute('pdfreader_1630930379_9442228e58'));
+    await page.goBack();
+    await expect(page).toHaveURL(new RegExp(`${mainDashboard}$`));
+    await expect(card).toBeInViewport();
+    expect(await scrollTopOf(layer)).toBe(position);
+  });
+
+  test('opens the privacy policy from the link card', async ({ page, context }) => {
+    await answerOutsidePages(context);
+    await openApp(page);
+    const card = page.getByRole('button', { name: 'Privacy Policy', exact: true });
+    await card.scrollIntoViewIfNeeded();
+    expect(await opensPage(page, () => card.click())).toBe(privacyPolicy);
+    await expect(card).toBeVisible();
+  });
+
+  test('opens the about page from the title bar menu', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'More options', exact: true }).click();
+    const about = page.getByRole('menuitem', { name: 'About' });
+    await expect(about).toBeVisible();
+    // The menu grows into place; its entry ends 48 high.
+    await expect.poll(async () => (await about.boundingBox())?.height).toBeGreaterThanOrEqual(48);
+    await about.click();
+    await expect(page).toHaveURL(/\/about$/);
+    await expect(page.getByText('VERSION 2.0.10 / 1.0.2')).toBeVisible();
+  });
+});
+
+test.describe('the dashboard search', () => {
+  test('"pdf" lists the seven books in configuration order, and a row opens its book', async ({ page }) => {
+    await openApp(page);
+    await search(page, 'pdf');
+    await expect(results(page)).toHaveText(titles);
+    for (const row of await results(page).all())
+      expect((await row.boundingBox())?.height).toBeGreaterThanOrEqual(48);
+    await results(page)
+      .filter({ hasText: titles[2] as string })
+      .click();
+    await expect(page).toHaveURL(readerRoute('pdfreader_1630930168_74ce755523'));
+  });
+
+  test('a tap on the empty part of the results puts the keyboard away', async ({ page }) => {
+    await openApp(page);
+    await search(page, 'moon');
+    await expect(results(page).first()).toHaveText(titles[2] as string);
+    await expect(searchField(page)).toBeFocused();
+    await page.mouse.click(200, 800);
+    await expect(searchField(page)).not.toBeFocused();
+    await expect(searchField(page)).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`${mainDashboard}$`));
+  });
+
+  for (const query of ['moon almanac', 'MOON ALMANAC', 'Moon Almanac']) {
+    test(`finds a book by its name in any case: ${query}`, async ({ page }) => {
+      await openApp(page);
+      await search(page, query);
+      await expect(results(page)).toHaveText([titles[2] as string]);
+    });
+  }
+
+  test('shows "No matches found" for text that matches nothing; clearing it brings back the grid where it was', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await search(page, '');
+    const layer = page.locator('.dashboard-layer').first();
+    await layer.evaluate((element) => {
+      element.scrollTop = 700;
+    });
+    await searchField(page).fill('zzzzqqq');
+    await expect(page.getByText('No matches found')).toBeVisible();
+    await expect(grid(page)).not.toBeVisible();
+
+    await page.getByRole('button', { name: 'Clear search' }).click();
+    await expect(grid(page)).toBeVisible();
+    await expect(page.getByText('No matches found')).not.toBeVisible();
+    await expect(searchField(page)).not.toBeVisible();
+    expect(await scrollTopOf(layer)).toBe(700);
+  });
+
+  test('submitting keeps the results and closes the field', async ({ page }) => {
+    await openApp(page);
+    await search(page, 'sudoku');
+    await page.getByRole('button', { name: 'Submit search' }).click();
+    await expect(searchField(page)).not.toBeVisible();
+    await expect(results(page)).toHaveText([titles[1] as string]);
+    await expect(page.getByRole('button', { name: 'Search', exact: true })).toBeVisible();
+  });
+
+  test("the browser's back closes the search first, and only a second back leaves the dashboard", async ({
+    page,
+  }) => {
+    await openApp(page, '/about');
+    await openApp(page, mainDashboard);
+    await search(page, 'pdf');
+    await expect(results(page)).toHaveCount(7);
+
+    await page.goBack();
+    await expect(searchField(page)).not.toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`${mainDashboard}$`));
+    await expect(results(page)).toHaveCount(7);
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/about$/);
+  });
+
+  test('back from a book opened in the results returns to the open search', async ({ page }) => {
+    await openApp(page);
+    await search(page, 'labyrinth');
+    await results(page).first().click();
+    await expect(page).toHaveURL(readerRoute('pdfreader_1630930272_c6e0dfccc7'));
+    await page.goBack();
+    await expect(searchField(page)).toHaveValue('labyrinth');
+    await expect(searchField(page)).toBeVisible();
+    await page.goBack();
+    await expect(searchField(page)).not.toBeVisible();
+  });
+});
+
+test.describe('the drawer', () => {
+  test('lists the dashboards and the books, with "About" below', async ({ page }) => {
+    await openApp(page);
+    const drawer = await openDrawer(page);
+    await expect(drawer.locator('.drawer-title')).toHaveText('Vellumora');
+    await expect(drawer.locator('.drawer-list ion-item ion-label')).toHaveText([
+      'Vellumora',
+      ...titles,
+      'Dashboard',
+    ]);
+    await expect(drawer.locator('.drawer-footer ion-item ion-label')).toHaveText('About');
+  });
+
+  test('opens a book, closing itself first', async ({ page }) => {
+    await openApp(page);
+    const drawer = await openDrawer(page);
+    await drawer.locator('ion-item', { hasText: titles[5] as string }).click();
+    await expect(page).toHaveURL(readerRoute('pdfreader_1630930433_2fb7988a28'));
+    await expect(drawer).not.toHaveClass(/show-menu/);
+  });
+
+  test('opens the second dashboard, which shows no cards and searches all the same', async ({ page }) => {
+    await openApp(page);
+    const drawer = await openDrawer(page);
+    await drawer.locator('ion-item', { hasText: 'Dashboard' }).click();
+    await expect(page).toHaveURL(new RegExp(`${secondDashboard}$`));
+    const screen = page.locator('.ion-page:not(.ion-page-hidden)', {
+      has: page.locator('ion-title', { hasText: 'Dashboard' }),
+    });
+    await expect(screen.getByRole('list', { name: 'Library' }).getByRole('listitem')).toHaveCount(0);
+    await screen.getByRole('button', { name: 'Search', exact: true }).click();
+    await screen.getByRole('searchbox', { name: 'Search' }).fill('pdf');
+    await expect(screen.getByRole('list', { name: 'Search results' }).locator('ion-item')).toHaveCount(7);
+  });
+
+  test('closes on the entry of the dashboard on show, without adding a step to go back', async ({ page }) => {
+    await openApp(page, '/about');
+    await openApp(page, mainDashboard);
+    const drawer = await openDrawer(page);
+    await drawer.locator('.drawer-list ion-item', { hasText: 'Vellumora' }).click();
+    await expect(drawer).not.toHaveClass(/show-menu/);
+    await expect(page).toHaveURL(new RegExp(`${mainDashboard}$`));
+    await page.goBack();
+    await expect(page).toHaveURL(/\/about$/);
+  });
+
+  test('opens the about page from its "About" entry', async ({ page }) => {
+    await openApp(page);
+    const drawer = await openDrawer(page);
+    await drawer.locator('.drawer-footer ion-item').click();
+    await expect(page).toHaveURL(/\/about$/);
+    await expect(drawer).not.toHaveClass(/show-menu/);
+  });
+
+  test('opens with a swipe from the start edge on a dashboard, and not on the about page', async ({
+    page,
+  }) => {
+    const swipe = async () => {
+      await page.mouse.move(4, 400);
+      await page.mouse.down();
+      for (const x of [40, 90, 150, 220, 290]) await page.mouse.move(x, 405);
+      await page.mouse.up();
+    };
+    await openApp(page);
+    await swipe();
+    const drawer = page.locator('ion-menu');
+    await expect(drawer).toHaveClass(/show-menu/);
+    await drawer.locator('.drawer-footer ion-item').click();
+    await expect(page).toHaveURL(/\/about$/);
+    await expect(drawer).not.toHaveClass(/show-menu/);
+    await swipe();
+    await expect(page.getByText('VERSION 2.0.10 / 1.0.2')).toBeVisible();
+    await expect(drawer).not.toHaveClass(/show-menu/);
+  });
+});
+
+test.describe('the about page', () => {
+  test("shows the versions, the app and its developer, and opens the developer's page", async ({
+    page,
+    context,
+  }) => {
+    await answerOutsidePages(context);
+    await openApp(page, '/about');
+    await expect(page.getByText('VERSION 2.0.10 / 1.0.2')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Vellumora' })).toBeVisible();
+    await expect(page.getByText('Vellumora Studio')).toBeVisible();
+    const button = page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
+    expect(await opensPage(page, () => button.click())).toBe(privacyPolicy);
+    await expect(page).toHaveURL(/\/about$/);
+  });
+});
+
+test.describe('the rate prompt', () => {
+  const installed = Date.UTC(2027, 2, 1, 8, 0, 0);
+  const dialog = (page: Page) => page.getByRole('alertdialog', { name: 'Rate app' });
+  const stored = (page: Page, key: string) =>
+    page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
+
+  /** Starts the app at `time` and waits until the prompt has read its state and the dashboard was drawn again. */
+  async function startAt(page: Page, time: number, launches: number) {
+    await page.clock.setFixedTime(time);
+    await openApp(page);
+    await expect.poll(() => stored(page, 'rateApp_launches')).toBe(String(launches));
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+  }
+
+  test('is absent on the first day and shown from the next day on, until a button is chosen', async ({
+    page,
+  }) => {
+    await startAt(page, installed, 1);
+    await search(page, 'pdf');
+    await expect(results(page)).toHaveCount(7);
+    await expect(dialog(page)).toHaveCount(0);
+    expect(await stored(page, 'rateApp_minimumDate')).toBe(String((installed + day) / 1000));
+
+    await startAt(page, installed + day, 2);
+    await expect(dialog(page)).toBeVisible();
+    await expect(dialog(page)).toContainText(
+      'If you enjoy this app, please rate this app on Google Play Store.',
+    );
+    await expect(dialog(page).getByRole('button')).toHaveText(['RATE', 'NO THANKS', 'MAYBE LATER']);
+
+    await startAt(page, installed + 3 * day, 3);
+    await expect(dialog(page)).toBeVisible();
+  });
+
+  test('"MAYBE LATER" asks again the next day', async ({ page }) => {
+    await startAt(page, installed, 1);
+    await startAt(page, installed + day, 2);
+    await dialog(page).getByRole('button', { name: 'MAYBE LATER' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    expect(await stored(page, 'rateApp_minimumDate')).toBe(String((installed + 2 * day) / 1000));
+
+    await startAt(page, installed + day + 60_000, 3);
+    await expect(dialog(page)).toHaveCount(0);
+    await startAt(page, installed + 2 * day, 4);
+    await expect(dialog(page)).toBeVisible();
+  });
+
+  test('a tap beside the dialog counts as "MAYBE LATER"', async ({ page }) => {
+    await startAt(page, installed, 1);
+    await startAt(page, installed + day, 2);
+    await expect(dialog(page)).toBeVisible();
+    await page.locator('ion-alert.rate-dialog ion-backdrop').click({ position: { x: 10, y: 10 } });
+    await expect(dialog(page)).toHaveCount(0);
+    expect(await stored(page, 'rateApp_minimumDate')).toBe(String((installed + 2 * day) / 1000));
+  });
+
+  test('"NO THANKS" is never asked again', async ({ page }) => {
+    await startAt(page, installed, 1);
+    await startAt(page, installed + day, 2);
+    await dialog(page).getByRole('button', { name: 'NO THANKS' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    expect(await stored(page, 'rateApp_doNotOpenAgain')).toBe('true');
+    await startAt(page, installed + 30 * day, 3);
+    await expect(dialog(page)).toHaveCount(0);
+  });
+
+  test('"RATE" opens the store listing and is never asked again', async ({ page, context }) => {
+    await answerOutsidePages(context);
+    await startAt(page, installed, 1);
+    await startAt(page, installed + day, 2);
+    const rate = dialog(page).getByRole('button', { name: 'RATE', exact: true });
+    expect(await opensPage(page, () => rate.click())).toBe(storeListing);
+    await expect(dialog(page)).toHaveCount(0);
+    expect(await stored(page, 'rateApp_doNotOpenAgain')).toBe('true');
+    await startAt(page, installed + 30 * day, 3);
+    await expect(dialog(page)).toHaveCount(0);
+  });
+});

@@ -1,0 +1,31 @@
+import type { ActivityDescriptor } from '../app/configuration';
+import type { NavigationRegistry } from './navigationParticipants';
+
+/** What the opener needs from the screen it was asked from. */
+export interface OpenerContext {
+  /** Pushes a route by name on the root navigator. */
+  push(routeName: string): void;
+  /** Closes the drawer; completes once it is closed. */
+  closeDrawer(): Promise<void>;
+}
+
+/** The one way screens open an activity: dashboard cards, search results and the drawer. */
+export interface ActivityOpener {
+  /** Offers the navigation to the navigation participants, then pushes the activity's route. */
+  open(activity: ActivityDescriptor): void;
+  /** Closes the drawer first, then opens the activity as `open` does. */
+  openFromDrawer(activity: ActivityDescriptor): Promise<void>;
+}
+
+export function activityOpener(registry: NavigationRegistry, context: OpenerContext): ActivityOpener {
+  const open = (activity: ActivityDescriptor) => {
+    registry.gate(activity, () => context.push(activity.routeName));
+  };
+  return {
+    open,
+    async openFromDrawer(activity) {
+      await context.closeDrawer();
+      open(activity);
+    },
+  };
+}

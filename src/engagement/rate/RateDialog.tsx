@@ -1,0 +1,31 @@
+import { IonAlert } from '@ionic/react';
+import { useHolder } from '../../lib/useHolder';
+import type { RateChoice, RateCoordinator } from './rateCoordinator';
+
+const choices: readonly { readonly text: string; readonly role: RateChoice }[] = [
+  { text: 'RATE', role: 'rate' },
+  { text: 'NO THANKS', role: 'noThanks' },
+  { text: 'MAYBE LATER', role: 'maybeLater' },
+];
+
+function choiceOf(role: string | undefined): RateChoice {
+  return choices.find((choice) => choice.role === role)?.role ?? 'maybeLater';
+}
+
+/**
+ * The "Rate app" dialog, shown while the coordinator asks for it. Dismissing it without a button
+ * (a tap outside it, the back button) counts as "MAYBE LATER".
+ */
+export function RateDialog({ coordinator }: { coordinator: RateCoordinator }) {
+  const open = useHolder(coordinator.dialog);
+  return (
+    <IonAlert
+      isOpen={open}
+      header="Rate app"
+      message={coordinator.settings.message}
+      cssClass="rate-dialog"
+      buttons={choices.map(({ text, role }) => ({ text, role }))}
+      onDidDismiss={(event) => void coordinator.choose(choiceOf(event.detail.role))}
+    />
+  );
+}

@@ -1,0 +1,158 @@
+import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { mountScreen, testConfiguration } from '../../../test/shell/mountScreen';
+import { mainDashboardRoute, secondDashboardRoute } from '../../app/builtInConfiguration';
+import type {
+  Activity,
+  AppConfiguration,
+  DashboardDescriptor,
+  ShareAction,
+  TitleBarAction,
+} from '../../app/configuration';
+import { materialIcon } from '../../app/icons';
+import { rateKeys } from '../../engagement/rate/rateCoordinator';
+import type { NativeAdCardProps } from '../appServices';
+
+/** Android's back button as Ionic delivers it: every registered handler, highest priority first. */
+function pressSystemBack() {
+  const handlers: { priority: number; handler: (next: () => void) => void }[] = [];
+  document.dispatchEvent(
+    new CustomEvent('ionBackButton', {
+      detail: {
+        register: (priority: number, handler: (next: () => void) => void) =>
+          handlers.push({ priority, handler }),
+      },
+    }),
+  );
+  const ordered = handlers.sort((a, b) => b.priority - a.priority);
+  const run = (index: number) => ordered[index]?.handler(() => run(index + 1));
+  run(0);
+}
+
+/** The title of the screen on show, once the navigator has finished moving between screens. */
+function shownPage() {
+  const shown = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')];
+  return shown.length === 1 ? shown[0]?.querySelector('ion-title') : null;
+}
+const searchField = () => page.getByRole('searchbox', { name: 'Search' });
+
+/** A native-ad card whose ad never arrives: a tap makes it ask to be removed. */
+function FailingAd({ remove }: NativeAdCardProps) {
+  return (
+    <button type="button" onClick={remove}>
+      No ad to show
+    </button>
+  );
+}
+
+function withMainDashboard(
+  change: (descriptor: DashboardDescriptor) => DashboardDescriptor,
+): AppConfiguration {
+  return {
+    ...testConfiguration,
+    activities: testConfiguration.activities.map(
+      (activity): Activity =>
+        activity.descriptor.routeName === mainDashboardRoute && activity.descriptor.kind === 'dashboard'
+          ? { ...activity, descriptor: change(activity.descriptor) }
+          : activity,
+    ),
+  };
+}
+
+describe('the dashboard screen', () => {
+  it('closes the search on the system back action first, and leaves the dashboard on the second', async () => {
+    const { platform } = await mountScreen({ route: mainDashboardRoute });
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('navigation').getByText('Dashboard', { exact: true }).click();
+    await expect.poll(() => shownPage()?.textContent).toBe('Dashboard');
+
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await expect.element(searchField()).toHaveFocus();
+    await searchField().fill('pdf');
+    const results = page.getByRole('list', { name: 'Search results' }).getByRole('listitem');
+    await expect.poll(() => results.elements().length).toBe(7);
+
+    pressSystemBack();
+    await expect.poll(() => searchField().elements()).toHaveLength(0);
+    expect(shownPage()?.textContent).toBe('Dashboard');
+    expect(platform.errorReporter.navigations.at(-1)).toMatchObject({
+      kind: 'didPush',
+      route: secondDashboardRoute,
+    });
+
+    pressSystemBack();
+    await expect.poll(() => shownPage()?.textContent).toBe('Vellumora');
+    expect(platform.errorReporter.navigations.at(-1)).toMatchObject({
+      kind: 'didPop',
+      route: mainDashboardRoute,
+    });
+  });
+
+  it('shows two of four title-bar actions as buttons and the other two in an overflow menu', async () => {
+    const about = testConfiguration.activities[0]?.descriptor.actions[0] as TitleBarAction;
+    const share: ShareAction = {
+      kind: 'share',
+      icon: materialIcon(58771),
+      size: 48,
+      padding: 8,
+      tooltip: 'Share',
+      entryLabel: 'Share',
+      entryHeight: 48,
+    };
+    const configuration = withMainDashboard((descriptor) => ({
+      ...descriptor,
+      actions: [share, about, share, about],
+    }));
+    await mountScreen({ route: mainDashboardRoute, configuration });
+    const bar = page.getByRole('banner');
+    await expect.element(bar.getByRole('button', { name: 'Share' })).toBeVisible();
+    await expect.element(bar.getByRole('button', { name: 'More options' })).toBeVisible();
+    await bar.getByRole('button', { name: 'More actions' }).click();
+    const entries = page.getByRole('menuitem');
+    await expect.poll(() => entries.elements().map((entry) => entry.textContent)).toEqual(['Share', 'About']);
+    await page.getByRole('menuitem', { name: 'About' }).click();
+    await expect.poll(() => shownPage()?.textContent).toBe('About');
+  });
+
+  it('drops a native-ad card that asks to be removed, and moves the cards after it up', async () => {
+    await mountScreen({ route: mainDashboardRoute, services: { nativeAdCard: FailingAd } });
+    const slots = page.getByRole('region', { name: 'Advertisement' });
+    await expect.poll(() => slots.elements().length).toBe(2);
+    const book = page.getByRole('button', { name: 'Moon Almanac 2027' });
+    const before = book.element().getBoundingClientRect().top;
+
+    await page.getByRole('button', { name: 'No ad to show' }).first().click();
+    await expect.poll(() => slots.elements().length).toBe(1);
+    expect(page.getByRole('list', { name: 'Library' }).getByRole('listitem').elements()).toHaveLength(9);
+    const after = book.element().getBoundingClientRect().top;
+    const slotHeight = slots.element().getBoundingClientRect().height + 12;
+    expect(before - after).toBeCloseTo(slotHeight, 0);
+  });
+
+  it('shows the rate prompt after a frame once its stored state has been read, and saves the choice', async () => {
+    const first = await mountScreen({ route: mainDashboardRoute });
+    const { platform } = first;
+    await expect.poll(() => first.services.rate.ready.state).toBe(true);
+    expect(platform.preferences.values.get(rateKeys.launches)).toBe('1');
+    const dialog = page.getByRole('alertdialog', { name: 'Rate app' });
+    platform.clock.drawFrame();
+    expect(dialog.elements()).toHaveLength(0);
+    await first.screen.unmount();
+
+    // A day later the next start shows it.
+    platform.clock.advance(24 * 60 * 60 * 1000);
+    const next = await mountScreen({ route: mainDashboardRoute, platform });
+    await expect.poll(() => next.services.rate.ready.state).toBe(true);
+    await expect
+      .poll(() => {
+        platform.clock.drawFrame();
+        return dialog.elements().length;
+      })
+      .toBe(1);
+    await expect
+      .element(dialog.getByText('If you enjoy this app, please rate this app on Google Play Store.'))
+      .toBeVisible();
+    await dialog.getByRole('button', { name: 'NO THANKS' }).click();
+    await expect.poll(() => platform.preferences.values.get(rateKeys.doNotOpenAgain)).toBe('true');
+  });
+});

@@ -1,0 +1,161 @@
+import { describe, expect, it } from 'vitest';
+import {
+  builtInConfiguration,
+  linkCardKey,
+  mainDashboardRoute,
+  nativeAdCardKeys,
+  secondDashboardRoute,
+} from '../../app/builtInConfiguration';
+import type { ActivityDescriptor, DashboardDescriptor } from '../../app/configuration';
+import { readSettings } from '../../app/settings';
+import { dashboardTiles } from './dashboardCards';
+import { DashboardState, type SearchResults } from './dashboardState';
+import { staggeredLayout } from './staggeredLayout';
+
+const configuration = builtInConfiguration(readSettings({}));
+const dashboard = (route: string) =>
+  configuration.activities.find((activity) => activity.descriptor.routeName === route)
+    ?.descriptor as DashboardDescriptor;
+const main = dashboard(mainDashboardRoute);
+
+describe('the dashboard cards', () => {
+  it('are the ten items of the main dashboard, in order', () => {
+    const tiles = dashboardTiles(main, configuration);
+    const readerTitles = configuration.activities
+      .filter((activity) => activity.descriptor.kind === 'pdfReader')
+      .map((activity) => activity.descriptor.title);
+    expect(tiles.map(({ card }) => (card.kind === 'nativeAd' ? 'ad' : card.title))).toEqual([
+      readerTitles[0],
+      readerTitles[1],
+      'ad',
+      readerTitles[2],
+      readerTitles[3],
+      readerTitles[4],
+      'ad',
+      readerTitles[5],
+      readerTitles[6],
+      'Privacy Policy',
+    ]);
+    expect(tiles.map(({ item }) => item.cardKey).filter((key) => key !== mainDashboardRoute)).toEqual([
+      nativeAdCardKeys[0],
+      nativeAdCardKeys[1],
+      linkCardKey,
+    ]);
+    expect(new Set(tiles.map((tile) => tile.key)).size).toBe(10);
+  });
+
+  it('are worked out once per descriptor', () => {
+    expect(dashboardTiles(main, configuration)).toBe(dashboardTiles(main, configuration));
+  });
+
+  it('leave out an item whose card key or owner is unknown', () => {
+    const odd: DashboardDescriptor = {
+      ...main,
+      items: [
+        { ownerRouteName: mainDashboardRoute, cardKey: 'linkcard_1600000000_0000000000' },
+        { ownerRouteName: '/pdfreader_1600000000_0000000000', cardKey: mainDashboardRoute },
+        { ownerRouteName: mainDashboardRoute, cardKey: linkCardKey },
+      ],
+    };
+    expect(dashboardTiles(odd, configuration).map(({ card }) => card.kind)).toEqual(['link']);
+  });
+
+  it('are none for the second dashboard', () => {
+    expect(dashboardTiles(dashboard(secondDashboardRoute), configuration)).toEqual([]);
+  });
+});
+
+describe('the staggered grid', () => {
+  it('lays tiles wider than the grid across its width, as high as their cells along', () => {
+    const sizes = dashboardTiles(main, configuration).map(({ card }) => card.tileSize);
+    const { placements, height } = staggeredLayout(sizes, 2);
+    expect(placements.map(({ column, span }) => [column, span])).toEqual(sizes.map(() => [0, 2]));
+    expect(placements.map(({ top }) => top)).toEqual([0, 2, 4, 5, 7, 9, 11, 12, 14, 16]);
+    expect(height).toBe(18);
+  });
+
+  it('puts each tile where its columns end highest, the leftmost on a tie', () => {
+    const { placements, height } = staggeredLayout(
+      [
+        { across: 1, along: 2 },
+        { across: 1, along: 1 },
+        { across: 1, along: 1 },
+        { across: 2, along: 1 },
+        { across: 1, along: 1 },
+      ],
+      2,
+    );
+    expect(placements).toEqual([
+      { column: 0, span: 1, top: 0, height: 2 },
+      { column: 1, span: 1, top: 0, height: 1 },
+      { column: 1, span: 1, top: 1, height: 1 },
+      { column: 0, span: 2, top: 2, height: 1 },
+      { column: 0, span: 1, top: 3, height: 1 },
+    ]);
+    expect(height).toBe(4);
+  });
+
+  it('is empty without tiles', () => {
+    expect(staggeredLayout([], 2)).toEqual({ placements: [], height: 0 });
+  });
+});
+
+describe('the dashboard state', () => {
+  const [first, second] = configuration.activities.map((activity) => activity.descriptor) as [
+    ActivityDescriptor,
+    ActivityDescriptor,
+  ];
+
+  function controlled() {
+    const pending = new Map<string, (found: readonly ActivityDescriptor[]) => void>();
+    const state = new DashboardState(
+      (query) =>
+        new Promise((resolve) => {
+          pending.set(query, resolve);
+        }),
+    );
+    const seen: SearchResults[] = [];
+    state.results.subscribe((results) => seen.push(results));
+    return { state, pending, seen };
+  }
+
+  it('shows the grid for no text and the results for other text', async () => {
+    const { state, pending, seen } = controlled();
+    const typing = state.queryChanged('pdf');
+    pending.get('pdf')?.([first, second]);
+    await typing;
+    await state.queryChanged('');
+    expect(seen).toEqual([{ kind: 'results', activities: [first, second] }, { kind: 'noQuery' }]);
+  });
+
+  it('drops a search that completes after a newer edit', async () => {
+    const { state, pending, seen } = controlled();
+    const slow = state.queryChanged('p');
+    const fast = state.queryChanged('pd');
+    pending.get('pd')?.([second]);
+    await fast;
+    pending.get('p')?.([first, second]);
+    await slow;
+    expect(seen).toEqual([{ kind: 'results', activities: [second] }]);
+  });
+
+  it('announces equal results once', async () => {
+    const state = new DashboardState(async () => []);
+    const seen: SearchResults[] = [];
+    state.results.subscribe((results) => seen.push(results));
+    await state.queryChanged('zz');
+    await state.queryChanged('zzz');
+    expect(seen).toEqual([{ kind: 'results', activities: [] }]);
+  });
+
+  it('opens and closes the search, and announces nothing once closed', () => {
+    const state = new DashboardState(async () => []);
+    state.openSearch();
+    expect(state.searchMode.state.kind).toBe('searching');
+    state.closeSearch();
+    expect(state.searchMode.state.kind).toBe('notSearching');
+    state.close();
+    state.openSearch();
+    expect(state.searchMode.state.kind).toBe('notSearching');
+  });
+});

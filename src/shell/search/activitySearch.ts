@@ -1,0 +1,98 @@
+// Finds activities by approximate match of a typed query against their search words. The
+// matcher (Fuse.js, a Bitap matcher) is loaded with the first query, so the first screen does not
+// download it.
+
+import type { default as Fuse, IFuseOptions } from 'fuse.js';
+import type { ActivityDescriptor, AppConfiguration } from '../../app/configuration';
+
+export type Matcher = typeof Fuse;
+
+/**
+ * The matcher's options. Items are plain texts, so there are no keys; the field-length norm is
+ * left out of the score so that every score is the Bitap score of the text itself (0 exact, 1 no
+ * match), which the threshold then bounds.
+ */
+export const matcherOptions: IFuseOptions<string> = {
+  location: 0,
+  distance: 100,
+  threshold: 0.6,
+  isCaseSensitive: false,
+  findAllMatches: false,
+  minMatchCharLength: 1,
+  shouldSort: true,
+  includeScore: true,
+  useExtendedSearch: false,
+  useTokenSearch: false,
+  ignoreLocation: false,
+  ignoreFieldNorm: true,
+};
+
+const threshold = 0.6;
+
+/** Search text → the activities that share it, in configuration order; texts in first-insertion order. */
+export function searchIndex(activities: readonly { readonly descriptor: ActivityDescriptor }[]) {
+  const index = new Map<string, ActivityDescriptor[]>();
+  for (const { descriptor } of activities) {
+    if (descriptor.searchWords.length === 0) continue;
+    const text = descriptor.searchWords.join(' ');
+    const entry = index.get(text);
+    if (entry === undefined) index.set(text, [descriptor]);
+    else entry.push(descriptor);
+  }
+  return index;
+}
+
+/**
+ * The activities whose search texts match the query, best match first; activities that share a
+ * text keep their configuration order, and each is listed once.
+ */
+export function searchActivities(
+  matcher: Matcher,
+  query: string,
+  configuration: Pick<AppConfiguration, 'activities'>,
+): ActivityDescriptor[] {
+  if (query === '') return [];
+  const index = searchIndex(configuration.activities);
+  if (index.size === 0) return [];
+  const fuse = new matcher([...index.keys()], matcherOptions);
+  const found = new Set<ActivityDescriptor>();
+  for (const result of fuse.search(query)) {
+    if ((result.score ?? 1) > threshold) continue;
+    for (const descriptor of index.get(result.item) ?? []) found.add(descriptor);
+  }
+  return [...found];
+}
+
+/** The search as the dashboard uses it: the matcher is fetched once, on the first query that needs it. */
+export class ActivitySearch {
+  #matcher: Promise<Matcher> | null = null;
+
+  constructor(private readonly load: () => Promise<Matcher> = loadMatcher) {}
+
+  async search(
+    query: string,
+    configuration: Pick<AppConfiguration, 'activities'>,
+  ): Promise<ActivityDescriptor[]> {
+    if (query === '') return [];
+    return searchActivities(await this.#loaded(), query, configuration);
+  }
+
+  #loaded(): Promise<Matcher> {
+    if (this.#matcher === null) {
+      const loading = this.load();
+      // A failed download is tried again by the next query.
+      void loading.catch(() => {
+        if (this.#matcher === loading) this.#matcher = null;
+      });
+      this.#matcher = loading;
+    }
+    return this.#matcher;
+  }
+}
+
+export async function loadMatcher(): Promise<Matcher> {
+  return (await import('fuse.js')).default;
+}
+
+/** The app's search; the matcher it loads serves every dashboard. */
+export const activitySearch = new ActivitySearch();
