@@ -1,13 +1,23 @@
 import { useIonRouter } from '@ionic/react';
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
+import { useLocation } from 'react-router-dom';
 import type { Navigator } from './navigator';
 
-/** The root navigator, as the screens use it. */
+/**
+ * The root navigator, as the screens use it.
+ *
+ * Ionic's outlet shows one page per route, so pushing the route already on show would only add a
+ * history entry that a back press then spends on nothing: such a push replaces the current entry.
+ */
 export function useNavigator(): Navigator {
   const router = useIonRouter();
+  const { pathname } = useLocation();
+  const current = useRef(pathname);
+  current.current = pathname;
   return useMemo<Navigator>(
     () => ({
-      push: (routeName) => router.push(routeName, 'forward', 'push'),
+      push: (routeName) =>
+        router.push(routeName, 'forward', routeName === current.current ? 'replace' : 'push'),
       replace: (routeName) => router.push(routeName, 'forward', 'replace'),
       pop: () => {
         if (router.canGoBack()) router.goBack();
