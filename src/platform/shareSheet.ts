@@ -1,4 +1,5 @@
 export interface ShareFileRequest {
+  /** A plain file name: no path separators, no control characters. */
   readonly fileName: string;
   readonly mimeType: string;
   readonly bytes: Uint8Array;
@@ -8,5 +9,6 @@ export interface ShareFileRequest {
 }
 
 export interface ShareSheet {
+  /** Offers the file to other apps. Resolves once the sheet is done, also when the user dismissed it. */
   shareFile(request: ShareFileRequest): Promise<void>;
 }

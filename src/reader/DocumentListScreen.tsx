@@ -1,10 +1,350 @@
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonRefresher,
+  IonRefresherContent,
+  useIonToast,
+} from '@ionic/react';
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import type { PdfReaderDescriptor } from '../app/configuration';
+import { materialIcon } from '../app/icons';
+import { readSettings } from '../app/settings';
+import { debugLog } from '../lib/debugLog';
+import { useHolder } from '../lib/useHolder';
+import type { PdfLoadProgress } from '../platform/pdfRasteriser';
 import { ActivityFrame } from '../shell/ActivityFrame';
+import { usePlatform } from '../shell/appServices';
+import { Icon } from '../shell/Icon';
+import { useNavigator } from '../shell/navigation';
+import { DocumentListHolder, type ScreenSize } from './documentListHolder';
+import { type DocumentItem, DocumentSource } from './documentSource';
+import { documentsOf, type ListState } from './listStates';
+import { ProgressIndicator } from './ProgressIndicator';
+import { readerSession } from './readerSession';
+import { viewerRoute } from './viewerRoute';
 
+const connectivityHost = readSettings(import.meta.env).connectivityHost;
+const loadMoreFailureMs = 4000;
+const connectionRestoredMs = 20000;
+/** Files at least this large show how much of them has loaded. */
+const largeFileBytes = 1024 * 1024;
+
+/** The screen a reader route opens: its documents, a page at a time. */
 export function DocumentListScreen({ descriptor }: { descriptor: PdfReaderDescriptor }) {
+  const platform = usePlatform();
+  const [holder, setHolder] = useState<DocumentListHolder | null>(null);
+
+  useEffect(() => {
+    const session = readerSession(descriptor.routeName);
+    const created = new DocumentListHolder({
+      source: new DocumentSource(descriptor.documents, platform.pdfRasteriser, platform.assetReader),
+      keeper: session.keeper,
+      connectivity: platform.connectivity,
+      hostResolver: platform.hostResolver,
+      connectivityHost,
+      errorReporter: platform.errorReporter,
+    });
+    const hideList = session.showList(() => documentsOf(created.states.state));
+    setHolder(created);
+    return () => {
+      hideList();
+      created.close();
+    };
+  }, [descriptor, platform]);
+
   return (
     <ActivityFrame descriptor={descriptor}>
-      <div />
+      {holder === null ? (
+        <div className="reader-list-body">
+          <Centred />
+        </div>
+      ) : (
+        <ListBody descriptor={descriptor} holder={holder} />
+      )}
     </ActivityFrame>
   );
+}
+
+function Centred({ children }: { children?: ReactNode }) {
+  return (
+    <div className="reader-centre">{children ?? <ProgressIndicator fraction={null} label="Loading" />}</div>
+  );
+}
+
+function ListBody({ descriptor, holder }: { descriptor: PdfReaderDescriptor; holder: DocumentListHolder }) {
+  const state = useHolder(holder.states);
+  const progress = useHolder(holder.progress);
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const screenSize = useScreenSize(bodyRef, holder);
+  useStateReactions(descriptor, holder, bodyRef);
+  usePaginationTrigger(bodyRef, holder);
+
+  return (
+    <>
+      {documentsShown(state) && (
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(event) => {
+            void holder.refresh().finally(() => event.detail.complete());
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+      )}
+      <div ref={bodyRef} className="reader-list-body">
+        <StateBody
+          state={state}
+          progress={progress}
+          onTryAgain={() => {
+            if (screenSize.current !== null) void holder.load(screenSize.current);
+          }}
+          onOpen={(index, item) => {
+            readerSession(descriptor.routeName).handOff(index, item);
+            return viewerRoute(descriptor, index);
+          }}
+        />
+      </div>
+    </>
+  );
+}
+
+/** The states whose body is the document list, inside pull-to-refresh. */
+function documentsShown(state: ListState): boolean {
+  switch (state.kind) {
+    case 'loaded':
+    case 'loadedMore':
+    case 'refreshing':
+    case 'refreshFailure':
+    case 'loadingMore':
+    case 'loadMoreFailure':
+    case 'connectionRestored':
+      return true;
+    default:
+      return false;
+  }
+}
+
+interface StateBodyProps {
+  readonly state: ListState;
+  readonly progress: PdfLoadProgress | null;
+  readonly onTryAgain: () => void;
+  /** Hands the document to its viewer and answers the viewer's route. */
+  readonly onOpen: (index: number, item: DocumentItem) => string;
+}
+
+function StateBody({ state, progress, onTryAgain, onOpen }: StateBodyProps) {
+  switch (state.kind) {
+    case 'initial':
+    case 'singleDocument':
+      return <Centred />;
+    case 'loading':
+      return (
+        <Centred>
+          <div className="reader-loading">
+            <p>Loading pdf documents</p>
+            <ProgressIndicator fraction={loadedFraction(progress)} label="Loading pdf documents" />
+          </div>
+        </Centred>
+      );
+    case 'loadFailure':
+      return (
+        <Centred>
+          <IonCard className="reader-alert-card" role="alert">
+            <IonCardHeader>
+              <IonCardTitle>{state.title}</IonCardTitle>
+            </IonCardHeader>
+            <IonCardContent>
+              <p className="reader-alert-message">{state.message}</p>
+              <IonButton fill="solid" onClick={onTryAgain}>
+                Try again
+              </IonButton>
+            </IonCardContent>
+          </IonCard>
+        </Centred>
+      );
+    case 'loaded':
+    case 'loadedMore':
+    case 'refreshing':
+    case 'refreshFailure':
+    case 'loadingMore':
+    case 'loadMoreFailure':
+    case 'connectionRestored':
+      return (
+        <DocumentList
+          documents={state.documents}
+          loadingMore={state.kind === 'loadingMore'}
+          onOpen={onOpen}
+        />
+      );
+    default:
+      debugLog('Error, unknown PdfCubit state.');
+      throw new Error('Unknown PdfCubit state');
+  }
+}
+
+function loadedFraction(progress: PdfLoadProgress | null): number | null {
+  if (progress === null || progress.total === null || progress.total < largeFileBytes) return null;
+  return progress.loaded / progress.total;
+}
+
+function DocumentList({
+  documents,
+  loadingMore,
+  onOpen,
+}: {
+  documents: readonly DocumentItem[];
+  loadingMore: boolean;
+  onOpen: (index: number, item: DocumentItem) => string;
+}) {
+  const navigator = useNavigator();
+  return (
+    <IonList className="reader-document-list" data-testid="pdfListView" lines="none">
+      {documents.map((item, index) => (
+        <IonItem
+          key={rowKey(item)}
+          button
+          detail={false}
+          className="reader-document-row"
+          onClick={() => navigator.push(onOpen(index, item))}
+        >
+          <span slot="start" className="reader-document-icon">
+            <Icon icon={materialIcon(57791)} size={24} />
+          </span>
+          <IonLabel>{item.displayName}</IonLabel>
+        </IonItem>
+      ))}
+      {loadingMore && (
+        <div className="reader-more-row">
+          <ProgressIndicator fraction={null} label="Loading more pdf documents" />
+        </div>
+      )}
+    </IonList>
+  );
+}
+
+const rowKeys = new WeakMap<DocumentItem, number>();
+let nextRowKey = 0;
+
+/** A key for each opened document, which stays while the list around it changes. */
+function rowKey(item: DocumentItem): number {
+  let key = rowKeys.get(item);
+  if (key === undefined) {
+    key = nextRowKey++;
+    rowKeys.set(item, key);
+  }
+  return key;
+}
+
+/**
+ * Loads the first page when the screen first shows and again whenever its logical size changes
+ * (rotation, a resized window). A hidden screen measures nothing. Answers the size last loaded.
+ */
+function useScreenSize(bodyRef: RefObject<HTMLDivElement | null>, holder: DocumentListHolder) {
+  const loaded = useRef<ScreenSize | null>(null);
+  useEffect(() => {
+    const screen = bodyRef.current?.closest('.ion-page');
+    if (!screen) return;
+    const observer = new ResizeObserver(() => {
+      const width = Math.round(screen.clientWidth);
+      const height = Math.round(screen.clientHeight);
+      if (width === 0 || height === 0) return;
+      const last = loaded.current;
+      if (last !== null && last.width === width && last.height === height) return;
+      loaded.current = { width, height };
+      void holder.load(loaded.current);
+    });
+    observer.observe(screen);
+    return () => observer.disconnect();
+  }, [bodyRef, holder]);
+  return loaded;
+}
+
+/** What the screen does once for every state the holder publishes. */
+function useStateReactions(
+  descriptor: PdfReaderDescriptor,
+  holder: DocumentListHolder,
+  bodyRef: RefObject<HTMLDivElement | null>,
+) {
+  const navigator = useNavigator();
+  const [presentToast, dismissToast] = useIonToast();
+  useEffect(() => {
+    let openedViewer = false;
+    const unsubscribe = holder.states.subscribe((state) => {
+      switch (state.kind) {
+        case 'refreshing':
+          void bodyRef.current?.closest('ion-content')?.scrollToTop(0);
+          break;
+        case 'singleDocument':
+          if (openedViewer) break;
+          openedViewer = true;
+          readerSession(descriptor.routeName).handOff(0, state.document);
+          navigator.replace(viewerRoute(descriptor, 0));
+          break;
+        case 'loadMoreFailure':
+          void presentToast({
+            message: state.message,
+            duration: loadMoreFailureMs,
+            position: 'bottom',
+            cssClass: 'reader-snack-bar',
+          });
+          break;
+        case 'connectionRestored':
+          void presentToast({
+            message: 'Network connection restored',
+            duration: connectionRestoredMs,
+            position: 'bottom',
+            cssClass: 'reader-snack-bar',
+            buttons: [{ text: 'REFRESH', handler: () => void holder.refresh() }],
+          });
+          break;
+        default:
+          break;
+      }
+    });
+    return () => {
+      unsubscribe();
+      void dismissToast();
+    };
+  }, [descriptor, holder, navigator, presentToast, dismissToast, bodyRef]);
+}
+
+/**
+ * Asks for the next page when the user scrolls down to the end of the list (and not past it,
+ * as an elastic overscroll does).
+ */
+function usePaginationTrigger(bodyRef: RefObject<HTMLDivElement | null>, holder: DocumentListHolder) {
+  useEffect(() => {
+    const content = bodyRef.current?.closest('ion-content');
+    if (!content) return;
+    let scroller: HTMLElement | null = null;
+    let lastTop = 0;
+    let stopped = false;
+    const onScroll = () => {
+      if (scroller === null) return;
+      const top = scroller.scrollTop;
+      const end = scroller.scrollHeight - scroller.clientHeight;
+      const towardEnd = top > lastTop;
+      lastTop = top;
+      if (towardEnd && end > 0 && top >= end - 1 && top <= end + 1) {
+        debugLog('onPaginationTriggered');
+        void holder.nextPage();
+      }
+    };
+    void content.getScrollElement().then((element) => {
+      if (stopped) return;
+      scroller = element;
+      lastTop = element.scrollTop;
+      element.addEventListener('scroll', onScroll, { passive: true });
+    });
+    return () => {
+      stopped = true;
+      scroller?.removeEventListener('scroll', onScroll);
+    };
+  }, [bodyRef, holder]);
 }

@@ -1,15 +1,59 @@
+import type { PDFWorker } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { AssetReader } from '../assetReader';
-import type { OpenedPdf, PdfRasteriser } from '../pdfRasteriser';
+import type { PdfRasteriser } from '../pdfRasteriser';
+import type { openWithPdfjs, Pdfjs } from './pdfjsDocuments';
+import workerUrl from './pdfjsWorker?worker&url';
 
-/** Opens PDFs from the app's assets with pdf.js, which is loaded with the first document. */
+interface Loaded {
+  readonly pdfjs: Pdfjs;
+  readonly open: typeof openWithPdfjs;
+}
+
+/**
+ * Opens PDFs from the app's assets with pdf.js. pdf.js, its worker and the page view are loaded
+ * with the first document, so the screens before the reader carry none of them. All documents
+ * share one worker.
+ */
 export function pdfjsRasteriser(assets: AssetReader): PdfRasteriser {
+  let loading: Promise<Loaded> | null = null;
+  let worker: PDFWorker | null = null;
+  const sharedWorker = (pdfjs: Pdfjs) => {
+    if (worker === null) {
+      const started = new pdfjs.PDFWorker({ verbosity: pdfjs.VerbosityLevel.ERRORS });
+      // A worker that failed to start is replaced for the documents after it.
+      started.promise.catch(() => {
+        if (worker === started) worker = null;
+        started.destroy();
+      });
+      worker = started;
+    }
+    return worker;
+  };
+  const load = () => {
+    loading ??= Promise.all([import('pdfjs-dist/legacy/build/pdf.mjs'), import('./pdfjsDocuments')]).then(
+      ([pdfjs, documents]) => {
+        pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
+        return { pdfjs, open: documents.openWithPdfjs };
+      },
+      (error: unknown) => {
+        // A later document tries again.
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
   return {
-    async open(assetPath, onProgress): Promise<OpenedPdf> {
-      const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
-      const task = pdfjs.getDocument({ url: assets.url(assetPath) });
-      if (onProgress) task.onProgress = ({ loaded, total }: { loaded: number; total: number }) => onProgress({ loaded, total: total || null });
-      const document = await task.promise;
-      return { source: `asset:${assetPath}`, pageCount: document.numPages, close: () => task.destroy() };
+    async open(assetPath, onProgress) {
+      const loaded = await load();
+      return loaded.open(loaded.pdfjs, {
+        url: assets.url(assetPath),
+        source: `asset:${assetPath}`,
+        worker: sharedWorker(loaded.pdfjs),
+        onProgress,
+        pageViews: async (document, options) =>
+          (await import('./pdfjsPageView')).createPageView(document, options),
+      });
     },
   };
 }

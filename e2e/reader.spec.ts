@@ -1,0 +1,212 @@
+import { readFileSync, statSync } from 'node:fs';
+import { expect, type Page, test } from '@playwright/test';
+
+const mainDashboard = '/dashboard_1630926512_0e45a795d7';
+
+const guide = {
+  title: "The Reader's Guide",
+  route: '/pdfreader_1630927057_e09a7fa9d9',
+  pageCount: 24,
+  displayName: "Vellumora Reader's Guide.pdf",
+  file: 'public/downloaded_assets/pdfreader_1630927057_e09a7fa9d9/file_1630927071348.pdf',
+};
+const factors = {
+  title: 'The Book of Factors',
+  route: '/pdfreader_1630930491_8366d0f83e',
+  pageCount: 1024,
+  file: 'public/downloaded_assets/pdfreader_1630930491_8366d0f83e/file_1630930503166.pdf',
+};
+
+/** The screen on top of the navigation stack. */
+const shown = (page: Page) => page.locator('.ion-page:not(ion-app):not(.ion-page-hidden)').last();
+/** The page indicator's text (on the button's host element, where its label is). */
+const indicator = (page: Page) => shown(page).locator('ion-button.reader-page-indicator');
+const indicatorButton = (page: Page) => shown(page).getByRole('button', { name: /^page \d+ of \d+$/ });
+const titleBar = (page: Page) => shown(page).locator('ion-header ion-title');
+
+/** The viewer shows its first page and the list it replaced has left the screen. */
+async function viewerShown(page: Page, pageCount: number) {
+  await expect(indicator(page)).toHaveText(`page 1 of ${pageCount}`);
+  await expect(page.locator('.reader-list-body')).toHaveCount(0);
+}
+
+async function openFromDashboard(page: Page, title: string) {
+  await page.goto('/');
+  await expect(page).toHaveURL(new RegExp(`${mainDashboard}$`));
+  const card = page.getByRole('button', { name: title, exact: true });
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+}
+
+test('a book card opens its viewer at page 1, ">" turns the page, and back returns to the dashboard', async ({
+  page,
+}) => {
+  await openFromDashboard(page, guide.title);
+  await expect(indicator(page)).toHaveText(`page 1 of ${guide.pageCount}`);
+  await expect(page).toHaveURL(new RegExp(`${guide.route}/document/0$`));
+  await expect(titleBar(page)).toHaveText(guide.title);
+
+  await shown(page).getByRole('button', { name: 'Next page' }).click();
+  await expect(indicator(page)).toHaveText(`page 2 of ${guide.pageCount}`);
+  await shown(page).getByRole('button', { name: 'Previous page' }).click();
+  await expect(indicator(page)).toHaveText(`page 1 of ${guide.pageCount}`);
+  await shown(page).getByRole('button', { name: 'Previous page' }).click();
+  await expect(indicator(page)).toHaveText(`page 1 of ${guide.pageCount}`);
+
+  // The list replaced itself with the viewer: back leaves the reader.
+  await shown(page).getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(new RegExp(`${mainDashboard}$`));
+  await expect(titleBar(page)).toHaveText('Vellumora');
+});
+
+test('the go-to-page dialog takes only pages of the book and goes to the one chosen', async ({ page }) => {
+  await page.goto(guide.route);
+  await expect(indicator(page)).toHaveText(`page 1 of ${guide.pageCount}`);
+  await indicatorButton(page).click();
+
+  const dialog = page.getByRole('dialog', {
+    name: `The page number must be in the range [1..${guide.pageCount}]`,
+  });
+  await expect(dialog).toBeVisible();
+  const field = dialog.getByRole('textbox', { name: 'Page number' });
+  await expect(field).toHaveAttribute('inputmode', 'numeric');
+  await field.pressSequentially('0');
+  await expect(field).toHaveValue('');
+  await dialog.getByRole('button', { name: 'select' }).click();
+  await expect(dialog.getByText("The page number can't be empty")).toBeVisible();
+
+  await field.pressSequentially('2');
+  await field.pressSequentially('5');
+  await expect(field).toHaveValue('2');
+  await field.fill(String(guide.pageCount + 1));
+  await expect(field).toHaveValue('2');
+  await field.fill('17');
+  await expect(field).toHaveValue('17');
+  await dialog.getByRole('button', { name: 'select' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(indicator(page)).toHaveText(`page 17 of ${guide.pageCount}`);
+
+  await indicatorButton(page).click();
+  await dialog.getByRole('textbox', { name: 'Page number' }).fill('3');
+  await dialog.getByRole('button', { name: 'cancel' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(indicator(page)).toHaveText(`page 17 of ${guide.pageCount}`);
+});
+
+test('sharing in the browser downloads the PDF under its display name, byte for byte', async ({ page }) => {
+  await page.goto(guide.route);
+  await expect(indicator(page)).toHaveText(`page 1 of ${guide.pageCount}`);
+  const downloading = page.waitForEvent('download');
+  await shown(page).getByRole('button', { name: 'Share' }).click();
+  const download = await downloading;
+  expect(download.suggestedFilename()).toBe(guide.displayName);
+  const path = await download.path();
+  expect(readFileSync(path).equals(readFileSync(guide.file))).toBe(true);
+});
+
+test('the viewer entered directly opens its document itself', async ({ page }) => {
+  await page.goto(`${guide.route}/document/0`);
+  await expect(indicator(page)).toHaveText(`page 1 of ${guide.pageCount}`);
+  await page.reload();
+  await expect(indicator(page)).toHaveText(`page 1 of ${guide.pageCount}`);
+});
+
+test('pdf.js and its worker load with the reader, not with the dashboard', async ({ page }) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script' || /\.m?js$/.test(request.url())) scripts.push(request.url());
+  });
+  await page.goto('/');
+  await expect(titleBar(page)).toHaveText('Vellumora');
+  await page.waitForLoadState('networkidle');
+  const pdfCode = () => scripts.filter((url) => /\/assets\/(pdf|pdfjsWorker|pdfjsPageView)-/.test(url));
+  expect(pdfCode()).toEqual([]);
+  await page.getByRole('button', { name: guide.title, exact: true }).click();
+  await expect(indicator(page)).toHaveText(`page 1 of ${guide.pageCount}`);
+  expect(pdfCode().length).toBeGreaterThanOrEqual(3);
+});
+
+test('the long book opens reading a small part of its file, and scrolling it keeps few page canvases', async ({
+  page,
+}) => {
+  let pdfBytes = 0;
+  page.on('response', async (response) => {
+    if (response.url().endsWith('.pdf'))
+      pdfBytes += Number((await response.headerValue('content-length')) ?? 0);
+  });
+  await openFromDashboard(page, factors.title);
+  await expect(indicator(page)).toHaveText(`page 1 of ${factors.pageCount}`);
+  expect(pdfBytes).toBeLessThan(statSync(factors.file).size / 4);
+
+  const pages = shown(page).locator('.reader-pages');
+  let most = 0;
+  for (let step = 1; step <= 30; step += 1) {
+    await pages.evaluate((element, top) => element.scrollTo({ top }), step * 4000);
+    await expect(
+      shown(page).locator('.reader-pages .page[data-loaded="true"] canvas').first(),
+    ).toBeAttached();
+    most = Math.max(most, await pages.locator('canvas').count());
+  }
+  await expect(indicator(page)).not.toHaveText(`page 1 of ${factors.pageCount}`);
+  const reached = Number((await indicator(page).textContent())?.match(/page (\d+)/)?.[1]);
+  expect(reached).toBeGreaterThan(100);
+  expect(most).toBeGreaterThan(0);
+  expect(most).toBeLessThanOrEqual(12);
+});
+
+test('a double tap zooms in where it was tapped and the page is drawn sharp again; another fits the width', async ({
+  page,
+}) => {
+  await page.goto(guide.route);
+  await viewerShown(page, guide.pageCount);
+  const firstPage = shown(page).locator('.reader-pages .page').first();
+  const width = async () => (await firstPage.boundingBox())?.width ?? 0;
+  /** Device pixels per CSS pixel of the sharpest canvas of the first page. */
+  const sharpness = () =>
+    firstPage.evaluate((element) =>
+      Math.max(
+        0,
+        ...[...element.querySelectorAll('canvas')].map(
+          (canvas) => canvas.width / canvas.getBoundingClientRect().width,
+        ),
+      ),
+    );
+  const viewWidth = page.viewportSize()?.width ?? 0;
+  // Pages are as wide as the view, to the device pixel.
+  expect(Math.abs((await width()) - viewWidth)).toBeLessThan(2);
+  const dpr = await page.evaluate(() => devicePixelRatio);
+
+  await page.touchscreen.tap(200, 400);
+  await page.touchscreen.tap(200, 400);
+  await expect.poll(width).toBeGreaterThan(viewWidth * 2);
+  await expect.poll(sharpness).toBeGreaterThan(dpr * 0.9);
+
+  await page.touchscreen.tap(200, 400);
+  await page.touchscreen.tap(200, 400);
+  await expect.poll(async () => Math.abs((await width()) - viewWidth)).toBeLessThan(2);
+});
+
+test('a two-finger pinch zooms in', async ({ page }) => {
+  await page.goto(guide.route);
+  await viewerShown(page, guide.pageCount);
+  const firstPage = shown(page).locator('.reader-pages .page').first();
+  const viewWidth = page.viewportSize()?.width ?? 0;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: readonly [number, number][]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(([x, y], id) => ({ x, y, id })) });
+  await touch('touchStart', [
+    [180, 450],
+    [230, 450],
+  ]);
+  const nextFrame = () => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  for (let step = 1; step <= 10; step += 1) {
+    // Fingers move once a frame.
+    await nextFrame();
+    await touch('touchMove', [
+      [180 - step * 10, 450],
+      [230 + step * 10, 450],
+    ]);
+  }
+  await touch('touchEnd', []);
+  await expect.poll(async () => (await firstPage.boundingBox())?.width ?? 0).toBeGreaterThan(viewWidth * 1.5);
+});

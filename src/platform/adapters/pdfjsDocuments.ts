@@ -1,0 +1,227 @@
+// Opening PDFs with pdf.js from a URL: the first chunk is read with a range request; when the
+// server answers in ranges, pdf.js reads only the further chunks it needs (so listing a long
+// book reads a small part of it), otherwise it gets the whole file. Reading the file is done
+// here rather than by pdf.js so that a failure to reach the file is told apart from a file that
+// answered with an error or that is no valid PDF.
+// This module runs in the browser and in Node; the page view is handed in by the caller.
+
+import type { PDFDocumentProxy, PDFWorker } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { NetworkError } from '../errors';
+import type { OpenedPdf, PageView, PageViewOptions, PdfLoadProgress } from '../pdfRasteriser';
+
+export type Pdfjs = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
+
+/** Bytes per range request; pdf.js asks for whole chunks of this size. */
+export const rangeChunkSize = 65536;
+
+/** A request that receives nothing for this long has timed out. */
+const stallTimeoutMs = 20000;
+
+export interface PdfjsOpenRequest {
+  readonly url: string;
+  /** The name the document goes by: "asset:" + asset path. */
+  readonly source: string;
+  /** The pdf.js worker the document is parsed in; documents share it. */
+  readonly worker: PDFWorker;
+  readonly onProgress?: (progress: PdfLoadProgress) => void;
+  readonly pageViews: (document: PDFDocumentProxy, options: PageViewOptions) => Promise<PageView>;
+}
+
+/** Opens a PDF with pdf.js; see the module comment for how it is read. */
+export async function openWithPdfjs(pdfjs: Pdfjs, request: PdfjsOpenRequest): Promise<OpenedPdf> {
+  const reader = new RangeReader(request.url, request.source, request.onProgress);
+  const first = await reader.first();
+  const common = {
+    worker: request.worker,
+    verbosity: pdfjs.VerbosityLevel.ERRORS,
+    enableXfa: false,
+    rangeChunkSize,
+    disableAutoFetch: true,
+    disableStream: true,
+  };
+  let task: ReturnType<Pdfjs['getDocument']>;
+  if (first.length === null) {
+    task = pdfjs.getDocument({ ...common, data: first.bytes });
+  } else {
+    const transport = new pdfjs.PDFDataRangeTransport(first.length, first.bytes);
+    transport.requestDataRange = (begin: number, end: number) => {
+      reader.range(begin, end).then(
+        (chunk) => transport.onDataRange(begin, chunk),
+        (error: unknown) => reader.fail(error),
+      );
+    };
+    task = pdfjs.getDocument({ ...common, range: transport });
+  }
+
+  let document: PDFDocumentProxy;
+  try {
+    document = await Promise.race([task.promise, reader.failure]);
+  } catch (error) {
+    reader.abort();
+    await task.destroy().catch(() => undefined);
+    throw openingError(pdfjs, request.source, error);
+  }
+
+  let closing: Promise<void> | null = null;
+  return {
+    source: request.source,
+    pageCount: document.numPages,
+    createPageView: (options) => request.pageViews(document, options),
+    close() {
+      closing ??= (async () => {
+        reader.abort();
+        await task.destroy();
+      })();
+      return closing;
+    },
+  };
+}
+
+function openingError(pdfjs: Pdfjs, source: string, error: unknown): Error {
+  if (error instanceof NetworkError) return error;
+  let reason: string;
+  if (error instanceof pdfjs.PasswordException) reason = 'it is protected by a password';
+  else if (error instanceof pdfjs.InvalidPDFException) reason = `it is not a valid PDF (${error.message})`;
+  else reason = error instanceof Error ? error.message : String(error);
+  return new Error(`${source} could not be opened: ${reason}.`, { cause: error });
+}
+
+interface FirstRead {
+  readonly bytes: Uint8Array;
+  /** The file's length when the rest can be read in ranges; null when `bytes` is the whole file. */
+  readonly length: number | null;
+}
+
+const contentRange = /^bytes (\d+)-(\d+)\/(\d+)$/;
+
+/** Reads one file over HTTP, in ranges where the server allows, with progress and stall time-outs. */
+class RangeReader {
+  readonly #url: string;
+  readonly #source: string;
+  readonly #onProgress: ((progress: PdfLoadProgress) => void) | undefined;
+  readonly #closed = new AbortController();
+  #loaded = 0;
+  #total: number | null = null;
+  #reject: (error: unknown) => void = () => {};
+  /** Rejects with the first failure of a range read. */
+  readonly failure: Promise<never>;
+
+  constructor(url: string, source: string, onProgress: ((progress: PdfLoadProgress) => void) | undefined) {
+    this.#url = url;
+    this.#source = source;
+    this.#onProgress = onProgress;
+    this.failure = new Promise<never>((_, reject) => {
+      this.#reject = reject;
+    });
+    // Failures after the document opened have no one waiting for them.
+    this.failure.catch(() => undefined);
+  }
+
+  async first(): Promise<FirstRead> {
+    const answer = await this.#get(`bytes=0-${rangeChunkSize - 1}`);
+    const range = answer.status === 206 ? contentRange.exec(answer.contentRange ?? '') : null;
+    if (range !== null && Number(range[1]) === 0) {
+      const length = Number(range[3]);
+      if (answer.bytes.length >= length) return { bytes: answer.bytes.subarray(0, length), length: null };
+      if (answer.bytes.length === rangeChunkSize) return { bytes: answer.bytes, length };
+    }
+    if (answer.status === 200) return { bytes: answer.bytes, length: null };
+    if (answer.status === 206 || answer.status === 416) {
+      // A range answer that cannot be used (or an empty file): read the file as a whole.
+      const whole = await this.#get(null);
+      if (whole.status === 200) return { bytes: whole.bytes, length: null };
+      throw this.#statusError(whole.status);
+    }
+    throw this.#statusError(answer.status);
+  }
+
+  async range(begin: number, end: number): Promise<Uint8Array> {
+    const answer = await this.#get(`bytes=${begin}-${end - 1}`);
+    if (answer.status === 206) return answer.bytes;
+    if (answer.status === 200) return answer.bytes.slice(begin, end);
+    throw this.#statusError(answer.status);
+  }
+
+  fail(error: unknown): void {
+    this.#reject(error);
+  }
+
+  abort(): void {
+    this.#closed.abort();
+  }
+
+  #statusError(status: number): Error {
+    return new Error(`${this.#source} could not be read: the server answered ${status}.`);
+  }
+
+  async #get(range: string | null) {
+    const request = new AbortController();
+    const closed = this.#closed.signal;
+    if (closed.aborted) throw new Error(`${this.#source} was closed.`);
+    const onClose = () => request.abort();
+    closed.addEventListener('abort', onClose);
+    let timedOut = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const bump = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        timedOut = true;
+        request.abort();
+      }, stallTimeoutMs);
+    };
+    try {
+      bump();
+      const response = await fetch(this.#url, {
+        // Asking for a PDF keeps single-page-app servers from answering a missing file with the app.
+        headers: range === null ? { Accept: 'application/pdf' } : { Accept: 'application/pdf', Range: range },
+        signal: request.signal,
+      });
+      bump();
+      if (!response.ok) {
+        await response.body?.cancel();
+        return { status: response.status, contentRange: null, bytes: new Uint8Array(0) };
+      }
+      const length = Number(response.headers.get('content-length') ?? Number.NaN);
+      if (response.status === 200 && Number.isFinite(length)) this.#total = length;
+      const total = contentRange.exec(response.headers.get('content-range') ?? '')?.[3];
+      if (total !== undefined) this.#total = Number(total);
+      const bytes = await this.#body(response, bump);
+      return { status: response.status, contentRange: response.headers.get('content-range'), bytes };
+    } catch (error) {
+      if (closed.aborted) throw new Error(`${this.#source} was closed.`, { cause: error });
+      if (timedOut) {
+        throw new NetworkError('timeout', `${this.#source} sent nothing for ${stallTimeoutMs / 1000} s.`, {
+          cause: error,
+        });
+      }
+      throw new NetworkError('unreachable', `${this.#source} could not be reached.`, { cause: error });
+    } finally {
+      clearTimeout(timer);
+      closed.removeEventListener('abort', onClose);
+    }
+  }
+
+  async #body(response: Response, bump: () => void): Promise<Uint8Array> {
+    if (response.body === null) return new Uint8Array(0);
+    const reader = response.body.getReader();
+    const parts: Uint8Array[] = [];
+    let size = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      bump();
+      parts.push(value);
+      size += value.length;
+      this.#loaded += value.length;
+      this.#onProgress?.({ loaded: this.#loaded, total: this.#total });
+    }
+    if (parts.length === 1 && parts[0] !== undefined) return parts[0];
+    const bytes = new Uint8Array(size);
+    let offset = 0;
+    for (const part of parts) {
+      bytes.set(part, offset);
+      offset += part.length;
+    }
+    return bytes;
+  }
+}

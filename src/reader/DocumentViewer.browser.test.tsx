@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { fakePlatform } from '../../test/fakePlatform';
+import { mountReader, testReader } from '../../test/reader/mountReader';
+import { documentDescriptor } from '../app/configuration';
+import { pdfjsRasteriser } from '../platform/adapters/pdfjsRasteriser';
+import type { AssetReader } from '../platform/assetReader';
+
+const eventually = { timeout: 15000 };
+
+const testAssets: AssetReader = {
+  url: (assetPath) => new URL(`/${assetPath}`, location.origin).href,
+  bytes: async (assetPath) => new Uint8Array(await (await fetch(`/${assetPath}`)).arrayBuffer()),
+};
+
+async function openViewer(id: string, file: string) {
+  const platform = fakePlatform({ assetReader: testAssets, pdfRasteriser: pdfjsRasteriser(testAssets) });
+  await mountReader(
+    testReader(id, `Viewer ${id}`, [documentDescriptor(`test/fixtures/${file}`, file)]),
+    platform,
+  );
+  await expect.poll(() => indicator()?.textContent ?? '', eventually).toMatch(/^page 1 of \d+$/);
+  return platform;
+}
+
+const shownPage = () => document.querySelector('.ion-page:not(.ion-page-hidden) .reader-viewer');
+const indicator = () => shownPage()?.querySelector('.reader-page-indicator');
+const links = () => [...(shownPage()?.querySelectorAll<HTMLAnchorElement>('.annotationLayer a') ?? [])];
+
+describe('links inside a document', () => {
+  it('open web pages outside the app', async () => {
+    const platform = await openViewer('bbbbbbbbb1', 'pdfjs_wikipedia.pdf');
+    await expect.poll(() => links().length, eventually).toBeGreaterThan(0);
+    const link = links().find((candidate) => candidate.href.startsWith('https://en.wikipedia.org/'));
+    if (link === undefined) throw new Error('no web link was drawn');
+    const before = location.href;
+    link.click();
+    expect(platform.urlLauncher.opened).toEqual([link.href]);
+    expect(location.href).toBe(before);
+  });
+
+  it('to other schemes are not followed', async () => {
+    const platform = await openViewer('bbbbbbbbb2', 'file_url_link.pdf');
+    await expect
+      .poll(() => shownPage()?.querySelector('.annotationLayer') ?? null, eventually)
+      .not.toBeNull();
+    for (const link of links()) {
+      expect(link.getAttribute('href') ?? '').not.toMatch(/^file:/);
+      link.click();
+    }
+    expect(platform.urlLauncher.opened).toEqual([]);
+  });
+
+  it('to a page move the view there', async () => {
+    await openViewer('bbbbbbbbb3', 'paragraph_and_link.pdf');
+    await expect.poll(() => links().length, eventually).toBeGreaterThan(0);
+    links()[0]?.click();
+    await expect.poll(() => indicator()?.textContent, eventually).toBe('page 2 of 2');
+  });
+});
+
+describe('the page bar', () => {
+  it('does nothing on "<" at the first page and on ">" at the last', async () => {
+    await openViewer('bbbbbbbbb4', 'paragraph_and_link.pdf');
+    await page.getByRole('button', { name: 'Previous page' }).click();
+    expect(indicator()?.textContent).toBe('page 1 of 2');
+    await page.getByRole('button', { name: 'Next page' }).click();
+    await expect.poll(() => indicator()?.textContent, eventually).toBe('page 2 of 2');
+    await page.getByRole('button', { name: 'Next page' }).click();
+    expect(indicator()?.textContent).toBe('page 2 of 2');
+  });
+});

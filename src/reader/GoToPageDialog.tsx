@@ -1,0 +1,81 @@
+import { IonButton, IonInput, IonModal } from '@ionic/react';
+import { useId, useRef, useState } from 'react';
+import { acceptPageInput, emptyPageNumber, pageRangeTitle } from './pageInput';
+
+interface Props {
+  readonly isOpen: boolean;
+  readonly pageCount: number;
+  readonly onClose: () => void;
+  readonly onSelect: (page: number) => void;
+}
+
+/** Asks for a page number between 1 and the page count; "select" goes there. */
+export function GoToPageDialog({ isOpen, pageCount, onClose, onSelect }: Props) {
+  const titleId = useId();
+  const errorId = useId();
+  const [text, setText] = useState('');
+  const [showEmpty, setShowEmpty] = useState(false);
+  const input = useRef<HTMLIonInputElement>(null);
+
+  const select = () => {
+    if (text === '') {
+      setShowEmpty(true);
+      return;
+    }
+    onClose();
+    onSelect(Number(text));
+  };
+
+  return (
+    <IonModal
+      isOpen={isOpen}
+      className="reader-go-to-page"
+      onWillPresent={() => {
+        setText('');
+        setShowEmpty(false);
+      }}
+      onDidPresent={() => void input.current?.setFocus()}
+      onDidDismiss={onClose}
+    >
+      <div className="reader-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId}>
+        <h2 id={titleId} className="reader-dialog-title">
+          {pageRangeTitle(pageCount)}
+        </h2>
+        <IonInput
+          ref={input}
+          className="reader-dialog-field"
+          aria-label="Page number"
+          aria-describedby={showEmpty && text === '' ? errorId : undefined}
+          type="text"
+          inputmode="numeric"
+          pattern="[0-9]*"
+          enterkeyhint="go"
+          fill="outline"
+          placeholder="Page number"
+          value={text}
+          onIonInput={(event) => {
+            const accepted = acceptPageInput(text, event.detail.value ?? '', pageCount);
+            // The field shows what was typed until told otherwise.
+            event.target.value = accepted;
+            setText(accepted);
+            if (accepted === '') setShowEmpty(true);
+          }}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') select();
+          }}
+        />
+        <p id={errorId} className="reader-dialog-error" aria-live="polite">
+          {showEmpty && text === '' ? emptyPageNumber : ''}
+        </p>
+        <div className="reader-dialog-actions">
+          <IonButton fill="clear" onClick={onClose}>
+            cancel
+          </IonButton>
+          <IonButton fill="clear" onClick={select}>
+            select
+          </IonButton>
+        </div>
+      </div>
+    </IonModal>
+  );
+}

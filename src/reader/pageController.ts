@@ -1,0 +1,100 @@
+import type { OpenedPdf, PageViewController, VisiblePage } from '../platform/pdfRasteriser';
+
+export type ViewerState =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'ready'; readonly currentPage: number }
+  /** The document could not be opened or drawn. */
+  | { readonly kind: 'failed' };
+
+export interface PageOwner {
+  publish(state: ViewerState): void;
+}
+
+/** Space left around a page that is moved into view. */
+export const pagePadding = 8;
+
+/** The page that counts as current: the one with the largest visible area, 1 when none shows. */
+export function currentPageOf(pages: readonly VisiblePage[]): number {
+  let best: VisiblePage | null = null;
+  for (const page of pages) {
+    if (best === null || page.visibleArea > best.visibleArea) best = page;
+  }
+  return best?.pageNumber ?? 1;
+}
+
+/**
+ * Page navigation over a page view: tracks the current page while the user scrolls and moves
+ * the view to a page on request. While a move runs, what the view shows does not change the
+ * current page; once it completes the current page is taken from the view again.
+ */
+export class PageController {
+  readonly #owner: PageOwner;
+  readonly #document: OpenedPdf;
+  readonly #view: PageViewController;
+  #currentPage = 1;
+  #pageNumbers: readonly number[] = [];
+  #tracking = true;
+  #moves = 0;
+  #stopListening: (() => void) | null = null;
+
+  constructor(owner: PageOwner, document: OpenedPdf, view: PageViewController) {
+    this.#owner = owner;
+    this.#document = document;
+    this.#view = view;
+  }
+
+  get currentPage(): number {
+    return this.#currentPage;
+  }
+
+  get pageCount(): number {
+    return this.#pageNumbers.length;
+  }
+
+  get tracking(): boolean {
+    return this.#tracking;
+  }
+
+  start(): void {
+    this.#pageNumbers = Array.from({ length: this.#document.pageCount }, (_, index) => index + 1);
+    this.#owner.publish({ kind: 'ready', currentPage: this.#currentPage });
+    this.#stopListening = this.#view.onChange(() => {
+      if (!this.#tracking) return;
+      this.#currentPage = currentPageOf(this.#view.visiblePages());
+      this.#owner.publish({ kind: 'ready', currentPage: this.#currentPage });
+    });
+  }
+
+  stop(): void {
+    this.#stopListening?.();
+    this.#stopListening = null;
+  }
+
+  /** Moves page `n` into view; a page outside 1..page count is refused. */
+  async goToPage(n: number): Promise<void> {
+    if (!Number.isInteger(n) || n < 1 || n > this.#pageNumbers.length) return;
+    this.#tracking = false;
+    this.#currentPage = n;
+    const move = ++this.#moves;
+    try {
+      await this.#view.showPage(n, pagePadding);
+    } finally {
+      // Only the latest of overlapping moves gives tracking back.
+      if (move === this.#moves) {
+        this.#currentPage = currentPageOf(this.#view.visiblePages());
+        this.#owner.publish({ kind: 'ready', currentPage: this.#currentPage });
+        this.#tracking = true;
+      }
+    }
+  }
+
+  previous(): Promise<void> {
+    return this.#currentPage > 1 ? this.goToPage(this.#currentPage - 1) : Promise.resolve();
+  }
+
+  next(): Promise<void> {
+    return this.#currentPage < this.#pageNumbers.length
+      ? this.goToPage(this.#currentPage + 1)
+      : Promise.resolve();
+  }
+}

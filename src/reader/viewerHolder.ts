@@ -1,0 +1,81 @@
+import { StateHolder } from '../lib/stateHolder';
+import type { ErrorReporter } from '../platform/errorReporter';
+import { isNetworkError } from '../platform/errors';
+import type { PageView } from '../platform/pdfRasteriser';
+import { errorHint } from './documentListHolder';
+import type { DocumentItem } from './documentSource';
+import { PageController, type PageOwner, type ViewerState } from './pageController';
+import type { DocumentLease } from './readerSession';
+
+export interface ViewerServices {
+  /** The document to show, held for the viewer until it closes. */
+  acquire(): Promise<DocumentLease>;
+  /** Draws the document's pages. */
+  createView(item: DocumentItem): Promise<PageView>;
+  readonly errorReporter: ErrorReporter;
+}
+
+/** One document on screen: Loading until its page view is drawn, then Ready with the current page. */
+export class ViewerHolder implements PageOwner {
+  readonly states = new StateHolder<ViewerState>({ kind: 'loading' });
+  readonly #services: ViewerServices;
+  #lease: DocumentLease | null = null;
+  #view: PageView | null = null;
+  #controller: PageController | null = null;
+  #closed = false;
+
+  constructor(services: ViewerServices) {
+    this.#services = services;
+  }
+
+  /** The document shown, once it is there. */
+  get document(): DocumentItem | null {
+    return this.#lease?.item ?? null;
+  }
+
+  get controller(): PageController | null {
+    return this.#controller;
+  }
+
+  async start(): Promise<void> {
+    try {
+      const lease = await this.#services.acquire();
+      if (this.#closed) {
+        lease.release();
+        return;
+      }
+      this.#lease = lease;
+      const view = await this.#services.createView(lease.item);
+      if (this.#closed) {
+        view.destroy();
+        return;
+      }
+      this.#view = view;
+      this.#controller = new PageController(this, lease.item.document, view);
+      this.#controller.start();
+    } catch (error) {
+      if (this.#closed) return;
+      if (!isNetworkError(error)) {
+        this.#services.errorReporter.reportException(
+          error,
+          error instanceof Error ? error.stack : undefined,
+          errorHint,
+        );
+      }
+      this.publish({ kind: 'failed' });
+    }
+  }
+
+  publish(state: ViewerState): void {
+    this.states.emit(state);
+  }
+
+  /** Stops the page view and lets go of the document. */
+  close(): void {
+    this.#closed = true;
+    this.#controller?.stop();
+    this.#view?.destroy();
+    this.#lease?.release();
+    this.states.close();
+  }
+}
