@@ -40,6 +40,7 @@ export default defineConfig({
             '@capacitor/filesystem',
             'fuse.js',
             'pdfjs-dist/legacy/build/pdf.mjs',
+            'pdfjs-dist/legacy/web/pdf_viewer.mjs',
             '@sentry/capacitor',
             '@sentry/react',
           ],

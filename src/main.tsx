@@ -63,7 +63,8 @@ void startApp({
   runApp(services) {
     document.title = services.configuration.title;
     createRoot(container, {
-      onUncaughtError: (error) => errorReporter.reportException(error, error instanceof Error ? error.stack : undefined),
+      onUncaughtError: (error) =>
+        errorReporter.reportException(error, error instanceof Error ? error.stack : undefined),
     }).render(
       <StrictMode>
         <RootApp services={services} />

@@ -62,7 +62,10 @@ export const settingDefinitions: Readonly<Record<keyof Settings, SettingDefiniti
 export function readSettings(environment: Environment): Settings {
   const entries = Object.entries(settingDefinitions).map(([key, definition]) => {
     const value = environment[definition.name];
-    return [key, typeof value === 'string' && value.trim() !== '' ? value.trim() : definition.fallback] as const;
+    return [
+      key,
+      typeof value === 'string' && value.trim() !== '' ? value.trim() : definition.fallback,
+    ] as const;
   });
   return Object.fromEntries(entries) as unknown as Settings;
 }

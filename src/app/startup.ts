@@ -9,6 +9,7 @@ import type { Settings } from './settings';
 /** The services the root application is created with. */
 export interface StartedApp {
   readonly configuration: AppConfiguration;
+  readonly settings: Settings;
   readonly platform: Platform;
   readonly registry: NavigationRegistry;
 }
@@ -43,7 +44,7 @@ export function startApp(steps: StartUpSteps): Promise<void> {
   const runApp = async () => {
     await steps.advertisingStartUp(configuration, registry);
     registry.add(new AnalyticsFlag(platform.preferences));
-    steps.runApp({ configuration, platform, registry });
+    steps.runApp({ configuration, settings: steps.settings, platform, registry });
     if (configuration.analyticsUserId !== '')
       void platform.analytics.setUserId(configuration.analyticsUserId);
   };

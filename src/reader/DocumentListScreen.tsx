@@ -14,12 +14,11 @@ import {
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import type { PdfReaderDescriptor } from '../app/configuration';
 import { materialIcon } from '../app/icons';
-import { readSettings } from '../app/settings';
 import { debugLog } from '../lib/debugLog';
 import { useHolder } from '../lib/useHolder';
 import type { PdfLoadProgress } from '../platform/pdfRasteriser';
 import { ActivityFrame } from '../shell/ActivityFrame';
-import { usePlatform } from '../shell/appServices';
+import { useAppServices } from '../shell/appServices';
 import { Icon } from '../shell/Icon';
 import { useNavigator } from '../shell/navigation';
 import { DocumentListHolder, type ScreenSize } from './documentListHolder';
@@ -29,7 +28,6 @@ import { ProgressIndicator } from './ProgressIndicator';
 import { readerSession } from './readerSession';
 import { viewerRoute } from './viewerRoute';
 
-const connectivityHost = readSettings(import.meta.env).connectivityHost;
 const loadMoreFailureMs = 4000;
 const connectionRestoredMs = 20000;
 /** Files at least this large show how much of them has loaded. */
@@ -37,7 +35,8 @@ const largeFileBytes = 1024 * 1024;
 
 /** The screen a reader route opens: its documents, a page at a time. */
 export function DocumentListScreen({ descriptor }: { descriptor: PdfReaderDescriptor }) {
-  const platform = usePlatform();
+  const { platform, settings } = useAppServices();
+  const { connectivityHost } = settings;
   const [holder, setHolder] = useState<DocumentListHolder | null>(null);
 
   useEffect(() => {
@@ -56,7 +55,7 @@ export function DocumentListScreen({ descriptor }: { descriptor: PdfReaderDescri
       hideList();
       created.close();
     };
-  }, [descriptor, platform]);
+  }, [descriptor, platform, connectivityHost]);
 
   return (
     <ActivityFrame descriptor={descriptor}>

@@ -17,7 +17,11 @@ const withNotice: AppConfiguration = {
 
 async function start(configuration: AppConfiguration, preferences: MemoryPreferences) {
   const platform = fakePlatform({ preferences, clock: systemClock });
-  return render(<RootApp services={{ configuration, platform, registry: new NavigationRegistry() }} />);
+  return render(
+    <RootApp
+      services={{ configuration, settings: readSettings({}), platform, registry: new NavigationRegistry() }}
+    />,
+  );
 }
 
 describe('the launch notice, when a configuration switches it on', () => {

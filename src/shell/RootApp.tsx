@@ -93,7 +93,7 @@ export function RootApp({ services }: { services: StartedServices }) {
   return (
     <AppServicesProvider services={app}>
       <ThemedApp>
-        <IonReactRouter>
+        <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
           <AppShell />
         </IonReactRouter>
       </ThemedApp>

@@ -1,15 +1,11 @@
 import { type ComponentType, createContext, type ReactNode, useContext } from 'react';
-import type { NavigationRegistry } from '../ads/navigationParticipants';
 import type { AppConfiguration, NativeAdCard } from '../app/configuration';
+import type { StartedApp } from '../app/startup';
 import type { RateCoordinator } from '../engagement/rate/rateCoordinator';
 import type { Platform } from '../platform/platform';
 
 /** What start-up hands the root application. */
-export interface StartedServices {
-  readonly configuration: AppConfiguration;
-  readonly platform: Platform;
-  readonly registry: NavigationRegistry;
-}
+export type StartedServices = StartedApp;
 
 /** What a native-ad card's tile is given: the card, and the way to leave the grid when it has no ad. */
 export interface NativeAdCardProps {

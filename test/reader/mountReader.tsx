@@ -40,11 +40,19 @@ export function configurationWith(readers: readonly PdfReaderDescriptor[]): AppC
 
 export async function mountReader(reader: PdfReaderDescriptor, platform: FakePlatform) {
   const configuration = configurationWith([reader]);
-  const services = createAppServices({ configuration, platform, registry: new NavigationRegistry() });
+  const services = createAppServices({
+    configuration,
+    settings: readSettings({}),
+    platform,
+    registry: new NavigationRegistry(),
+  });
   return render(
     <AppServicesProvider services={services}>
       <ThemedApp>
-        <IonReactMemoryRouter initialEntries={[reader.routeName]}>
+        <IonReactMemoryRouter
+          initialEntries={[reader.routeName]}
+          future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
+        >
           <AppShell />
         </IonReactMemoryRouter>
       </ThemedApp>

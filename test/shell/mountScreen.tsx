@@ -42,13 +42,16 @@ export async function mountScreen(options: MountOptions) {
     fakePlatform({ assetReader: { url: () => picture, bytes: () => Promise.reject(new Error('no bytes')) } });
   const registry = options.registry ?? new NavigationRegistry();
   const services: AppServices = {
-    ...createAppServices({ configuration, platform, registry }),
+    ...createAppServices({ configuration, settings: readSettings({}), platform, registry }),
     ...options.services,
   };
   const screen = await render(
     <AppServicesProvider services={services}>
       <ThemedApp>
-        <IonReactMemoryRouter initialEntries={[options.route]}>
+        <IonReactMemoryRouter
+          initialEntries={[options.route]}
+          future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
+        >
           <AppShell />
         </IonReactMemoryRouter>
       </ThemedApp>
