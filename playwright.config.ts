@@ -21,6 +21,8 @@ export default defineConfig({
     browserName: 'chromium',
     launchOptions: { executablePath: chromium },
     trace: 'off',
+    // Tests see the network as the page does; the offline test lets the service worker in.
+    serviceWorkers: 'block',
   },
   webServer: {
     command: `node scripts/serve.mjs`,

@@ -17,7 +17,8 @@ const browser = await chromium.launch({ executablePath });
 const runs = [];
 try {
   for (let run = 0; run < 5; run++) {
-    const context = await browser.newContext({ ...devices['Pixel 7'] });
+    // The service worker would fetch the whole build for offline use once the page has loaded.
+    const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
     const page = await context.newPage();
     const scripts = new Map();
     page.on('response', async (response) => {

@@ -7,6 +7,7 @@ import './styles/fonts.css';
 import './styles/app.css';
 import './lib/promiseWithResolvers';
 
+import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -72,3 +73,9 @@ void startApp({
     );
   },
 });
+
+// In a browser the app keeps itself, books included, for offline use; the shells carry their
+// files with them.
+if (!Capacitor.isNativePlatform() && 'serviceWorker' in navigator) {
+  void import('virtual:pwa-register').then(({ registerSW }) => registerSW({ immediate: true }));
+}
