@@ -3,6 +3,7 @@
 // with a server that ignores ranges (the whole file), and the time until "page 1 of N" shows.
 // Then scrolls through the long book and prints the most page canvases alive at once.
 // Run `npm run build` first, then `npx node bench/reader.bench.mjs`.
+// Service workers are kept out: the offline cache would read every file whole.
 import { spawn } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
 import { chromium, devices } from 'playwright-core';
@@ -26,7 +27,7 @@ const browser = await chromium.launch({ executablePath });
 
 /** Shows a book's first page; answers the PDF bytes received and the milliseconds it took. */
 async function firstPage(book, { ranges }) {
-  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
   const page = await context.newPage();
   if (!ranges) {
     const whole = readFileSync(book.file);
@@ -53,7 +54,7 @@ async function firstPage(book, { ranges }) {
 }
 
 async function canvasesWhileScrolling(book) {
-  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
   const page = await context.newPage();
   await page.goto(`http://127.0.0.1:${port}/${book.activityId}`);
   await page
