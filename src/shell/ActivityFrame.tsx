@@ -48,6 +48,30 @@ function BackButton({ onBack }: { onBack: () => void }) {
   );
 }
 
+interface TitleBarProps {
+  readonly descriptor: ActivityDescriptor;
+  readonly actions?: readonly TitleBarAction[] | undefined;
+  readonly handlers: ActionHandlers;
+  /** Buttons of the screen's own, shown before the actions. */
+  readonly extraButtons?: ReactNode;
+}
+
+/** An activity's title bar: leading control, title, and its actions at the end. */
+export function TitleBar({ descriptor, actions, handlers, extraButtons }: TitleBarProps) {
+  return (
+    <IonToolbar className="app-title-bar">
+      <IonButtons slot="start">
+        <LeadingControl descriptor={descriptor} />
+      </IonButtons>
+      <IonTitle className="app-title">{descriptor.title}</IonTitle>
+      <IonButtons slot="end">
+        {extraButtons}
+        <TitleBarActions actions={actions ?? descriptor.actions} handlers={handlers} />
+      </IonButtons>
+    </IonToolbar>
+  );
+}
+
 interface FrameProps {
   readonly descriptor: ActivityDescriptor;
   /** The title-bar actions, when the screen shows others than its descriptor's. */
@@ -86,18 +110,7 @@ export function ActivityFrame({
     <IonPage style={themeVariables(theme, brightness)} className="activity-frame">
       {header ?? (
         <IonHeader>
-          <IonToolbar className="app-title-bar">
-            <IonButtons slot="start">
-              <LeadingControl descriptor={descriptor} />
-            </IonButtons>
-            <IonTitle className="app-title">{descriptor.title}</IonTitle>
-            <IonButtons slot="end">
-              <TitleBarActions
-                actions={actions ?? descriptor.actions}
-                handlers={{ ...standard, ...handlers }}
-              />
-            </IonButtons>
-          </IonToolbar>
+          <TitleBar descriptor={descriptor} actions={actions} handlers={{ ...standard, ...handlers }} />
         </IonHeader>
       )}
       <IonContent scrollY={scrollY} className="activity-body">

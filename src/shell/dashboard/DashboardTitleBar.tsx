@@ -1,10 +1,9 @@
-import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonHeader } from '@ionic/react';
 import type { RefObject } from 'react';
 import type { DashboardDescriptor } from '../../app/configuration';
 import { materialIcon } from '../../app/icons';
-import { LeadingControl, useStandardHandlers } from '../ActivityFrame';
+import { TitleBar, useStandardHandlers } from '../ActivityFrame';
 import { Icon } from '../Icon';
-import { TitleBarActions } from '../TitleBarActions';
 
 interface Props {
   readonly descriptor: DashboardDescriptor;
@@ -28,12 +27,10 @@ export function DashboardTitleBar(props: Props) {
   const handlers = useStandardHandlers();
   return (
     <IonHeader ref={headerRef} className="dashboard-header ion-no-border">
-      <IonToolbar className="app-title-bar">
-        <IonButtons slot="start">
-          <LeadingControl descriptor={descriptor} />
-        </IonButtons>
-        <IonTitle className="app-title">{descriptor.title}</IonTitle>
-        <IonButtons slot="end">
+      <TitleBar
+        descriptor={descriptor}
+        handlers={handlers}
+        extraButtons={
           <IonButton
             aria-label="Search"
             title="Search"
@@ -42,9 +39,8 @@ export function DashboardTitleBar(props: Props) {
           >
             <Icon icon={materialIcon(58727)} size={24} />
           </IonButton>
-          <TitleBarActions actions={descriptor.actions} handlers={handlers} />
-        </IonButtons>
-      </IonToolbar>
+        }
+      />
       <search className={searching ? 'search-field is-open' : 'search-field'} inert={!searching}>
         <IonButton
           fill="clear"
