@@ -18,7 +18,8 @@ export function useNavigator(): Navigator {
     () => ({
       push: (routeName) =>
         router.push(routeName, 'forward', routeName === current.current ? 'replace' : 'push'),
-      replace: (routeName) => router.push(routeName, 'forward', 'replace'),
+      // A screen that stands in for the current one appears in its place, without a transition.
+      replace: (routeName) => router.push(routeName, 'none', 'replace'),
       pop: () => {
         if (router.canGoBack()) router.goBack();
       },

@@ -30,6 +30,10 @@ export function pdfjsRasteriser(assets: AssetReader): PdfRasteriser {
     return worker;
   };
   const load = () => {
+    if (loading === null) {
+      // The page view is wanted right after the first document opens: fetch it meanwhile.
+      import('./pdfjsPageView').catch(() => {});
+    }
     loading ??= Promise.all([import('pdfjs-dist/legacy/build/pdf.mjs'), import('./pdfjsDocuments')]).then(
       ([pdfjs, documents]) => {
         pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
