@@ -24,15 +24,27 @@ export function showsDrawer(configuration: Pick<AppConfiguration, 'activities'>,
  * title, the configured entries in a list that scrolls on its own, and the "About" entry below.
  * It opens from its menu button and by a swipe from the start edge on those screens only.
  */
+/**
+ * Closes the drawer. A drawer still moving (a swipe has just let go of it) refuses to close, so
+ * it is closed once it has come to rest.
+ */
+async function closeMenu(element: HTMLIonMenuElement | null): Promise<void> {
+  if (element === null || (await element.close())) return;
+  if (!element.classList.contains('show-menu')) return;
+  const settled = await new Promise<'open' | 'closed'>((resolve) => {
+    element.addEventListener('ionDidOpen', () => resolve('open'), { once: true });
+    element.addEventListener('ionDidClose', () => resolve('closed'), { once: true });
+  });
+  if (settled === 'open') await element.close();
+}
+
 export function Drawer() {
   const { configuration, platform } = useAppServices();
   const { drawer, theme } = configuration;
   const { pathname } = useLocation();
   const navigator = useNavigator();
   const menu = useRef<HTMLIonMenuElement>(null);
-  const close = useCallback(async () => {
-    await menu.current?.close();
-  }, []);
+  const close = useCallback(() => closeMenu(menu.current), []);
   const opener = useActivityOpener(close);
   const iconSize = theme.iconStyle.size;
   const iconBox: CSSProperties = { minWidth: `${iconSize + 5}px` };
