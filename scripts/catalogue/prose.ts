@@ -2,7 +2,7 @@
 // lines.
 
 import type { FontName, PageContent, TextStyle } from './content.ts';
-import { contentBottom, textWidth } from './layout.ts';
+import { contentBottom, contentWidth, ink, margin, textWidth } from './layout.ts';
 
 /** Straight quotes become typographic ones: opening after a space or bracket, closing elsewhere. */
 export function smarten(text: string): string {
@@ -104,5 +104,31 @@ export function paragraph(
     baseline += leading;
   });
   if (baseline - leading > contentBottom) throw new Error(`Text runs off page ${page.number}`);
+  return baseline;
+}
+
+/**
+ * Paragraphs set across the text column, each opening with a bold lead; returns the baseline after
+ * the last one.
+ */
+export function leadParagraphs(
+  page: PageContent,
+  texts: readonly (readonly [lead: string | undefined, text: string])[],
+  y: number,
+  { size = 10.5, leading = 14.5, gap = 6 }: { size?: number; leading?: number; gap?: number } = {},
+): number {
+  let baseline = y;
+  for (const [lead, text] of texts) {
+    baseline =
+      paragraph(
+        page,
+        paragraphWords(text, 'Times-Roman', lead, 'Times-Bold'),
+        margin,
+        baseline,
+        contentWidth,
+        { size, colour: ink },
+        leading,
+      ) + gap;
+  }
   return baseline;
 }

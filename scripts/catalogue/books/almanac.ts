@@ -15,7 +15,7 @@ import {
   muted,
   rightText,
 } from '../layout.ts';
-import { paragraph, paragraphWords } from '../prose.ts';
+import { leadParagraphs, paragraph, paragraphWords } from '../prose.ts';
 import {
   clockTime,
   dayMs,
@@ -688,18 +688,7 @@ function methodsPage(doc: BookDocument): void {
     ['Universal Time.', 'Time on the Greenwich meridian, the same as Greenwich Mean Time.'],
     ['Waxing, waning.', 'Growing towards full, and shrinking towards new.'],
   ];
-  for (const [lead, text] of glossary) {
-    y =
-      paragraph(
-        page,
-        paragraphWords(text, 'Times-Roman', lead, 'Times-Bold'),
-        margin,
-        y,
-        contentWidth,
-        { size: 10, colour: ink },
-        13.5,
-      ) + 2;
-  }
+  y = leadParagraphs(page, glossary, y, { size: 10, leading: 13.5, gap: 2 });
 }
 
 /** The cover motif: the moon's phases across the sky. */

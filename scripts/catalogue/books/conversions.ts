@@ -16,7 +16,7 @@ import {
   rightText,
   textBlock,
 } from '../layout.ts';
-import { paragraph, paragraphWords } from '../prose.ts';
+import { leadParagraphs } from '../prose.ts';
 import { bookStyles } from './styles.ts';
 
 interface Column {
@@ -735,18 +735,7 @@ function introductionPage(doc: BookDocument): void {
         'baking, where proportions matter, weigh.',
     ],
   ];
-  for (const [lead, text] of texts) {
-    y =
-      paragraph(
-        page,
-        paragraphWords(text, 'Times-Roman', lead, 'Times-Bold'),
-        margin,
-        y,
-        contentWidth,
-        { size: 10.5, colour: ink },
-        14.5,
-      ) + 6;
-  }
+  y = leadParagraphs(page, texts, y);
 }
 
 /** The cover motif: a steel rule with inch and centimetre scales. */

@@ -4,17 +4,8 @@
 
 import type { CatalogueBook } from '../../../src/app/catalogue.ts';
 import { type Colour, mix, type PageContent, Path } from '../content.ts';
-import {
-  BookDocument,
-  type Box,
-  centredText,
-  contentTop,
-  contentWidth,
-  ink,
-  margin,
-  muted,
-} from '../layout.ts';
-import { paragraph, paragraphWords } from '../prose.ts';
+import { BookDocument, type Box, centredText, contentTop, contentWidth, margin, muted } from '../layout.ts';
+import { leadParagraphs } from '../prose.ts';
 import { type Random, seededRandom } from '../random.ts';
 import { bookStyles } from './styles.ts';
 
@@ -454,18 +445,7 @@ function introductionPage(doc: BookDocument): void {
         "century. The round mazes in this book borrow the labyrinth's rings and the maze's choices.",
     ],
   ];
-  for (const [lead, text] of texts) {
-    y =
-      paragraph(
-        page,
-        paragraphWords(text, 'Times-Roman', lead, 'Times-Bold'),
-        margin,
-        y,
-        contentWidth,
-        { size: 10.5, colour: ink },
-        14.5,
-      ) + 6;
-  }
+  y = leadParagraphs(page, texts, y);
 }
 
 function markers(page: PageContent, maze: AnyMaze, box: Box, colour: Colour): void {

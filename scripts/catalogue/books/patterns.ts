@@ -4,7 +4,7 @@
 import type { CatalogueBook } from '../../../src/app/catalogue.ts';
 import { type Colour, mix, type PageContent, Path, pageWidth } from '../content.ts';
 import { BookDocument, type Box, contentTop, contentWidth, ink, margin } from '../layout.ts';
-import { paragraph, paragraphWords } from '../prose.ts';
+import { leadParagraphs, paragraph, paragraphWords } from '../prose.ts';
 import { type Random, seededRandom } from '../random.ts';
 import { bookStyles } from './styles.ts';
 
@@ -820,18 +820,7 @@ function introductionPage(doc: BookDocument): void {
         'repeating exactly, and on the sunflower to count its spirals in both directions.',
     ],
   ];
-  for (const [lead, text] of texts) {
-    y =
-      paragraph(
-        page,
-        paragraphWords(text, 'Times-Roman', lead, 'Times-Bold'),
-        margin,
-        y,
-        contentWidth,
-        { size: 10.5, colour: ink },
-        14.5,
-      ) + 6;
-  }
+  y = leadParagraphs(page, texts, y);
 }
 
 export function buildPatterns(book: CatalogueBook): BookDocument {
