@@ -2,7 +2,15 @@
 // lines.
 
 import type { FontName, PageContent, TextStyle } from './content.ts';
-import { contentBottom, contentWidth, ink, margin, textWidth } from './layout.ts';
+import {
+  type BookDocument,
+  contentBottom,
+  contentTop,
+  contentWidth,
+  ink,
+  margin,
+  textWidth,
+} from './layout.ts';
 
 /** Straight quotes become typographic ones: opening after a space or bracket, closing elsewhere. */
 export function smarten(text: string): string {
@@ -131,4 +139,20 @@ export function leadParagraphs(
       ) + gap;
   }
   return baseline;
+}
+
+/** A page of prose: a heading, then paragraphs that may open with a bold lead. */
+export function textPage(
+  doc: BookDocument,
+  section: string,
+  heading: string,
+  texts: readonly (readonly [lead: string | undefined, text: string])[],
+): void {
+  const page = doc.page(section);
+  page.text(heading, margin, contentTop + 26, {
+    font: 'Helvetica-Bold',
+    size: 18,
+    colour: doc.style.primary,
+  });
+  leadParagraphs(page, texts, contentTop + 54);
 }

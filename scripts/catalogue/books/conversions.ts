@@ -16,7 +16,7 @@ import {
   rightText,
   textBlock,
 } from '../layout.ts';
-import { leadParagraphs } from '../prose.ts';
+import { textPage } from '../prose.ts';
 import { bookStyles } from './styles.ts';
 
 interface Column {
@@ -695,14 +695,7 @@ function drawTable(
 }
 
 function introductionPage(doc: BookDocument): void {
-  const page = doc.page('How to use this book');
-  page.text('How to use these tables', margin, contentTop + 26, {
-    font: 'Helvetica-Bold',
-    size: 18,
-    colour: doc.style.primary,
-  });
-  let y = contentTop + 54;
-  const texts: readonly [string | undefined, string][] = [
+  textPage(doc, 'How to use this book', 'How to use these tables', [
     [
       undefined,
       'Each page of this book converts one kind of quantity, from the units used in Britain and the United ' +
@@ -734,8 +727,7 @@ function introductionPage(doc: BookDocument): void {
       'Cup measures of dry ingredients vary with how the cup is filled; the weights given are typical. For ' +
         'baking, where proportions matter, weigh.',
     ],
-  ];
-  y = leadParagraphs(page, texts, y);
+  ]);
 }
 
 /** The cover motif: a steel rule with inch and centimetre scales. */

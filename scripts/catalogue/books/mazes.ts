@@ -5,7 +5,7 @@
 import type { CatalogueBook } from '../../../src/app/catalogue.ts';
 import { type Colour, mix, type PageContent, Path } from '../content.ts';
 import { BookDocument, type Box, centredText, contentTop, contentWidth, margin, muted } from '../layout.ts';
-import { leadParagraphs } from '../prose.ts';
+import { textPage } from '../prose.ts';
 import { type Random, seededRandom } from '../random.ts';
 import { bookStyles } from './styles.ts';
 
@@ -396,14 +396,7 @@ function describe(maze: AnyMaze): string {
 }
 
 function introductionPage(doc: BookDocument): void {
-  const page = doc.page('How to solve a maze');
-  page.text('How to solve a maze', margin, contentTop + 26, {
-    font: 'Helvetica-Bold',
-    size: 18,
-    colour: doc.style.primary,
-  });
-  let y = contentTop + 54;
-  const texts: readonly [string | undefined, string][] = [
+  textPage(doc, 'How to solve a maze', 'How to solve a maze', [
     [
       undefined,
       `This book holds ${mazeCount} mazes, and each grows a little harder than the one before. Two of every ` +
@@ -444,8 +437,7 @@ function introductionPage(doc: BookDocument): void {
         'branches and dead ends, like the hedge maze planted at Hampton Court at the end of the seventeenth ' +
         "century. The round mazes in this book borrow the labyrinth's rings and the maze's choices.",
     ],
-  ];
-  y = leadParagraphs(page, texts, y);
+  ]);
 }
 
 function markers(page: PageContent, maze: AnyMaze, box: Box, colour: Colour): void {

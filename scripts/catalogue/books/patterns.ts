@@ -4,7 +4,7 @@
 import type { CatalogueBook } from '../../../src/app/catalogue.ts';
 import { type Colour, mix, type PageContent, Path, pageWidth } from '../content.ts';
 import { BookDocument, type Box, contentTop, contentWidth, ink, margin } from '../layout.ts';
-import { leadParagraphs, paragraph, paragraphWords } from '../prose.ts';
+import { paragraph, paragraphWords, textPage } from '../prose.ts';
 import { type Random, seededRandom } from '../random.ts';
 import { bookStyles } from './styles.ts';
 
@@ -785,14 +785,7 @@ function penrose(steps: number): Triangle[] {
 export const patternCount = plates.length;
 
 function introductionPage(doc: BookDocument): void {
-  const page = doc.page('About these plates');
-  page.text('About these plates', margin, contentTop + 26, {
-    font: 'Helvetica-Bold',
-    size: 18,
-    colour: doc.style.primary,
-  });
-  let y = contentTop + 54;
-  const texts: readonly [string | undefined, string][] = [
+  textPage(doc, 'About these plates', 'About these plates', [
     [
       undefined,
       `This book collects ${patternCount} geometric patterns, one to a plate. Some are tilings, which cover a ` +
@@ -819,8 +812,7 @@ function introductionPage(doc: BookDocument): void {
         'the whole square, on the Penrose rhombs to find the small stars and wheels that recur without ever ' +
         'repeating exactly, and on the sunflower to count its spirals in both directions.',
     ],
-  ];
-  y = leadParagraphs(page, texts, y);
+  ]);
 }
 
 export function buildPatterns(book: CatalogueBook): BookDocument {
