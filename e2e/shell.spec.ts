@@ -258,8 +258,10 @@ test.describe('the drawer', () => {
     const drawer = await openDrawer(page);
     await drawer.locator('ion-item', { hasText: 'Dashboard' }).click();
     await expect(page).toHaveURL(new RegExp(`${secondDashboard}$`));
-    const screen = page.locator('.ion-page:not(.ion-page-hidden)', {
-      has: page.locator('ion-title', { hasText: 'Dashboard' }),
+    // The app root is a page too, and the main dashboard stays in the document while the
+    // transition runs: only the inner page titled "Dashboard" is the second dashboard.
+    const screen = page.locator('.ion-page:not(ion-app):not(.ion-page-hidden)', {
+      has: page.locator('ion-title', { hasText: /^Dashboard$/ }),
     });
     await expect(screen.getByRole('list', { name: 'Library' }).getByRole('listitem')).toHaveCount(0);
     await screen.getByRole('button', { name: 'Search', exact: true }).click();
