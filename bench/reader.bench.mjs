@@ -7,7 +7,7 @@
 import { spawn } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
 import { chromium, devices } from 'playwright-core';
-import { catalogueBooks, documentAssetPath } from '../src/app/catalogue.ts';
+import { catalogueBooks, documentAssetPath } from '../src/config/catalogue.ts';
 
 const port = 4394;
 const server = spawn(process.execPath, ['scripts/serve.mjs'], {

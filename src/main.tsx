@@ -12,8 +12,7 @@ import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { advertisingStartUp } from './ads/advertisingStartUp';
-import { readSettings } from './app/settings';
-import { startApp } from './app/startup';
+import { readSettings } from './config/settings';
 import { flurryAnalytics } from './platform/adapters/analytics';
 import { mediaQueryAppearance } from './platform/adapters/appearance';
 import { bundleAssetReader } from './platform/adapters/assetReader';
@@ -31,6 +30,7 @@ import { windowUncaughtErrors } from './platform/adapters/uncaughtErrors';
 import { systemUrlLauncher } from './platform/adapters/urlLauncher';
 import type { Platform } from './platform/platform';
 import { RootApp } from './shell/RootApp';
+import { startApp } from './startup/startup';
 
 setupIonicReact({ mode: 'md' });
 
@@ -64,8 +64,7 @@ void startApp({
   runApp(services) {
     document.title = services.configuration.title;
     createRoot(container, {
-      onUncaughtError: (error) =>
-        errorReporter.reportException(error, error instanceof Error ? error.stack : undefined),
+      onUncaughtError: (error) => errorReporter.report(error),
     }).render(
       <StrictMode>
         <RootApp services={services} />

@@ -6,12 +6,7 @@ import type { AssetReader } from '../src/platform/assetReader';
 import type { Cancel, Clock } from '../src/platform/clock';
 import type { ConnectionKind, Connectivity } from '../src/platform/connectivity';
 import type { DeviceInfo, DeviceRecord, PlatformName } from '../src/platform/deviceInfo';
-import type {
-  ErrorReporter,
-  ErrorReporterOptions,
-  ErrorScope,
-  NavigationKind,
-} from '../src/platform/errorReporter';
+import type { ErrorReporter, ErrorReporterOptions, NavigationKind } from '../src/platform/errorReporter';
 import type { HostResolver } from '../src/platform/hostResolver';
 import type { PdfRasteriser } from '../src/platform/pdfRasteriser';
 import type { Platform } from '../src/platform/platform';
@@ -109,22 +104,17 @@ export class FixedRandom implements Random {
 }
 
 export class RecordingErrorReporter implements ErrorReporter {
-  readonly reports: { error: unknown; stack: string | undefined; hint: string | undefined }[] = [];
+  readonly reports: { error: unknown; hint: string | undefined }[] = [];
   readonly navigations: { kind: NavigationKind; route: string | null; previousRoute: string | null }[] = [];
-  scope: ErrorScope | null = null;
   options: ErrorReporterOptions | null = null;
 
-  async init(options: ErrorReporterOptions, whenReady: () => Promise<void>): Promise<void> {
+  async init(options: ErrorReporterOptions, appRunner: () => Promise<void>): Promise<void> {
     this.options = options;
-    await whenReady();
+    await appRunner();
   }
 
-  configureScope(scope: ErrorScope): void {
-    this.scope = scope;
-  }
-
-  reportException(error: unknown, stack: string | undefined, hint?: string): void {
-    this.reports.push({ error, stack, hint });
+  report(error: unknown, hint?: string): void {
+    this.reports.push({ error, hint });
   }
 
   recordNavigation(kind: NavigationKind, route: string | null, previousRoute: string | null): void {
@@ -197,10 +187,10 @@ export class FakeConnectivity implements Connectivity {
 }
 
 export class FakeHostResolver implements HostResolver {
-  answer: () => Promise<readonly Uint8Array[]> = async () => [new Uint8Array([93, 184, 216, 34])];
+  answer: () => Promise<boolean> = async () => true;
   readonly lookups: string[] = [];
 
-  lookup(host: string): Promise<readonly Uint8Array[]> {
+  reachable(host: string): Promise<boolean> {
     this.lookups.push(host);
     return this.answer();
   }
@@ -230,15 +220,18 @@ export class FixedAppearance implements SystemAppearance {
 
 /** Lets a test raise an error that escaped the app, as the runtime would. */
 export class CapturedUncaughtErrors implements UncaughtErrors {
-  #handler: ((error: unknown, stack: string | undefined) => void) | null = null;
+  #handler: ((error: unknown) => void) | null = null;
 
-  catchAll(handler: (error: unknown, stack: string | undefined) => void): void {
+  catchAll(handler: (error: unknown) => void): () => void {
     this.#handler = handler;
+    return () => {
+      if (this.#handler === handler) this.#handler = null;
+    };
   }
 
   escape(error: unknown): void {
     if (this.#handler === null) throw error;
-    this.#handler(error, error instanceof Error ? error.stack : undefined);
+    this.#handler(error);
   }
 }
 

@@ -11,7 +11,7 @@ import {
   documentAssetPath,
   drawerHeaderImagePath,
   linkCardImagePath,
-} from '../../src/app/catalogue.ts';
+} from '../../src/config/catalogue.ts';
 import {
   clockTime,
   moonAge,

@@ -12,7 +12,7 @@ import {
   documentAssetPath,
   drawerHeaderImagePath,
   linkCardImagePath,
-} from '../../src/app/catalogue.ts';
+} from '../../src/config/catalogue.ts';
 import { buildBook } from './books/index.ts';
 import { drawAppIcon, drawDrawerHeader, drawLinkCard, renderCover } from './images.ts';
 

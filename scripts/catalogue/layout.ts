@@ -2,7 +2,7 @@
 // shares (title page, running header, centred page number) and text measurement for the standard fonts.
 
 import { PDFDocument, PDFName, type PDFRef, StandardFonts } from 'pdf-lib';
-import type { CatalogueBook } from '../../src/app/catalogue.ts';
+import type { CatalogueBook } from '../../src/config/catalogue.ts';
 import {
   type Colour,
   type FontName,

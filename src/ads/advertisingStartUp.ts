@@ -1,5 +1,5 @@
-import type { AppConfiguration } from '../app/configuration';
-import type { NavigationRegistry } from './navigationParticipants';
+import type { AppConfiguration } from '../config/configuration';
+import type { NavigationRegistry } from '../navigation/navigationRegistry';
 
 /**
  * The advertising set-up that start-up awaits before the first screen. No ad manager is

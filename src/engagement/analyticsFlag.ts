@@ -1,4 +1,4 @@
-import type { NavigationParticipant } from '../ads/navigationParticipants';
+import type { NavigationParticipant } from '../navigation/navigationRegistry';
 import type { Preferences } from '../platform/preferences';
 
 export const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';

@@ -1,4 +1,4 @@
-/** Resolves a host name. Answers the raw bytes of each address; fails with a NetworkError when the lookup cannot be made. */
+/** Tells whether a host can be reached: its name resolves and the network carries traffic to it. */
 export interface HostResolver {
-  lookup(host: string): Promise<readonly Uint8Array[]>;
+  reachable(host: string): Promise<boolean>;
 }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { type FakePlatform, fakePlatform } from '../../test/fakePlatform';
 import { mountReader, testReader } from '../../test/reader/mountReader';
-import { type DocumentDescriptor, documentDescriptor } from '../app/configuration';
+import { type DocumentDescriptor, documentDescriptor } from '../config/configuration';
 import { setPrintHook } from '../lib/debugLog';
 import { pdfjsRasteriser } from '../platform/adapters/pdfjsRasteriser';
 import type { AssetReader } from '../platform/assetReader';

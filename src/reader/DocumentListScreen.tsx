@@ -12,20 +12,21 @@ import {
   useIonToast,
 } from '@ionic/react';
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
-import type { PdfReaderDescriptor } from '../app/configuration';
-import { materialIcon } from '../app/icons';
+import type { PdfReaderDescriptor } from '../config/configuration';
+import { materialIcon } from '../config/icons';
 import { debugLog } from '../lib/debugLog';
 import { useHolder } from '../lib/useHolder';
 import type { PdfLoadProgress } from '../platform/pdfRasteriser';
-import { ActivityFrame } from '../shell/ActivityFrame';
-import { useAppServices } from '../shell/appServices';
-import { Icon } from '../shell/Icon';
-import { useNavigator } from '../shell/navigation';
+import { ActivityFrame } from '../ui/ActivityFrame';
+import { useAppServices } from '../ui/appServices';
+import { Icon } from '../ui/Icon';
+import { useNavigator } from '../ui/useNavigator';
 import { DocumentListHolder, type ScreenSize } from './documentListHolder';
 import { type DocumentItem, DocumentSource } from './documentSource';
 import { documentsOf, type ListState } from './listStates';
 import { ProgressIndicator } from './ProgressIndicator';
-import { readerSession } from './readerSession';
+import type { ReaderSession } from './readerSession';
+import { useReaderSession } from './readerSessions';
 import { viewerRoute } from './viewerRoute';
 
 const loadMoreFailureMs = 4000;
@@ -37,10 +38,10 @@ const largeFileBytes = 1024 * 1024;
 export function DocumentListScreen({ descriptor }: { descriptor: PdfReaderDescriptor }) {
   const { platform, settings } = useAppServices();
   const { connectivityHost } = settings;
+  const session = useReaderSession(descriptor.routeName);
   const [holder, setHolder] = useState<DocumentListHolder | null>(null);
 
   useEffect(() => {
-    const session = readerSession(descriptor.routeName);
     const created = new DocumentListHolder({
       source: new DocumentSource(descriptor.documents, platform.pdfRasteriser, platform.assetReader),
       keeper: session.keeper,
@@ -55,7 +56,7 @@ export function DocumentListScreen({ descriptor }: { descriptor: PdfReaderDescri
       hideList();
       created.close();
     };
-  }, [descriptor, platform, connectivityHost]);
+  }, [descriptor, platform, connectivityHost, session]);
 
   return (
     <ActivityFrame descriptor={descriptor}>
@@ -64,7 +65,7 @@ export function DocumentListScreen({ descriptor }: { descriptor: PdfReaderDescri
           <Centred />
         </div>
       ) : (
-        <ListBody descriptor={descriptor} holder={holder} />
+        <ListBody descriptor={descriptor} holder={holder} session={session} />
       )}
     </ActivityFrame>
   );
@@ -76,12 +77,20 @@ function Centred({ children }: { children?: ReactNode }) {
   );
 }
 
-function ListBody({ descriptor, holder }: { descriptor: PdfReaderDescriptor; holder: DocumentListHolder }) {
+function ListBody({
+  descriptor,
+  holder,
+  session,
+}: {
+  descriptor: PdfReaderDescriptor;
+  holder: DocumentListHolder;
+  session: ReaderSession;
+}) {
   const state = useHolder(holder.states);
   const progress = useHolder(holder.progress);
   const bodyRef = useRef<HTMLDivElement>(null);
   const screenSize = useScreenSize(bodyRef, holder);
-  useStateReactions(descriptor, holder, bodyRef);
+  useStateReactions(descriptor, holder, session, bodyRef);
   usePaginationTrigger(bodyRef, holder);
 
   return (
@@ -104,9 +113,10 @@ function ListBody({ descriptor, holder }: { descriptor: PdfReaderDescriptor; hol
             if (screenSize.current !== null) void holder.load(screenSize.current);
           }}
           onOpen={(index, item) => {
-            readerSession(descriptor.routeName).handOff(index, item);
+            session.handOff(index, item);
             return viewerRoute(descriptor, index);
           }}
+          rowKey={(item) => session.rowKey(item)}
         />
       </div>
     </>
@@ -135,9 +145,10 @@ interface StateBodyProps {
   readonly onTryAgain: () => void;
   /** Hands the document to its viewer and answers the viewer's route. */
   readonly onOpen: (index: number, item: DocumentItem) => string;
+  readonly rowKey: (item: DocumentItem) => number;
 }
 
-function StateBody({ state, progress, onTryAgain, onOpen }: StateBodyProps) {
+function StateBody({ state, progress, onTryAgain, onOpen, rowKey }: StateBodyProps) {
   switch (state.kind) {
     case 'initial':
     case 'singleDocument':
@@ -179,6 +190,7 @@ function StateBody({ state, progress, onTryAgain, onOpen }: StateBodyProps) {
           documents={state.documents}
           loadingMore={state.kind === 'loadingMore'}
           onOpen={onOpen}
+          rowKey={rowKey}
         />
       );
     default:
@@ -196,10 +208,12 @@ function DocumentList({
   documents,
   loadingMore,
   onOpen,
+  rowKey,
 }: {
   documents: readonly DocumentItem[];
   loadingMore: boolean;
   onOpen: (index: number, item: DocumentItem) => string;
+  rowKey: (item: DocumentItem) => number;
 }) {
   const navigator = useNavigator();
   return (
@@ -225,19 +239,6 @@ function DocumentList({
       )}
     </IonList>
   );
-}
-
-const rowKeys = new WeakMap<DocumentItem, number>();
-let nextRowKey = 0;
-
-/** A key for each opened document, which stays while the list around it changes. */
-function rowKey(item: DocumentItem): number {
-  let key = rowKeys.get(item);
-  if (key === undefined) {
-    key = nextRowKey++;
-    rowKeys.set(item, key);
-  }
-  return key;
 }
 
 /**
@@ -268,6 +269,7 @@ function useScreenSize(bodyRef: RefObject<HTMLDivElement | null>, holder: Docume
 function useStateReactions(
   descriptor: PdfReaderDescriptor,
   holder: DocumentListHolder,
+  session: ReaderSession,
   bodyRef: RefObject<HTMLDivElement | null>,
 ) {
   const navigator = useNavigator();
@@ -282,7 +284,7 @@ function useStateReactions(
         case 'singleDocument':
           if (openedViewer) break;
           openedViewer = true;
-          readerSession(descriptor.routeName).handOff(0, state.document);
+          session.handOff(0, state.document);
           navigator.replace(viewerRoute(descriptor, 0));
           break;
         case 'loadMoreFailure':
@@ -310,7 +312,7 @@ function useStateReactions(
       unsubscribe();
       void dismissToast();
     };
-  }, [descriptor, holder, navigator, presentToast, dismissToast, bodyRef]);
+  }, [descriptor, holder, session, navigator, presentToast, dismissToast, bodyRef]);
 }
 
 /**

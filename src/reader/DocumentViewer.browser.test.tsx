@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { fakePlatform } from '../../test/fakePlatform';
 import { mountReader, testReader } from '../../test/reader/mountReader';
-import { documentDescriptor } from '../app/configuration';
+import { documentDescriptor } from '../config/configuration';
 import { pdfjsRasteriser } from '../platform/adapters/pdfjsRasteriser';
 import type { AssetReader } from '../platform/assetReader';
 

@@ -1,17 +1,17 @@
 import { IonButton } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
-import { copyReader, type PdfReaderDescriptor, type ShareAction } from '../app/configuration';
-import { materialIcon } from '../app/icons';
+import { copyReader, type PdfReaderDescriptor, type ShareAction } from '../config/configuration';
+import { materialIcon } from '../config/icons';
 import { useHolder } from '../lib/useHolder';
-import { ActivityFrame } from '../shell/ActivityFrame';
-import { usePlatform } from '../shell/appServices';
-import { errorHint } from './documentListHolder';
+import { ActivityFrame } from '../ui/ActivityFrame';
+import { usePlatform } from '../ui/appServices';
 import { DocumentSource, pageRequest } from './documentSource';
+import { errorHint } from './errorHint';
 import { GoToPageDialog } from './GoToPageDialog';
 import { ProgressIndicator } from './ProgressIndicator';
 import type { PageController } from './pageController';
-import { readerSession } from './readerSession';
+import { useReaderSession } from './readerSessions';
 import { shareDocument } from './share';
 import { ViewerHolder } from './viewerHolder';
 
@@ -38,6 +38,7 @@ export function DocumentViewerRoute({ descriptor }: { descriptor: PdfReaderDescr
   const platform = usePlatform();
   const index = documentIndex(useParams().index);
   const pages = useRef<HTMLDivElement>(null);
+  const session = useReaderSession(descriptor.routeName);
   const [holder, setHolder] = useState<ViewerHolder | null>(null);
   const source = useMemo(
     () => new DocumentSource(descriptor.documents, platform.pdfRasteriser, platform.assetReader),
@@ -47,7 +48,6 @@ export function DocumentViewerRoute({ descriptor }: { descriptor: PdfReaderDescr
   useEffect(() => {
     const container = pages.current;
     if (container === null) return;
-    const session = readerSession(descriptor.routeName);
     const viewer = new ViewerHolder({
       async acquire() {
         if (index === null) throw new Error(`The route names no document of ${descriptor.routeName}.`);
@@ -62,11 +62,7 @@ export function DocumentViewerRoute({ descriptor }: { descriptor: PdfReaderDescr
           container,
           openWebLink: (url) => {
             platform.urlLauncher.open(url).catch((error: unknown) => {
-              platform.errorReporter.reportException(
-                error,
-                error instanceof Error ? error.stack : undefined,
-                errorHint,
-              );
+              platform.errorReporter.report(error, errorHint);
             });
           },
         }),
@@ -75,7 +71,7 @@ export function DocumentViewerRoute({ descriptor }: { descriptor: PdfReaderDescr
     setHolder(viewer);
     void viewer.start();
     return () => viewer.close();
-  }, [descriptor, index, platform, source]);
+  }, [descriptor, index, platform, source, session]);
 
   const framed = useMemo(
     () =>

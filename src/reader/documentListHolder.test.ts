@@ -1,11 +1,10 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { FakeConnectivity, FakeHostResolver, RecordingErrorReporter } from '../../test/fakePlatform';
 import { type AssetServer, startAssetServer, unreachableBaseUrl } from '../../test/reader/assetServer';
-import { fixturePdf, httpAssetReader, localFixture } from '../../test/reader/fixtures';
+import { fixturePdf, httpAssetReader } from '../../test/reader/fixtures';
 import { nodePdfRasteriser, type RecordingRasteriser } from '../../test/reader/nodePdfRasteriser';
-import { type DocumentDescriptor, documentDescriptor } from '../app/configuration';
+import { type DocumentDescriptor, documentDescriptor } from '../config/configuration';
 import { setPrintHook } from '../lib/debugLog';
-import { NetworkError } from '../platform/errors';
 import type { OpenedPdf, PdfRasteriser } from '../platform/pdfRasteriser';
 import { DocumentKeeper } from './documentKeeper';
 import { DocumentListHolder } from './documentListHolder';
@@ -15,7 +14,7 @@ import { ReaderSession } from './readerSession';
 
 const names = ['one', 'two', 'three', 'four', 'five'];
 const files: Record<string, string> = {
-  'docs/corrupt.pdf': localFixture('truncated.pdf'),
+  'docs/corrupt.pdf': fixturePdf('truncated.pdf'),
   'docs/locked.pdf': fixturePdf('issue6010_1.pdf'),
 };
 for (const name of names) files[`docs/${name}.pdf`] = fixturePdf('empty.pdf');
@@ -171,7 +170,6 @@ describe('the first load', () => {
     if (report === undefined) throw new Error('nothing was reported');
     expect(report.hint).toBe('pdf_activity');
     expect(report.error).toBeInstanceOf(Error);
-    expect(report.stack).toBe((report.error as Error).stack);
     expect(connectivity.subscribers).toBe(0);
   });
 
@@ -312,20 +310,17 @@ describe('refreshing', () => {
     await settle();
     expect(hostResolver.lookups).toEqual([]);
 
-    hostResolver.answer = () => Promise.reject(new NetworkError('unreachable', 'no route'));
-    connectivity.change('wifi');
-    await settle();
-    hostResolver.answer = async () => [new Uint8Array()];
+    hostResolver.answer = async () => false;
     connectivity.change('wifi');
     await settle();
     expect(summary(holder.states.state)).toMatch(/^refreshFailure/);
 
-    hostResolver.answer = async () => [new Uint8Array([93, 184, 216, 34])];
+    hostResolver.answer = async () => true;
     connectivity.change('mobile');
     connectivity.change('wifi');
     await settle();
     expect(summary(holder.states.state)).toBe('connectionRestored [one,two,three]');
-    expect(hostResolver.lookups).toEqual(['example.com', 'example.com', 'example.com', 'example.com']);
+    expect(hostResolver.lookups).toEqual(['example.com', 'example.com', 'example.com']);
     expect(connectivity.subscribers).toBe(0);
     expect(errorReporter.reports).toEqual([]);
     holder.close();

@@ -15,6 +15,7 @@ import {
   pageRequest,
   responseText,
 } from './documentSource';
+import { errorHint } from './errorHint';
 import { documentsOf, type ListState, texts } from './listStates';
 
 /** The logical size of the screen the list is shown on. */
@@ -25,8 +26,6 @@ export interface ScreenSize {
 
 /** One row of the list per this many logical pixels of screen height. */
 export const rowHeight = 56;
-
-export const errorHint = 'pdf_activity';
 
 export interface DocumentPages {
   fetch(
@@ -234,11 +233,7 @@ export class DocumentListHolder {
   }
 
   #report(error: unknown): void {
-    this.#services.errorReporter.reportException(
-      error,
-      error instanceof Error ? error.stack : undefined,
-      errorHint,
-    );
+    this.#services.errorReporter.report(error, errorHint);
   }
 
   #watchConnectivity(): void {
@@ -250,17 +245,15 @@ export class DocumentListHolder {
   }
 
   async #lookUp(subscription: () => void): Promise<void> {
-    let addresses: readonly Uint8Array[];
+    let reachable: boolean;
     try {
-      addresses = await this.#services.hostResolver.lookup(this.#services.connectivityHost);
+      reachable = await this.#services.hostResolver.reachable(this.#services.connectivityHost);
     } catch (error) {
-      // No network yet: the watch goes on.
-      if (!isNetworkError(error)) this.#report(error);
+      this.#report(error);
       return;
     }
-    if (this.#connectivitySubscription !== subscription) return;
-    const first = addresses[0];
-    if (first === undefined || first.length === 0) return;
+    // Not yet reachable: the watch goes on.
+    if (!reachable || this.#connectivitySubscription !== subscription) return;
     this.#publish({ kind: 'connectionRestored', documents: documentsOf(this.states.state) });
     this.#cancelWatch();
   }

@@ -1,9 +1,9 @@
 import { readFileSync, statSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type AssetServer, startAssetServer, unreachableBaseUrl } from '../../test/reader/assetServer';
-import { fixturePdf, httpAssetReader, localFixture, longBook } from '../../test/reader/fixtures';
+import { fixturePdf, httpAssetReader, longBook } from '../../test/reader/fixtures';
 import { nodePdfRasteriser, type RecordingRasteriser } from '../../test/reader/nodePdfRasteriser';
-import { documentDescriptor } from '../app/configuration';
+import { documentDescriptor } from '../config/configuration';
 import { isNetworkError } from '../platform/errors';
 import type { PdfLoadProgress } from '../platform/pdfRasteriser';
 import { DocumentSource, PageBeyondEndError, pageRequest, responseText } from './documentSource';
@@ -17,8 +17,8 @@ const files = {
   'docs/e.pdf': fixturePdf('doc_actions.pdf'),
   'docs/repairable.pdf': fixturePdf('helloworld-bad.pdf'),
   'docs/locked.pdf': fixturePdf('issue6010_1.pdf'),
-  'docs/truncated.pdf': localFixture('truncated.pdf'),
-  'docs/zero.pdf': localFixture('zero-bytes.pdf'),
+  'docs/truncated.pdf': fixturePdf('truncated.pdf'),
+  'docs/zero.pdf': fixturePdf('zero-bytes.pdf'),
 };
 const all = ['a', 'b', 'c', 'd', 'e'].map((name) =>
   documentDescriptor(`docs/${name}.pdf`, `${name.toUpperCase()}.pdf`),

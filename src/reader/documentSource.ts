@@ -1,4 +1,4 @@
-import type { DocumentDescriptor } from '../app/configuration';
+import type { DocumentDescriptor } from '../config/configuration';
 import type { AssetReader } from '../platform/assetReader';
 import type { OpenedPdf, PdfLoadProgress, PdfRasteriser } from '../platform/pdfRasteriser';
 

@@ -16,6 +16,8 @@ export class ReaderSession {
   readonly keeper = new DocumentKeeper();
   readonly #handedOff = new Map<number, DocumentItem>();
   #listed: (() => readonly DocumentItem[]) | null = null;
+  readonly #rowKeys = new WeakMap<DocumentItem, number>();
+  #nextRowKey = 0;
 
   /** The documents the list shows now, by index, for viewers entered without a hand-off. */
   showList(documents: () => readonly DocumentItem[]): () => void {
@@ -52,6 +54,16 @@ export class ReaderSession {
     return this.#lease(item);
   }
 
+  /** A key for each opened document, which stays while the list around it changes. */
+  rowKey(item: DocumentItem): number {
+    let key = this.#rowKeys.get(item);
+    if (key === undefined) {
+      key = this.#nextRowKey++;
+      this.#rowKeys.set(item, key);
+    }
+    return key;
+  }
+
   #lease(item: DocumentItem): DocumentLease {
     let held = true;
     return {
@@ -63,16 +75,4 @@ export class ReaderSession {
       },
     };
   }
-}
-
-const sessions = new Map<string, ReaderSession>();
-
-/** The session of the reader with this route name; one per reader for the life of the app. */
-export function readerSession(routeName: string): ReaderSession {
-  let session = sessions.get(routeName);
-  if (session === undefined) {
-    session = new ReaderSession();
-    sessions.set(routeName, session);
-  }
-  return session;
 }

@@ -1,8 +1,8 @@
 import { debugLog } from '../lib/debugLog';
 import type { ErrorReporter } from '../platform/errorReporter';
 import type { ShareSheet } from '../platform/shareSheet';
-import { errorHint } from './documentListHolder';
 import type { DocumentItem } from './documentSource';
+import { errorHint } from './errorHint';
 
 export const shareTexts = {
   mimeType: 'application/pdf',
@@ -57,10 +57,6 @@ export async function shareDocument(item: DocumentItem, services: ShareServices)
     });
   } catch (error) {
     debugLog(String(error));
-    services.errorReporter.reportException(
-      error,
-      error instanceof Error ? error.stack : undefined,
-      errorHint,
-    );
+    services.errorReporter.report(error, errorHint);
   }
 }

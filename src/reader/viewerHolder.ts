@@ -2,8 +2,8 @@ import { StateHolder } from '../lib/stateHolder';
 import type { ErrorReporter } from '../platform/errorReporter';
 import { isNetworkError } from '../platform/errors';
 import type { PageView } from '../platform/pdfRasteriser';
-import { errorHint } from './documentListHolder';
 import type { DocumentItem } from './documentSource';
+import { errorHint } from './errorHint';
 import { PageController, type PageOwner, type ViewerState } from './pageController';
 import type { DocumentLease } from './readerSession';
 
@@ -56,11 +56,7 @@ export class ViewerHolder implements PageOwner {
     } catch (error) {
       if (this.#closed) return;
       if (!isNetworkError(error)) {
-        this.#services.errorReporter.reportException(
-          error,
-          error instanceof Error ? error.stack : undefined,
-          errorHint,
-        );
+        this.#services.errorReporter.report(error, errorHint);
       }
       this.publish({ kind: 'failed' });
     }

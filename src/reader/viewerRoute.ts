@@ -1,4 +1,4 @@
-import type { PdfReaderDescriptor } from '../app/configuration';
+import type { PdfReaderDescriptor } from '../config/configuration';
 
 /** The route of the viewer of a reader's document, by its index in the reader's list. */
 export function viewerRoute(descriptor: PdfReaderDescriptor, index: number): string {

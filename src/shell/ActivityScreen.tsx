@@ -1,8 +1,8 @@
-import type { Activity } from '../app/configuration';
+import type { Activity } from '../config/configuration';
 import { DocumentListScreen } from '../reader/DocumentListScreen';
 import { DocumentViewerRoute } from '../reader/DocumentViewerRoute';
+import { useConfiguration } from '../ui/appServices';
 import { AboutPage } from './about/AboutPage';
-import { useConfiguration } from './appServices';
 import { DashboardScreen } from './dashboard/DashboardScreen';
 import { activityForRoute } from './routeTable';
 

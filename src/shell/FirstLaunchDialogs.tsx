@@ -1,6 +1,6 @@
 import { IonAlert } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
-import { useAppServices } from './appServices';
+import { useAppServices } from '../ui/appServices';
 import { type FirstLaunchDialog, firstLaunchChecks } from './firstLaunch';
 
 /** Runs the first-launch checks once and shows the dialogs they ask for, one at a time. */

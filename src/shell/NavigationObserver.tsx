@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useLocation, useNavigationType } from 'react-router-dom';
 import type { NavigationKind } from '../platform/errorReporter';
-import { usePlatform } from './appServices';
+import { usePlatform } from '../ui/appServices';
 
 const kinds: Readonly<Record<string, NavigationKind>> = {
   PUSH: 'didPush',

@@ -1,8 +1,8 @@
 import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useConfiguration } from './appServices';
-import { useNavigator } from './navigation';
-import { themeVariables } from './themeStyle';
-import { useSystemBrightness } from './useSystemBrightness';
+import { useConfiguration } from '../ui/appServices';
+import { themeVariables } from '../ui/themeStyle';
+import { useNavigator } from '../ui/useNavigator';
+import { useSystemBrightness } from '../ui/useSystemBrightness';
 
 /** What an address that is not a screen of the app shows: a way back to the library. */
 export function NotFoundScreen() {

@@ -2,11 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { fakePlatform, MemoryPreferences } from '../../test/fakePlatform';
-import { NavigationRegistry } from '../ads/navigationParticipants';
-import { builtInConfiguration } from '../app/builtInConfiguration';
-import type { AppConfiguration } from '../app/configuration';
-import { readSettings } from '../app/settings';
+import { builtInConfiguration } from '../config/builtInConfiguration';
+import type { AppConfiguration } from '../config/configuration';
+import { readSettings } from '../config/settings';
+import { NavigationRegistry } from '../navigation/navigationRegistry';
 import { systemClock } from '../platform/adapters/clock';
+import { createShellServices } from '../startup/shellServices';
 import { RootApp } from './RootApp';
 
 const builtIn = builtInConfiguration(readSettings({}));
@@ -17,11 +18,13 @@ const withNotice: AppConfiguration = {
 
 async function start(configuration: AppConfiguration, preferences: MemoryPreferences) {
   const platform = fakePlatform({ preferences, clock: systemClock });
-  return render(
-    <RootApp
-      services={{ configuration, settings: readSettings({}), platform, registry: new NavigationRegistry() }}
-    />,
-  );
+  const services = await createShellServices({
+    configuration,
+    settings: readSettings({}),
+    platform,
+    registry: new NavigationRegistry(),
+  });
+  return render(<RootApp services={services} />);
 }
 
 describe('the launch notice, when a configuration switches it on', () => {

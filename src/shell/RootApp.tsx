@@ -1,25 +1,18 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { type ReactNode, useLayoutEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { RateDialog } from '../engagement/rate/RateDialog';
-import { RateCoordinator } from '../engagement/rate/rateCoordinator';
+import { useConfiguration } from '../ui/appServices';
+import { themeVariables } from '../ui/themeStyle';
+import { useSystemBrightness } from '../ui/useSystemBrightness';
 import { ActivityScreen, DocumentViewerScreen } from './ActivityScreen';
-import {
-  type AppServices,
-  AppServicesProvider,
-  type StartedServices,
-  useAppServices,
-  useConfiguration,
-} from './appServices';
 import { Drawer, drawerContentId } from './drawer/Drawer';
 import { FirstLaunchDialogs } from './FirstLaunchDialogs';
 import { NavigationObserver } from './NavigationObserver';
 import { NotFoundScreen } from './NotFoundScreen';
-import { launchUrl } from './openWebPage';
 import { routeTable } from './routeTable';
-import { themeVariables } from './themeStyle';
-import { useSystemBrightness } from './useSystemBrightness';
+import { type ShellServices, ShellServicesProvider, useShellServices } from './shellServices';
 
 function Routes() {
   const configuration = useConfiguration();
@@ -44,27 +37,9 @@ function Routes() {
   );
 }
 
-/** The app-wide services: what start-up made, and the rate prompt. */
-export function createAppServices(started: StartedServices): AppServices {
-  const { preferences, clock, storeReview, urlLauncher } = started.platform;
-  const rate = new RateCoordinator(started.configuration.rate, {
-    preferences,
-    clock,
-    storeReview,
-    openUrl: (url) => launchUrl(urlLauncher, url),
-  });
-  return { ...started, rate };
-}
-
-/**
- * Everything inside the router: the route observer, the drawer, the routes and the dialogs. The
- * rate prompt is prepared once at start, before the first-launch checks run.
- */
+/** Everything inside the router: the route observer, the drawer, the routes and the dialogs. */
 export function AppShell() {
-  const { rate } = useAppServices();
-  useLayoutEffect(() => {
-    void rate.prepare();
-  }, [rate]);
+  const { rate } = useShellServices();
   return (
     <>
       <NavigationObserver />
@@ -88,15 +63,14 @@ export function ThemedApp({ children }: { children: ReactNode }) {
 }
 
 /** The top of the screen tree: the configuration and services for every screen, and the routes. */
-export function RootApp({ services }: { services: StartedServices }) {
-  const [app] = useState(() => createAppServices(services));
+export function RootApp({ services }: { services: ShellServices }) {
   return (
-    <AppServicesProvider services={app}>
+    <ShellServicesProvider services={services}>
       <ThemedApp>
         <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
           <AppShell />
         </IonReactRouter>
       </ThemedApp>
-    </AppServicesProvider>
+    </ShellServicesProvider>
   );
 }

@@ -1,4 +1,4 @@
-import type { FirstLaunchSettings } from '../app/configuration';
+import type { FirstLaunchSettings } from '../config/configuration';
 import { debugLog } from '../lib/debugLog';
 import type { Clock } from '../platform/clock';
 import type { Preferences } from '../platform/preferences';

@@ -2,7 +2,7 @@
 
 import { useCallback } from 'react';
 import type { UrlLauncher } from '../platform/urlLauncher';
-import { usePlatform } from './appServices';
+import { usePlatform } from '../ui/appServices';
 
 const webPage = /^https?:\/\//i;
 

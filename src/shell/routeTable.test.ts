@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { builtInConfiguration } from '../app/builtInConfiguration';
-import type { Activity, AppConfiguration } from '../app/configuration';
-import { readSettings } from '../app/settings';
+import { builtInConfiguration } from '../config/builtInConfiguration';
+import type { Activity, AppConfiguration } from '../config/configuration';
+import { readSettings } from '../config/settings';
 import { activityForRoute, routeTable } from './routeTable';
 
 const configuration = builtInConfiguration(readSettings({}));

@@ -1,4 +1,4 @@
-import type { Activity, AppConfiguration } from '../app/configuration';
+import type { Activity, AppConfiguration } from '../config/configuration';
 
 /** Route name → activity, in the configuration's order; a later activity with the same name wins. */
 export function routeTable(activities: readonly Activity[]): ReadonlyMap<string, Activity> {

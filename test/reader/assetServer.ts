@@ -1,7 +1,7 @@
 // A local HTTP server for reader tests: serves files under asset paths, with byte ranges unless
 // told otherwise, and counts what it sent.
 import { createReadStream, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 export interface AssetServer {
@@ -26,6 +26,14 @@ export async function startAssetServer({ files, ranges = true }: AssetServerOpti
   let bytesSent = 0;
   let requests: { path: string; range: string | null }[] = [];
   const server: Server = createServer((request, response) => {
+    try {
+      serve(request, response);
+    } catch (error) {
+      // A fault here (a missing fixture, say) fails the test at once, with its cause.
+      response.writeHead(500, { 'content-type': 'text/plain' }).end(String(error));
+    }
+  });
+  const serve = (request: IncomingMessage, response: ServerResponse) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://127.0.0.1').pathname.slice(1));
     const range = request.headers.range ?? null;
     requests.push({ path, range });
@@ -59,7 +67,7 @@ export async function startAssetServer({ files, ranges = true }: AssetServerOpti
     response.writeHead(200, { 'content-type': 'application/pdf', 'content-length': size });
     if (size === 0) response.end();
     else send(0, size - 1);
-  });
+  };
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {

@@ -1,22 +1,16 @@
-// PDF files for reader tests: third-party files from the shared fixtures, and the app's books.
+// PDF files for reader tests: the files of test/fixtures (third-party ones among them), and the
+// app's books.
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { catalogueBooks, documentAssetPath } from '../../src/app/catalogue';
+import { catalogueBooks, documentAssetPath } from '../../src/config/catalogue';
 import type { AssetReader } from '../../src/platform/assetReader';
 import { NetworkError } from '../../src/platform/errors';
 
-const sharedPdfs = new URL('../../../shared/fixtures/pdfs/', import.meta.url);
+const fixtures = new URL('../fixtures/', import.meta.url);
 
-/** A fixture file of the shared folder, by name. */
+/** A test file of this repository (test/fixtures), by name. */
 export function fixturePdf(name: string): string {
-  return fileURLToPath(new URL(name, sharedPdfs));
-}
-
-const localPdfs = new URL('../fixtures/', import.meta.url);
-
-/** A small test file of this repository (test/fixtures), by name. */
-export function localFixture(name: string): string {
-  return fileURLToPath(new URL(name, localPdfs));
+  return fileURLToPath(new URL(name, fixtures));
 }
 
 const publicFolder = new URL('../../public/', import.meta.url);

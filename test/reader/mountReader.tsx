@@ -1,19 +1,14 @@
-// Mounts the app's shell in the browser test runner on a memory router at a reader's route, with
-// a configuration and platform of the test's own.
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import '../../src/styles/fonts.css';
-import '../../src/styles/app.css';
-
-import { IonReactMemoryRouter } from '@ionic/react-router';
-import { render } from 'vitest-browser-react';
-import { NavigationRegistry } from '../../src/ads/navigationParticipants';
-import { builtInConfiguration } from '../../src/app/builtInConfiguration';
-import type { AppConfiguration, DocumentDescriptor, PdfReaderDescriptor } from '../../src/app/configuration';
-import { readSettings } from '../../src/app/settings';
-import { AppServicesProvider } from '../../src/shell/appServices';
-import { AppShell, createAppServices, ThemedApp } from '../../src/shell/RootApp';
+// Mounts the app's shell in the browser test runner at a reader's route, with a configuration
+// and platform of the test's own.
+import { builtInConfiguration } from '../../src/config/builtInConfiguration';
+import type {
+  AppConfiguration,
+  DocumentDescriptor,
+  PdfReaderDescriptor,
+} from '../../src/config/configuration';
+import { readSettings } from '../../src/config/settings';
 import type { FakePlatform } from '../fakePlatform';
+import { mountScreen } from '../shell/mountScreen';
 
 const builtIn = builtInConfiguration(readSettings({}));
 const someReader = builtIn.activities.find(
@@ -39,23 +34,10 @@ export function configurationWith(readers: readonly PdfReaderDescriptor[]): AppC
 }
 
 export async function mountReader(reader: PdfReaderDescriptor, platform: FakePlatform) {
-  const configuration = configurationWith([reader]);
-  const services = createAppServices({
-    configuration,
-    settings: readSettings({}),
+  const { screen } = await mountScreen({
+    route: reader.routeName,
+    configuration: configurationWith([reader]),
     platform,
-    registry: new NavigationRegistry(),
   });
-  return render(
-    <AppServicesProvider services={services}>
-      <ThemedApp>
-        <IonReactMemoryRouter
-          initialEntries={[reader.routeName]}
-          future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
-        >
-          <AppShell />
-        </IonReactMemoryRouter>
-      </ThemedApp>
-    </AppServicesProvider>,
-  );
+  return screen;
 }

@@ -1,5 +1,6 @@
 // Mounts the app's shell in the browser test runner with a configuration and platform of the
-// test's own, on a memory router that starts at the given route.
+// test's own, on a memory router that starts at the given route. Its services are built as
+// start-up builds them.
 
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
@@ -8,12 +9,13 @@ import '../../src/styles/app.css';
 
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { render } from 'vitest-browser-react';
-import { NavigationRegistry } from '../../src/ads/navigationParticipants';
-import { builtInConfiguration } from '../../src/app/builtInConfiguration';
-import type { AppConfiguration } from '../../src/app/configuration';
-import { readSettings } from '../../src/app/settings';
-import { type AppServices, AppServicesProvider } from '../../src/shell/appServices';
-import { AppShell, createAppServices, ThemedApp } from '../../src/shell/RootApp';
+import { builtInConfiguration } from '../../src/config/builtInConfiguration';
+import type { AppConfiguration } from '../../src/config/configuration';
+import { readSettings } from '../../src/config/settings';
+import { NavigationRegistry } from '../../src/navigation/navigationRegistry';
+import { AppShell, ThemedApp } from '../../src/shell/RootApp';
+import { type ShellServices, ShellServicesProvider } from '../../src/shell/shellServices';
+import { createShellServices } from '../../src/startup/shellServices';
 import { type FakePlatform, fakePlatform } from '../fakePlatform';
 
 export const testConfiguration = builtInConfiguration(
@@ -32,7 +34,7 @@ export interface MountOptions {
   readonly configuration?: AppConfiguration;
   readonly platform?: FakePlatform;
   readonly registry?: NavigationRegistry;
-  readonly services?: Partial<Pick<AppServices, 'nativeAdCard'>>;
+  readonly services?: Partial<Pick<ShellServices, 'nativeAdSlot'>>;
 }
 
 export async function mountScreen(options: MountOptions) {
@@ -41,12 +43,12 @@ export async function mountScreen(options: MountOptions) {
     options.platform ??
     fakePlatform({ assetReader: { url: () => picture, bytes: () => Promise.reject(new Error('no bytes')) } });
   const registry = options.registry ?? new NavigationRegistry();
-  const services: AppServices = {
-    ...createAppServices({ configuration, settings: readSettings({}), platform, registry }),
+  const services: ShellServices = {
+    ...(await createShellServices({ configuration, settings: readSettings({}), platform, registry })),
     ...options.services,
   };
   const screen = await render(
-    <AppServicesProvider services={services}>
+    <ShellServicesProvider services={services}>
       <ThemedApp>
         <IonReactMemoryRouter
           initialEntries={[options.route]}
@@ -55,7 +57,7 @@ export async function mountScreen(options: MountOptions) {
           <AppShell />
         </IonReactMemoryRouter>
       </ThemedApp>
-    </AppServicesProvider>,
+    </ShellServicesProvider>,
   );
   return { screen, services, platform: platform as FakePlatform, configuration };
 }

@@ -2,7 +2,7 @@
 // setting at 52° N, 0° E; for every month a table page and a calendar page, after pages on the phases,
 // the year's principal phases and the daylight, and a closing page on the methods.
 
-import type { CatalogueBook } from '../../../src/app/catalogue.ts';
+import type { CatalogueBook } from '../../../src/config/catalogue.ts';
 import { type Colour, mix, type PageContent, Path, pageWidth } from '../content.ts';
 import {
   BookDocument,

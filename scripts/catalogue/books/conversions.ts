@@ -1,7 +1,7 @@
 // "Units and Conversions": tables computed from the exact definitions of the imperial and US units in
 // metric terms, one topic to a page, with the defining factor at the head of each page.
 
-import type { CatalogueBook } from '../../../src/app/catalogue.ts';
+import type { CatalogueBook } from '../../../src/config/catalogue.ts';
 import { type Colour, mix, type PageContent, Path } from '../content.ts';
 import { approx, fixed } from '../format.ts';
 import {

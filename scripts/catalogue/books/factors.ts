@@ -2,7 +2,7 @@
 // square and square root, fifty to a page. The table rows are written as one compact text object per
 // page (Courier, so columns align by character count), which keeps a thousand pages small.
 
-import type { CatalogueBook } from '../../../src/app/catalogue.ts';
+import type { CatalogueBook } from '../../../src/config/catalogue.ts';
 import { type Colour, fillColour, mix, num, type PageContent, pageHeight, pdfString } from '../content.ts';
 import { groupDigits } from '../format.ts';
 import { BookDocument, type Box, contentWidth, ink, margin, rightText, textBlock } from '../layout.ts';

@@ -1,7 +1,7 @@
 // "The Reader's Guide": the guide's chapters flowed over pages, with a contents page, two drawn
 // figures of the app's screens, and ruled pages for notes after the last chapter.
 
-import { type CatalogueBook, catalogueBooks } from '../../../src/app/catalogue.ts';
+import { type CatalogueBook, catalogueBooks } from '../../../src/config/catalogue.ts';
 import { type Colour, mix, type PageContent, Path, pageWidth } from '../content.ts';
 import {
   BookDocument,

@@ -1,4 +1,4 @@
-import { type CatalogueBook, catalogueBooks } from '../../../src/app/catalogue.ts';
+import { type CatalogueBook, catalogueBooks } from '../../../src/config/catalogue.ts';
 import { groupDigits } from '../format.ts';
 import type { BookDocument } from '../layout.ts';
 import { buildAlmanac } from './almanac.ts';

@@ -2,7 +2,7 @@
 // recursive backtracker, on square grids and on circular grids of rings, one to a page, with their
 // solutions four to a page at the back.
 
-import type { CatalogueBook } from '../../../src/app/catalogue.ts';
+import type { CatalogueBook } from '../../../src/config/catalogue.ts';
 import { type Colour, mix, type PageContent, Path } from '../content.ts';
 import { BookDocument, type Box, centredText, contentTop, contentWidth, margin, muted } from '../layout.ts';
 import { textPage } from '../prose.ts';

@@ -1,7 +1,7 @@
 // "Patterns and Tilings": geometric patterns drawn as vector paths, one plate to a page with a note
 // on how each is made. Random choices (tile orientations, colours) come from a seeded generator.
 
-import type { CatalogueBook } from '../../../src/app/catalogue.ts';
+import type { CatalogueBook } from '../../../src/config/catalogue.ts';
 import { type Colour, mix, type PageContent, Path, pageWidth } from '../content.ts';
 import { BookDocument, type Box, contentTop, contentWidth, ink, margin } from '../layout.ts';
 import { paragraph, paragraphWords, textPage } from '../prose.ts';

@@ -1,4 +1,4 @@
-import type { CatalogueBook } from '../../../src/app/catalogue.ts';
+import type { CatalogueBook } from '../../../src/config/catalogue.ts';
 import type { BookStyle } from '../layout.ts';
 
 /** Each kind of book's colours: its cover band, headings and tints. */

@@ -2,7 +2,7 @@
 // taking away symmetric pairs of givens while the solution stays unique, two to a page, with the
 // solutions nine to a page at the back.
 
-import type { CatalogueBook } from '../../../src/app/catalogue.ts';
+import type { CatalogueBook } from '../../../src/config/catalogue.ts';
 import { type Colour, mix, type PageContent, Path, pageWidth } from '../content.ts';
 import {
   BookDocument,

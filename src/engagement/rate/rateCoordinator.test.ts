@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeStoreReview, ManualClock, MemoryPreferences } from '../../../test/fakePlatform';
-import type { RateSettings } from '../../app/configuration';
+import type { RateSettings } from '../../config/configuration';
 import { type RateChoice, RateCoordinator, rateKeys } from './rateCoordinator';
 
 const day = 24 * 60 * 60 * 1000;

@@ -2,7 +2,7 @@
 // the store. Its state lives in three preference values under the prefix "rateApp_", kept as text:
 // the minimum date in Unix seconds, the launch count and the do-not-open-again flag.
 
-import type { RateSettings } from '../../app/configuration';
+import type { RateSettings } from '../../config/configuration';
 import { StateHolder } from '../../lib/stateHolder';
 import type { Clock } from '../../platform/clock';
 import type { Preferences } from '../../platform/preferences';

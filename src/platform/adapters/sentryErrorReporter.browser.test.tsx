@@ -1,4 +1,5 @@
 import { describe, expect, inject, it, vi } from 'vitest';
+import type { ErrorReporterOptions } from '../errorReporter';
 import { sentryErrorReporter } from './sentryErrorReporter';
 
 const collector = `http://127.0.0.1:${inject('errorCollectorPort')}`;
@@ -20,48 +21,62 @@ async function received(message: string): Promise<Received> {
   }
 }
 
+const scope = {
+  userId: '1234567',
+  tags: { builderVersion: '2.0.10', appId: 'app.test', appVersion: '1.0.2', versionCode: '1003' },
+};
+
+function options(dsn: string): ErrorReporterOptions {
+  return { dsn, release: 'app.test+1.0.2+1003@2.0.10', hintTag: 'activity', scope };
+}
+
 describe('error reporting', () => {
   it('is off without a DSN, says so once, and still runs the app', async () => {
     const info = vi.spyOn(console, 'info').mockImplementation(() => {});
     const reporter = sentryErrorReporter();
     let ran = false;
-    await reporter.init({ dsn: '', release: 'r', hintTag: 'activity' }, async () => {
+    await reporter.init(options(''), async () => {
       ran = true;
     });
-    reporter.reportException(new Error('nowhere to go'), undefined, 'pdf_activity');
+    reporter.report(new Error('nowhere to go'), 'pdf_activity');
     expect(ran).toBe(true);
     expect(info).toHaveBeenCalledTimes(1);
     expect(info.mock.calls[0]?.[0]).toMatch(/Error reporting is off/);
     info.mockRestore();
   });
 
-  it('sends reports with the release, the scope and the activity tag to the service', async () => {
-    const reporter = sentryErrorReporter();
-    await reporter.init(
-      {
-        dsn: `http://public@127.0.0.1:${inject('errorCollectorPort')}/42`,
-        release: 'app.test+1.0.2+1003@2.0.10',
-        hintTag: 'activity',
-      },
-      async () => {},
+  it('runs the app without reporting when its code cannot be loaded, and says so once', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const reporter = sentryErrorReporter(() =>
+      Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
     );
-    reporter.configureScope({
-      userId: '1234567',
-      tags: { builderVersion: '2.0.10', appId: 'app.test', appVersion: '1.0.2', versionCode: '1003' },
+    let ran = false;
+    await reporter.init(options(`http://public@127.0.0.1:${inject('errorCollectorPort')}/42`), async () => {
+      ran = true;
     });
-    reporter.recordNavigation('didPush', '/about', '/dashboard_1630926512_0e45a795d7');
+    expect(ran).toBe(true);
+    expect(() => reporter.report(new Error('no client'))).not.toThrow();
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0]?.[0]).toMatch(/Error reporting is off/);
+    warn.mockRestore();
+  });
 
-    reporter.reportException(new Error('the document did not open'), undefined, 'pdf_activity');
+  it('sends reports with the release, the scope and the hint tag, from the app-runner on', async () => {
+    const reporter = sentryErrorReporter();
+    await reporter.init(options(`http://public@127.0.0.1:${inject('errorCollectorPort')}/42`), async () => {
+      // Raised while the app-runner (the advertising set-up) is still running.
+      reporter.report(new Error('raised during the advertising set-up'));
+    });
+    const early = await received('raised during the advertising set-up');
+    expect(early.user?.id).toBe('1234567');
+    expect(early.tags).toMatchObject(scope.tags);
+
+    reporter.recordNavigation('didPush', '/about', '/dashboard_1630926512_0e45a795d7');
+    reporter.report(new Error('the document did not open'), 'pdf_activity');
     const tagged = await received('the document did not open');
     expect(tagged.release).toBe('app.test+1.0.2+1003@2.0.10');
     expect(tagged.user?.id).toBe('1234567');
-    expect(tagged.tags).toMatchObject({
-      builderVersion: '2.0.10',
-      appId: 'app.test',
-      appVersion: '1.0.2',
-      versionCode: '1003',
-      activity: 'pdf_activity',
-    });
+    expect(tagged.tags).toMatchObject({ ...scope.tags, activity: 'pdf_activity' });
     expect(tagged.breadcrumbs).toContainEqual(
       expect.objectContaining({
         message: 'didPush',
@@ -69,7 +84,7 @@ describe('error reporting', () => {
       }),
     );
 
-    reporter.reportException('a rejection that was not an Error', 'at somewhere (app.js:1:1)');
+    reporter.report('a rejection that was not an Error');
     const untagged = await received('a rejection that was not an Error');
     expect(untagged.tags?.activity).toBeUndefined();
   });
@@ -80,11 +95,8 @@ describe('error reporting', () => {
     window.addEventListener('unhandledrejection', onRejection);
     const reporter = sentryErrorReporter();
     // Port 9 (discard) has no listener on this machine.
-    await reporter.init(
-      { dsn: 'http://public@127.0.0.1:9/42', release: 'r', hintTag: 'activity' },
-      async () => {},
-    );
-    expect(() => reporter.reportException(new Error('lost report'), undefined, 'pdf_activity')).not.toThrow();
+    await reporter.init(options('http://public@127.0.0.1:9/42'), async () => {});
+    expect(() => reporter.report(new Error('lost report'), 'pdf_activity')).not.toThrow();
     const sentry = await import('@sentry/capacitor');
     await sentry.flush(2000);
     window.removeEventListener('unhandledrejection', onRejection);

@@ -1,54 +1,66 @@
 import type { ErrorEvent, EventHint } from '@sentry/core';
-import { addActivityTag } from '../../engagement/errorReporting';
 import type { ErrorReporter } from '../errorReporter';
+import { addHintTag } from './errorTags';
 
 type SentryCapacitor = typeof import('@sentry/capacitor');
 
-/** The hint text travels to the before-send hook in the event hint's data. */
-function hintText(hint: EventHint): unknown {
-  return hint.data;
+/** An error as the SDK takes it: a thrown value that is not an Error is wrapped in one. */
+function asError(error: unknown): Error {
+  if (error instanceof Error) return error;
+  return new Error(typeof error === 'string' ? error : (JSON.stringify(error) ?? String(error)));
 }
 
-function asError(error: unknown, stack: string | undefined): Error {
-  if (error instanceof Error) return error;
-  const wrapped = new Error(typeof error === 'string' ? error : (JSON.stringify(error) ?? String(error)));
-  if (stack !== undefined) wrapped.stack = stack;
-  return wrapped;
+async function loadSdk(): Promise<[SentryCapacitor, typeof import('@sentry/react')]> {
+  return Promise.all([import('@sentry/capacitor'), import('@sentry/react')]);
 }
 
 /**
  * Error reporting through Sentry. The SDK is loaded only when a DSN is configured; without one,
- * reporting is off and says so once on the console.
+ * or when its code cannot be loaded, reporting is off, says so once on the console, and the app
+ * runs all the same.
  */
-export function sentryErrorReporter(): ErrorReporter {
+export function sentryErrorReporter(load: typeof loadSdk = loadSdk): ErrorReporter {
   let sentry: SentryCapacitor | null = null;
   return {
-    async init(options, whenReady) {
+    async init(options, appRunner) {
       if (options.dsn === '') {
         console.info('Error reporting is off: no DSN is configured (VITE_SENTRY_DSN).');
       } else {
-        const [capacitor, react] = await Promise.all([import('@sentry/capacitor'), import('@sentry/react')]);
-        capacitor.init(
-          {
-            dsn: options.dsn,
-            release: options.release,
-            // Escaped errors reach the app's own guard, which reports them once.
-            integrations: (defaults) =>
-              defaults.filter((integration) => integration.name !== 'GlobalHandlers'),
-            beforeSend: (event: ErrorEvent, hint: EventHint) => addActivityTag(event, hintText(hint)),
-          },
-          react.init,
-        );
-        sentry = capacitor;
+        try {
+          const [capacitor, react] = await load();
+          // The browser client is created only once the native side has answered; a report made
+          // before then would be lost, so the app runs once it exists.
+          await new Promise<void>((ready) => {
+            capacitor.init(
+              {
+                dsn: options.dsn,
+                release: options.release,
+                // Escaped errors reach the app's own guard, which reports them once.
+                integrations: (defaults) =>
+                  defaults.filter((integration) => integration.name !== 'GlobalHandlers'),
+                beforeSend: (event: ErrorEvent, hint: EventHint) =>
+                  addHintTag(event, hint.data, options.hintTag),
+              },
+              (browserOptions) => {
+                try {
+                  react.init(browserOptions);
+                } finally {
+                  ready();
+                }
+              },
+            );
+          });
+          capacitor.setUser({ id: options.scope.userId });
+          capacitor.setTags({ ...options.scope.tags });
+          sentry = capacitor;
+        } catch (error) {
+          console.warn('Error reporting is off: its code could not be loaded.', error);
+        }
       }
-      await whenReady();
+      await appRunner();
     },
-    configureScope(scope) {
-      sentry?.setUser({ id: scope.userId });
-      sentry?.setTags({ ...scope.tags });
-    },
-    reportException(error, stack, hint) {
-      sentry?.captureException(asError(error, stack), hint === undefined ? undefined : { data: hint });
+    report(error, hint) {
+      sentry?.captureException(asError(error), hint === undefined ? undefined : { data: hint });
     },
     recordNavigation(kind, route, previousRoute) {
       sentry?.addBreadcrumb({

@@ -3,15 +3,19 @@ import type { UncaughtErrors } from '../uncaughtErrors';
 /** Catches what escapes the app's own handlers: thrown errors and unhandled rejections. */
 export const windowUncaughtErrors = {
   catchAll(handler) {
-    window.addEventListener('error', (event) => {
-      const error: unknown = event.error ?? new Error(event.message);
-      handler(error, error instanceof Error ? error.stack : undefined);
+    const onError = (event: ErrorEvent) => {
+      handler(event.error ?? new Error(event.message));
       event.preventDefault();
-    });
-    window.addEventListener('unhandledrejection', (event) => {
-      const reason: unknown = event.reason;
-      handler(reason, reason instanceof Error ? reason.stack : undefined);
+    };
+    const onRejection = (event: PromiseRejectionEvent) => {
+      handler(event.reason);
       event.preventDefault();
-    });
+    };
+    window.addEventListener('error', onError);
+    window.addEventListener('unhandledrejection', onRejection);
+    return () => {
+      window.removeEventListener('error', onError);
+      window.removeEventListener('unhandledrejection', onRejection);
+    };
   },
 } satisfies UncaughtErrors;

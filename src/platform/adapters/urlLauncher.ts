@@ -8,7 +8,9 @@ const openable = /^(https?:|market:|itms-apps:)/i;
 export const systemUrlLauncher = {
   async canOpen(url) {
     if (!openable.test(url)) return false;
-    if (!Capacitor.isNativePlatform()) return /^https?:/i.test(url);
+    // The system browser opens every web page; only the store's links need asking about.
+    if (/^https?:/i.test(url)) return true;
+    if (!Capacitor.isNativePlatform()) return false;
     return (await AppLauncher.canOpenUrl({ url })).value;
   },
   async open(url) {

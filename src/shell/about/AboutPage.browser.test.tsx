@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { page } from 'vitest/browser';
 import { FakeUrlLauncher, fakePlatform, RecordingErrorReporter } from '../../../test/fakePlatform';
 import { mountScreen, testConfiguration } from '../../../test/shell/mountScreen';
-import { aboutRoute, mainDashboardRoute } from '../../app/builtInConfiguration';
-import type { AboutDescriptor, Activity, AppConfiguration } from '../../app/configuration';
+import { aboutRoute, mainDashboardRoute } from '../../config/builtInConfiguration';
+import type { AboutDescriptor, Activity, AppConfiguration } from '../../config/configuration';
 import { windowUncaughtErrors } from '../../platform/adapters/uncaughtErrors';
 
 const privacyPolicy = testConfiguration.activities.find((activity) => activity.descriptor.kind === 'about')
@@ -17,7 +17,7 @@ function deviceWithoutBrowser() {
   const urlLauncher = new FakeUrlLauncher();
   urlLauncher.canOpenAnything = false;
   const errorReporter = new RecordingErrorReporter();
-  windowUncaughtErrors.catchAll((error, stack) => errorReporter.reportException(error, stack));
+  onTestFinished(windowUncaughtErrors.catchAll((error) => errorReporter.report(error)));
   const platform = fakePlatform({ urlLauncher, errorReporter, uncaughtErrors: windowUncaughtErrors });
   return { platform, errorReporter, urlLauncher };
 }

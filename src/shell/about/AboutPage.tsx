@@ -1,12 +1,12 @@
 import { IonButton } from '@ionic/react';
 import type { CSSProperties } from 'react';
-import type { AboutDescriptor, AppConfiguration } from '../../app/configuration';
-import { themeOf } from '../../app/configuration';
-import type { TextStyle } from '../../app/theme';
-import { ActivityFrame } from '../ActivityFrame';
-import { useAppServices } from '../appServices';
+import type { AboutDescriptor, AppConfiguration } from '../../config/configuration';
+import { themeOf } from '../../config/configuration';
+import type { TextStyle } from '../../config/theme';
+import { ActivityFrame } from '../../ui/ActivityFrame';
+import { useAppServices } from '../../ui/appServices';
+import { textStyle } from '../../ui/themeStyle';
 import { useOpenWebPage } from '../openWebPage';
-import { textStyle } from '../themeStyle';
 
 /** The version line: the builder's version, then the app's. */
 export function versionLine(configuration: Pick<AppConfiguration, 'builderVersion' | 'appVersion'>): string {

@@ -6,10 +6,10 @@ import type {
   LinkCard,
   NativeAdCard,
   PdfReaderDescriptor,
-} from '../../app/configuration';
-import { cssColour } from '../../app/theme';
-import { useAppServices } from '../appServices';
-import { textStyle } from '../themeStyle';
+} from '../../config/configuration';
+import { cssColour } from '../../config/theme';
+import { useAppServices } from '../../ui/appServices';
+import { textStyle } from '../../ui/themeStyle';
 import type { DashboardTile } from './dashboardCards';
 import { staggeredLayout } from './staggeredLayout';
 
@@ -142,10 +142,10 @@ function ImageCard({
 
 /** A native ad's tile: it holds what the ad placement draws, and leaves the grid when that asks. */
 function NativeAdTile({ card, remove }: { card: NativeAdCard; remove: () => void }) {
-  const { nativeAdCard: NativeAd } = useAppServices();
+  const { nativeAdSlot: NativeAdSlot } = useAppServices();
   return (
     <section className="dashboard-card native-ad-card" aria-label="Advertisement" style={frameStyle(card)}>
-      {NativeAd !== undefined && <NativeAd card={card} remove={remove} />}
+      <NativeAdSlot card={card} remove={remove} />
     </section>
   );
 }

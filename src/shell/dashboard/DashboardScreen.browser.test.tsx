@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { mountScreen, testConfiguration } from '../../../test/shell/mountScreen';
-import { mainDashboardRoute, secondDashboardRoute } from '../../app/builtInConfiguration';
+import { mainDashboardRoute, secondDashboardRoute } from '../../config/builtInConfiguration';
 import type {
   Activity,
   AppConfiguration,
   DashboardDescriptor,
   ShareAction,
   TitleBarAction,
-} from '../../app/configuration';
-import { materialIcon } from '../../app/icons';
+} from '../../config/configuration';
+import { materialIcon } from '../../config/icons';
 import { rateKeys } from '../../engagement/rate/rateCoordinator';
-import type { NativeAdCardProps } from '../appServices';
+import type { NativeAdSlotProps } from '../../ui/appServices';
 
 /** Android's back button as Ionic delivers it: every registered handler, highest priority first. */
 function pressSystemBack() {
@@ -37,7 +37,7 @@ function shownPage() {
 const searchField = () => page.getByRole('searchbox', { name: 'Search' });
 
 /** A native-ad card whose ad never arrives: a tap makes it ask to be removed. */
-function FailingAd({ remove }: NativeAdCardProps) {
+function FailingAd({ remove }: NativeAdSlotProps) {
   return (
     <button type="button" onClick={remove}>
       No ad to show
@@ -115,7 +115,7 @@ describe('the dashboard screen', () => {
   });
 
   it('drops a native-ad card that asks to be removed, and moves the cards after it up', async () => {
-    await mountScreen({ route: mainDashboardRoute, services: { nativeAdCard: FailingAd } });
+    await mountScreen({ route: mainDashboardRoute, services: { nativeAdSlot: FailingAd } });
     const slots = page.getByRole('region', { name: 'Advertisement' });
     await expect.poll(() => slots.elements().length).toBe(2);
     const book = page.getByRole('button', { name: 'Moon Almanac 2027' });

@@ -1,14 +1,14 @@
 import { IonItem, IonLabel, IonList, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { ActivityDescriptor, AppConfiguration, DashboardDescriptor } from '../../app/configuration';
-import { themeOf } from '../../app/configuration';
+import type { ActivityDescriptor, AppConfiguration, DashboardDescriptor } from '../../config/configuration';
+import { themeOf } from '../../config/configuration';
 import { useHolder } from '../../lib/useHolder';
-import { ActivityFrame } from '../ActivityFrame';
-import { useAppServices } from '../appServices';
+import { ActivityFrame } from '../../ui/ActivityFrame';
+import { textStyle } from '../../ui/themeStyle';
+import { useActivityOpener } from '../../ui/useActivityOpener';
 import { useOpenWebPage } from '../openWebPage';
-import { activitySearch } from '../search/activitySearch';
-import { textStyle } from '../themeStyle';
-import { useActivityOpener } from '../useActivityOpener';
+import type { ActivitySearch } from '../search/activitySearch';
+import { useShellServices } from '../shellServices';
 import { CardGrid } from './CardGrid';
 import { DashboardTitleBar } from './DashboardTitleBar';
 import { dashboardTiles } from './dashboardCards';
@@ -23,8 +23,8 @@ const gridScrollKey = 'dashboard';
  * activities the search found. After every frame it was built in, it asks the rate prompt to show.
  */
 export function DashboardScreen({ descriptor }: { descriptor: DashboardDescriptor }) {
-  const { configuration, platform, rate } = useAppServices();
-  const state = useDashboardState(configuration);
+  const { configuration, platform, rate, search } = useShellServices();
+  const state = useDashboardState(configuration, search);
   const history = useSearchHistory(state, descriptor.routeName);
   const searching = useHolder(state.searchMode).kind === 'searching';
   const results = useHolder(state.results);
@@ -147,19 +147,19 @@ export function DashboardScreen({ descriptor }: { descriptor: DashboardDescripto
 }
 
 /** The screen's state holders: made with the screen, closed with it. */
-function useDashboardState(configuration: AppConfiguration): DashboardState {
-  const [state, setState] = useState(() => dashboardState(configuration));
+function useDashboardState(configuration: AppConfiguration, search: ActivitySearch): DashboardState {
+  const [state, setState] = useState(() => dashboardState(configuration, search));
   useEffect(() => {
     // React may run a screen's clean-up and then its effects again while keeping the screen;
     // the holders it closed are then made afresh.
     if (!state.isClosed) return () => state.close();
-    setState(dashboardState(configuration));
-  }, [state, configuration]);
+    setState(dashboardState(configuration, search));
+  }, [state, configuration, search]);
   return state;
 }
 
-function dashboardState(configuration: AppConfiguration): DashboardState {
-  return new DashboardState((query) => activitySearch.search(query, configuration));
+function dashboardState(configuration: AppConfiguration, search: ActivitySearch): DashboardState {
+  return new DashboardState((query) => search.search(query, configuration));
 }
 
 function ResultsList({

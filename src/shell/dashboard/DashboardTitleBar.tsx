@@ -1,9 +1,9 @@
 import { IonButton, IonHeader } from '@ionic/react';
 import type { RefObject } from 'react';
-import type { DashboardDescriptor } from '../../app/configuration';
-import { materialIcon } from '../../app/icons';
-import { TitleBar, useStandardHandlers } from '../ActivityFrame';
-import { Icon } from '../Icon';
+import type { DashboardDescriptor } from '../../config/configuration';
+import { materialIcon } from '../../config/icons';
+import { TitleBar, useStandardHandlers } from '../../ui/ActivityFrame';
+import { Icon } from '../../ui/Icon';
 
 interface Props {
   readonly descriptor: DashboardDescriptor;

@@ -5,9 +5,9 @@ import {
   mainDashboardRoute,
   nativeAdCardKeys,
   secondDashboardRoute,
-} from '../../app/builtInConfiguration';
-import type { ActivityDescriptor, DashboardDescriptor } from '../../app/configuration';
-import { readSettings } from '../../app/settings';
+} from '../../config/builtInConfiguration';
+import type { ActivityDescriptor, DashboardDescriptor } from '../../config/configuration';
+import { readSettings } from '../../config/settings';
 import { dashboardTiles } from './dashboardCards';
 import { DashboardState, type SearchResults } from './dashboardState';
 import { staggeredLayout } from './staggeredLayout';

@@ -3,8 +3,8 @@ import type {
   CardDescriptor,
   DashboardDescriptor,
   DashboardItem,
-} from '../../app/configuration';
-import { cardFor } from '../../app/configuration';
+} from '../../config/configuration';
+import { cardFor } from '../../config/configuration';
 
 /** A dashboard item with the card it shows. */
 export interface DashboardTile {

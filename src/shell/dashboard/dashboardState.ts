@@ -1,4 +1,4 @@
-import type { ActivityDescriptor } from '../../app/configuration';
+import type { ActivityDescriptor } from '../../config/configuration';
 import { StateHolder } from '../../lib/stateHolder';
 
 /** Whether the title bar shows the search field. */

@@ -1,4 +1,4 @@
-import type { TileSize } from '../../app/configuration';
+import type { TileSize } from '../../config/configuration';
 
 /** Where a tile sits in the grid, in cells: one cell is a column's width, along both axes. */
 export interface TilePlacement {

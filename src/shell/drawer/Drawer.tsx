@@ -1,14 +1,14 @@
 import { IonContent, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
 import { type CSSProperties, useCallback, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
-import type { AppConfiguration, DrawerEntry } from '../../app/configuration';
-import { materialIcon } from '../../app/icons';
-import { drawerMenuId } from '../ActivityFrame';
-import { useAppServices } from '../appServices';
-import { Icon } from '../Icon';
-import { useNavigator } from '../navigation';
-import { textStyle } from '../themeStyle';
-import { useActivityOpener } from '../useActivityOpener';
+import type { AppConfiguration, DrawerEntry } from '../../config/configuration';
+import { materialIcon } from '../../config/icons';
+import { drawerMenuId } from '../../ui/ActivityFrame';
+import { useAppServices } from '../../ui/appServices';
+import { Icon } from '../../ui/Icon';
+import { textStyle } from '../../ui/themeStyle';
+import { useActivityOpener } from '../../ui/useActivityOpener';
+import { useNavigator } from '../../ui/useNavigator';
 
 /** The element the drawer slides over: the root router outlet. */
 export const drawerContentId = 'main-content';

@@ -1,8 +1,8 @@
 import Fuse from 'fuse.js';
 import { describe, expect, it } from 'vitest';
-import { builtInConfiguration, secondDashboardRoute } from '../../app/builtInConfiguration';
-import type { Activity, AppConfiguration, PdfReaderDescriptor } from '../../app/configuration';
-import { readSettings } from '../../app/settings';
+import { builtInConfiguration, secondDashboardRoute } from '../../config/builtInConfiguration';
+import type { Activity, AppConfiguration, PdfReaderDescriptor } from '../../config/configuration';
+import { readSettings } from '../../config/settings';
 import { ActivitySearch, type Matcher, searchActivities } from './activitySearch';
 
 const configuration = builtInConfiguration(readSettings({}));

@@ -3,7 +3,7 @@
 // download it.
 
 import type { default as Fuse, IFuseOptions } from 'fuse.js';
-import type { ActivityDescriptor, AppConfiguration } from '../../app/configuration';
+import type { ActivityDescriptor, AppConfiguration } from '../../config/configuration';
 
 export type Matcher = typeof Fuse;
 
@@ -93,6 +93,3 @@ export class ActivitySearch {
 export async function loadMatcher(): Promise<Matcher> {
   return (await import('fuse.js')).default;
 }
-
-/** The app's search; the matcher it loads serves every dashboard. */
-export const activitySearch = new ActivitySearch();

@@ -1,4 +1,4 @@
-import type { ActivityDescriptor } from '../app/configuration';
+import type { ActivityDescriptor } from '../config/configuration';
 
 /** Something that takes part in every navigation to an activity (ad managers, analytics). */
 export interface NavigationParticipant {

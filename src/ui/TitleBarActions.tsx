@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonItem, IonList, IonPopover } from '@ionic/react';
 import { useState } from 'react';
-import type { TitleBarAction } from '../app/configuration';
-import { materialIcon } from '../app/icons';
+import type { TitleBarAction } from '../config/configuration';
+import { materialIcon } from '../config/icons';
 import { Icon } from './Icon';
 
 /** What each kind of title-bar action does on the screen that shows it. */

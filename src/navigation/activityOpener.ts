@@ -1,5 +1,5 @@
-import type { ActivityDescriptor } from '../app/configuration';
-import type { NavigationRegistry } from './navigationParticipants';
+import type { ActivityDescriptor } from '../config/configuration';
+import type { NavigationRegistry } from './navigationRegistry';
 
 /** What the opener needs from the screen it was asked from. */
 export interface OpenerContext {

@@ -9,14 +9,13 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { type ReactNode, useMemo } from 'react';
-import { BannerSlot } from '../ads/BannerSlot';
-import { type ActivityDescriptor, type TitleBarAction, themeOf } from '../app/configuration';
-import { materialIcon } from '../app/icons';
+import { type ActivityDescriptor, type TitleBarAction, themeOf } from '../config/configuration';
+import { materialIcon } from '../config/icons';
 import { useAppServices } from './appServices';
 import { Icon } from './Icon';
-import { useNavigator } from './navigation';
 import { type ActionHandlers, TitleBarActions } from './TitleBarActions';
 import { themeVariables } from './themeStyle';
+import { useNavigator } from './useNavigator';
 import { useSystemBrightness } from './useSystemBrightness';
 
 export const drawerMenuId = 'drawer';
@@ -102,7 +101,7 @@ export function ActivityFrame({
   scrollY = true,
   children,
 }: FrameProps) {
-  const { configuration } = useAppServices();
+  const { configuration, bannerSlot: BannerSlot } = useAppServices();
   const brightness = useSystemBrightness();
   const standard = useStandardHandlers();
   const theme = themeOf(descriptor, configuration);

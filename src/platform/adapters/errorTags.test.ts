@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addActivityTag } from './errorReporting';
+import { addHintTag } from './errorTags';
 
 describe('the before-send hook', () => {
   it.each([
@@ -13,6 +13,6 @@ describe('the before-send hook', () => {
     ['leaves an event without a text hint unchanged', { tags: { a: 'b' } }, undefined, { tags: { a: 'b' } }],
     ['ignores a hint that is not text', {}, { data: 1 }, {}],
   ])('%s', (_, event, hint, expected) => {
-    expect(addActivityTag(event, hint)).toEqual(expected);
+    expect(addHintTag(event, hint, 'activity')).toEqual(expected);
   });
 });

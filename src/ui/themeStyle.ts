@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { fontFamily } from '../app/fonts';
-import { type AppTheme, type Brightness, type Colour, cssColour, type TextStyle } from '../app/theme';
+import { fontFamily } from '../config/fonts';
+import { type AppTheme, type Brightness, type Colour, cssColour, type TextStyle } from '../config/theme';
 
 function rgbTriplet(colour: Colour): string {
   return `${(colour >>> 16) & 0xff}, ${(colour >>> 8) & 0xff}, ${colour & 0xff}`;

@@ -1,7 +1,7 @@
 import { useIonRouter } from '@ionic/react';
 import { useMemo, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
-import type { Navigator } from './navigator';
+import type { Navigator } from '../navigation/navigator';
 
 /**
  * The root navigator, as the screens use it.

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { glyph, type IconData } from '../app/icons';
+import { glyph, type IconData } from '../config/icons';
 
 /** An icon from the configuration, drawn with the icon font it names. Decorative unless labelled. */
 export function Icon({

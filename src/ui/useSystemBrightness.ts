@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import type { Brightness } from '../app/theme';
+import type { Brightness } from '../config/theme';
 import { usePlatform } from './appServices';
 
 /** The system's light or dark setting; screens re-render when it changes. */

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { builtInConfiguration } from '../app/builtInConfiguration';
-import type { ActivityDescriptor } from '../app/configuration';
-import { readSettings } from '../app/settings';
+import { builtInConfiguration } from '../config/builtInConfiguration';
+import type { ActivityDescriptor } from '../config/configuration';
+import { readSettings } from '../config/settings';
 import { activityOpener, type OpenerContext } from './activityOpener';
-import { type NavigationParticipant, NavigationRegistry } from './navigationParticipants';
+import { type NavigationParticipant, NavigationRegistry } from './navigationRegistry';
 
 const [book, other] = builtInConfiguration(readSettings({})).activities.map(
   (activity) => activity.descriptor,

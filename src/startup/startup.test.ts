@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { fakePlatform, RecordingErrorReporter } from '../../test/fakePlatform';
-import type { NavigationRegistry } from '../ads/navigationParticipants';
+import { readSettings } from '../config/settings';
 import { AnalyticsFlag } from '../engagement/analyticsFlag';
 import { debugLog, setPrintHook } from '../lib/debugLog';
-import { readSettings } from './settings';
-import { releaseOf, type StartedApp, startApp } from './startup';
+import type { NavigationRegistry } from '../navigation/navigationRegistry';
+import type { ShellServices } from '../shell/shellServices';
+import { releaseOf, startApp } from './startup';
 
 const settings = readSettings({
   VITE_APPLICATION_ID: 'app.test.reader',
@@ -29,7 +30,7 @@ describe('start-up', () => {
     const platform = fakePlatform();
     const advertising = deferred();
     const order: string[] = [];
-    let started: StartedApp | null = null;
+    let started: ShellServices | null = null;
     const done = startApp({
       platform,
       settings,
@@ -54,17 +55,22 @@ describe('start-up', () => {
     expect(started).not.toBeNull();
   });
 
-  it('initialises error reporting with the release, then sets the scope', async () => {
+  it('initialises error reporting with the release and the scope', async () => {
     const platform = fakePlatform();
     await startApp({ platform, settings, advertisingStartUp: async () => {}, runApp: () => {} });
     expect(platform.errorReporter.options).toEqual({
       dsn: '',
       release: 'app.test.reader+1.0.2+1003@2.0.10',
       hintTag: 'activity',
-    });
-    expect(platform.errorReporter.scope).toEqual({
-      userId: '1234567',
-      tags: { builderVersion: '2.0.10', appId: 'app.test.reader', appVersion: '1.0.2', versionCode: '1003' },
+      scope: {
+        userId: '1234567',
+        tags: {
+          builderVersion: '2.0.10',
+          appId: 'app.test.reader',
+          appVersion: '1.0.2',
+          versionCode: '1003',
+        },
+      },
     });
   });
 
@@ -114,9 +120,7 @@ describe('start-up', () => {
     });
     const escaped = new Error('escaped from a timer');
     platform.uncaughtErrors.escape(escaped);
-    expect(platform.errorReporter.reports).toEqual([
-      { error: escaped, stack: escaped.stack, hint: undefined },
-    ]);
+    expect(platform.errorReporter.reports).toEqual([{ error: escaped, hint: undefined }]);
     expect(ran).toBe(true);
   });
 
@@ -135,7 +139,7 @@ describe('start-up', () => {
   });
 
   it('writes the release as id+version+build@builder', async () => {
-    const { builtInConfiguration } = await import('./builtInConfiguration');
+    const { builtInConfiguration } = await import('../config/builtInConfiguration');
     expect(releaseOf(builtInConfiguration(settings))).toBe('app.test.reader+1.0.2+1003@2.0.10');
   });
 });

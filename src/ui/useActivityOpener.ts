@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
-import { type ActivityOpener, activityOpener } from '../ads/activityOpener';
+import { type ActivityOpener, activityOpener } from '../navigation/activityOpener';
 import { useAppServices } from './appServices';
-import { useNavigator } from './navigation';
+import { useNavigator } from './useNavigator';
 
 const drawerAlreadyClosed = async () => {};
 

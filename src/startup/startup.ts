@@ -1,0 +1,65 @@
+import { builtInConfiguration } from '../config/builtInConfiguration';
+import type { AppConfiguration } from '../config/configuration';
+import type { Settings } from '../config/settings';
+import { AnalyticsFlag } from '../engagement/analyticsFlag';
+import { discardingPrintHook, setPrintHook } from '../lib/debugLog';
+import { NavigationRegistry } from '../navigation/navigationRegistry';
+import type { Platform } from '../platform/platform';
+import type { ShellServices } from '../shell/shellServices';
+import { createShellServices } from './shellServices';
+
+export interface StartUpSteps {
+  readonly platform: Platform;
+  readonly settings: Settings;
+  /** The advertising set-up; the root application is created only once it has completed. */
+  readonly advertisingStartUp: (
+    configuration: AppConfiguration,
+    registry: NavigationRegistry,
+  ) => Promise<void>;
+  /** Creates the root application with its services and attaches it to the screen. */
+  readonly runApp: (services: ShellServices) => void;
+}
+
+export function releaseOf(configuration: AppConfiguration): string {
+  return `${configuration.applicationId}+${configuration.appVersion}+${configuration.buildNumber}@${configuration.builderVersion}`;
+}
+
+/**
+ * Starts the app: builds the configuration, silences the diagnostic log, and runs the rest inside
+ * a guard that reports every error that escapes, with no hint, and lets the app go on.
+ */
+export function startApp(steps: StartUpSteps): Promise<void> {
+  const { platform, settings } = steps;
+  const configuration = builtInConfiguration(settings);
+  setPrintHook(discardingPrintHook);
+  platform.uncaughtErrors.catchAll((error) => platform.errorReporter.report(error));
+
+  const registry = new NavigationRegistry();
+  const appRunner = async () => {
+    await steps.advertisingStartUp(configuration, registry);
+    registry.add(new AnalyticsFlag(platform.preferences));
+    steps.runApp(await createShellServices({ configuration, settings, platform, registry }));
+    if (configuration.analyticsUserId !== '')
+      void platform.analytics.setUserId(configuration.analyticsUserId);
+  };
+
+  const zoneBody = () =>
+    platform.errorReporter.init(
+      {
+        dsn: configuration.errorReporting.dsn,
+        release: releaseOf(configuration),
+        hintTag: 'activity',
+        scope: {
+          userId: configuration.errorReporting.projectNumber,
+          tags: {
+            builderVersion: configuration.builderVersion,
+            appId: configuration.applicationId,
+            appVersion: configuration.appVersion,
+            versionCode: String(configuration.buildNumber),
+          },
+        },
+      },
+      appRunner,
+    );
+  return zoneBody().catch((error: unknown) => platform.errorReporter.report(error));
+}

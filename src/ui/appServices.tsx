@@ -1,0 +1,48 @@
+import { type ComponentType, createContext, type ReactNode, useContext } from 'react';
+import type { ActivityDescriptor, AppConfiguration, NativeAdCard } from '../config/configuration';
+import type { Settings } from '../config/settings';
+import type { NavigationRegistry } from '../navigation/navigationRegistry';
+import type { Platform } from '../platform/platform';
+
+/** What a screen's banner placement is given: the screen it sits under. */
+export interface BannerSlotProps {
+  readonly descriptor: ActivityDescriptor;
+}
+
+/** What a native-ad placement in the dashboard grid is given: its card, and the way to leave the grid. */
+export interface NativeAdSlotProps {
+  readonly card: NativeAdCard;
+  readonly remove: () => void;
+}
+
+/** What every screen can reach: the configuration, the platform and the navigation participants. */
+export interface AppServices {
+  readonly configuration: AppConfiguration;
+  readonly settings: Settings;
+  readonly platform: Platform;
+  readonly registry: NavigationRegistry;
+  /** The banner placement every screen hosts at its bottom. */
+  readonly bannerSlot: ComponentType<BannerSlotProps>;
+  /** Draws a native ad inside its dashboard tile. */
+  readonly nativeAdSlot: ComponentType<NativeAdSlotProps>;
+}
+
+const AppServicesContext = createContext<AppServices | null>(null);
+
+export function AppServicesProvider({ services, children }: { services: AppServices; children: ReactNode }) {
+  return <AppServicesContext.Provider value={services}>{children}</AppServicesContext.Provider>;
+}
+
+export function useAppServices(): AppServices {
+  const services = useContext(AppServicesContext);
+  if (services === null) throw new Error('The screen is not inside the root application.');
+  return services;
+}
+
+export function useConfiguration(): AppConfiguration {
+  return useAppServices().configuration;
+}
+
+export function usePlatform(): Platform {
+  return useAppServices().platform;
+}
