@@ -2,11 +2,17 @@ import { deepEqual } from './equality';
 
 export type Listener<S> = (state: S) => void;
 
+/** A holder as its readers see it: the current state and its changes. Only its owner emits. */
+export interface ReadableHolder<S> {
+  readonly state: S;
+  subscribe(listener: Listener<S>): () => void;
+}
+
 /**
  * A state value with change notification. Once a first state has been published, a state equal
  * to the current one is not published again; after `close()` every emission is dropped.
  */
-export class StateHolder<S> {
+export class StateHolder<S> implements ReadableHolder<S> {
   #state: S;
   #published = false;
   #closed = false;
@@ -18,10 +24,6 @@ export class StateHolder<S> {
 
   get state(): S {
     return this.#state;
-  }
-
-  get isClosed(): boolean {
-    return this.#closed;
   }
 
   emit(next: S): void {

@@ -15,7 +15,7 @@ import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'rea
 import type { PdfReaderDescriptor } from '../config/configuration';
 import { materialIcon } from '../config/icons';
 import { debugLog } from '../lib/debugLog';
-import { useHolder } from '../lib/useHolder';
+import { useHolder, useOwned } from '../lib/useHolder';
 import type { PdfLoadProgress } from '../platform/pdfRasteriser';
 import { ActivityFrame } from '../ui/ActivityFrame';
 import { useAppServices } from '../ui/appServices';
@@ -39,24 +39,18 @@ export function DocumentListScreen({ descriptor }: { descriptor: PdfReaderDescri
   const { platform, settings } = useAppServices();
   const { connectivityHost } = settings;
   const session = useReaderSession(descriptor.routeName);
-  const [holder, setHolder] = useState<DocumentListHolder | null>(null);
-
-  useEffect(() => {
-    const created = new DocumentListHolder({
-      source: new DocumentSource(descriptor.documents, platform.pdfRasteriser, platform.assetReader),
-      keeper: session.keeper,
-      connectivity: platform.connectivity,
-      hostResolver: platform.hostResolver,
-      connectivityHost,
-      errorReporter: platform.errorReporter,
-    });
-    const hideList = session.showList(() => documentsOf(created.states.state));
-    setHolder(created);
-    return () => {
-      hideList();
-      created.close();
-    };
-  }, [descriptor, platform, connectivityHost, session]);
+  const holder = useOwned(
+    () =>
+      new DocumentListHolder({
+        source: new DocumentSource(descriptor.documents, platform.pdfRasteriser, platform.assetReader),
+        keeper: session.keeper,
+        connectivity: platform.connectivity,
+        hostResolver: platform.hostResolver,
+        connectivityHost,
+        errorReporter: platform.errorReporter,
+      }),
+    [descriptor, platform, connectivityHost, session],
+  );
 
   return (
     <ActivityFrame descriptor={descriptor}>
@@ -89,6 +83,8 @@ function ListBody({
   const state = useHolder(holder.states);
   const progress = useHolder(holder.progress);
   const bodyRef = useRef<HTMLDivElement>(null);
+  // Viewers entered without a hand-off show the documents this list shows.
+  useEffect(() => session.showList(() => documentsOf(holder.states.state)), [session, holder]);
   const screenSize = useScreenSize(bodyRef, holder);
   useStateReactions(descriptor, holder, session, bodyRef);
   usePaginationTrigger(bodyRef, holder);

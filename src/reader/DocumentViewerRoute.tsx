@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { copyReader, type PdfReaderDescriptor, type ShareAction } from '../config/configuration';
 import { materialIcon } from '../config/icons';
-import { useHolder } from '../lib/useHolder';
+import { useHolder, useOwned } from '../lib/useHolder';
 import { ActivityFrame } from '../ui/ActivityFrame';
 import { usePlatform } from '../ui/appServices';
 import { DocumentSource, pageRequest } from './documentSource';
@@ -39,15 +39,14 @@ export function DocumentViewerRoute({ descriptor }: { descriptor: PdfReaderDescr
   const index = documentIndex(useParams().index);
   const pages = useRef<HTMLDivElement>(null);
   const session = useReaderSession(descriptor.routeName);
-  const [holder, setHolder] = useState<ViewerHolder | null>(null);
   const source = useMemo(
     () => new DocumentSource(descriptor.documents, platform.pdfRasteriser, platform.assetReader),
     [descriptor, platform],
   );
 
-  useEffect(() => {
+  const holder = useOwned(() => {
     const container = pages.current;
-    if (container === null) return;
+    if (container === null) return null;
     const viewer = new ViewerHolder({
       async acquire() {
         if (index === null) throw new Error(`The route names no document of ${descriptor.routeName}.`);
@@ -68,9 +67,8 @@ export function DocumentViewerRoute({ descriptor }: { descriptor: PdfReaderDescr
         }),
       errorReporter: platform.errorReporter,
     });
-    setHolder(viewer);
     void viewer.start();
-    return () => viewer.close();
+    return viewer;
   }, [descriptor, index, platform, source, session]);
 
   const framed = useMemo(

@@ -1,5 +1,5 @@
 import { debugLog } from '../lib/debugLog';
-import { StateHolder } from '../lib/stateHolder';
+import { type ReadableHolder, StateHolder } from '../lib/stateHolder';
 import type { Connectivity } from '../platform/connectivity';
 import type { ErrorReporter } from '../platform/errorReporter';
 import { isNetworkError } from '../platform/errors';
@@ -51,9 +51,15 @@ export interface ListHolderServices {
  * its list or a published state holds it, and is freed as soon as neither does.
  */
 export class DocumentListHolder {
-  readonly states = new StateHolder<ListState>({ kind: 'initial' });
+  readonly #states = new StateHolder<ListState>({ kind: 'initial' });
+  get states(): ReadableHolder<ListState> {
+    return this.#states;
+  }
   /** How far the document being opened for the first page has been read; null when none is. */
-  readonly progress = new StateHolder<PdfLoadProgress | null>(null);
+  readonly #progress = new StateHolder<PdfLoadProgress | null>(null);
+  get progress(): ReadableHolder<PdfLoadProgress | null> {
+    return this.#progress;
+  }
   readonly #services: ListHolderServices;
   #documents: readonly DocumentItem[] = [];
   #pageSize = 0;
@@ -131,7 +137,7 @@ export class DocumentListHolder {
    * is nothing more to fetch and the call does nothing.
    */
   async nextPage(): Promise<void> {
-    if (this.states.state.kind === 'loadingMore' || !this.#hasMore) return;
+    if (this.#states.state.kind === 'loadingMore' || !this.#hasMore) return;
     this.#publish({ kind: 'loadingMore', documents: this.#documents });
     const request = pageRequest(this.#pageIndex + 1, this.#pageSize);
     try {
@@ -172,11 +178,11 @@ export class DocumentListHolder {
     this.#cancelWatch();
     this.#closed = true;
     const { keeper } = this.#services;
-    keeper.release(documentsOf(this.states.state).map((item) => item.document));
+    keeper.release(documentsOf(this.#states.state).map((item) => item.document));
     keeper.release(this.#documents.map((item) => item.document));
     this.#documents = [];
-    this.states.close();
-    this.progress.close();
+    this.#states.close();
+    this.#progress.close();
   }
 
   async #downloadFirstPage(): Promise<void> {
@@ -185,10 +191,10 @@ export class DocumentListHolder {
     let response: ContentSourceResponse;
     try {
       response = await this.#services.source.fetch(pageRequest(0, this.#pageSize), (progress) =>
-        this.progress.emit(progress),
+        this.#progress.emit(progress),
       );
     } finally {
-      this.progress.emit(null);
+      this.#progress.emit(null);
     }
     if (!this.#accept(response.data)) return;
     const documents = response.data;
@@ -223,9 +229,9 @@ export class DocumentListHolder {
   }
 
   #publish(state: ListState): void {
-    const before = this.states.state;
-    this.states.emit(state);
-    const after = this.states.state;
+    const before = this.#states.state;
+    this.#states.emit(state);
+    const after = this.#states.state;
     if (after === before) return;
     const { keeper } = this.#services;
     keeper.hold(documentsOf(after).map((item) => item.document));
@@ -254,7 +260,7 @@ export class DocumentListHolder {
     }
     // Not yet reachable: the watch goes on.
     if (!reachable || this.#connectivitySubscription !== subscription) return;
-    this.#publish({ kind: 'connectionRestored', documents: documentsOf(this.states.state) });
+    this.#publish({ kind: 'connectionRestored', documents: documentsOf(this.#states.state) });
     this.#cancelWatch();
   }
 

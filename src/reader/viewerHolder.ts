@@ -1,4 +1,4 @@
-import { StateHolder } from '../lib/stateHolder';
+import { type ReadableHolder, StateHolder } from '../lib/stateHolder';
 import type { ErrorReporter } from '../platform/errorReporter';
 import { isNetworkError } from '../platform/errors';
 import type { PageView } from '../platform/pdfRasteriser';
@@ -17,7 +17,10 @@ export interface ViewerServices {
 
 /** One document on screen: Loading until its page view is drawn, then Ready with the current page. */
 export class ViewerHolder implements PageOwner {
-  readonly states = new StateHolder<ViewerState>({ kind: 'loading' });
+  readonly #states = new StateHolder<ViewerState>({ kind: 'loading' });
+  get states(): ReadableHolder<ViewerState> {
+    return this.#states;
+  }
   readonly #services: ViewerServices;
   #lease: DocumentLease | null = null;
   #view: PageView | null = null;
@@ -63,7 +66,7 @@ export class ViewerHolder implements PageOwner {
   }
 
   publish(state: ViewerState): void {
-    this.states.emit(state);
+    this.#states.emit(state);
   }
 
   /** Stops the page view and lets go of the document. */
@@ -72,6 +75,6 @@ export class ViewerHolder implements PageOwner {
     this.#controller?.stop();
     this.#view?.destroy();
     this.#lease?.release();
-    this.states.close();
+    this.#states.close();
   }
 }

@@ -3,7 +3,7 @@
 // the minimum date in Unix seconds, the launch count and the do-not-open-again flag.
 
 import type { RateSettings } from '../../config/configuration';
-import { StateHolder } from '../../lib/stateHolder';
+import { type ReadableHolder, StateHolder } from '../../lib/stateHolder';
 import type { Clock } from '../../platform/clock';
 import type { Preferences } from '../../platform/preferences';
 import type { StoreReview } from '../../platform/storeReview';
@@ -60,8 +60,14 @@ export interface RateDependencies {
  * whether the "Rate app" dialog is up; `ready` turns true once the stored state has been read.
  */
 export class RateCoordinator {
-  readonly dialog = new StateHolder<boolean>(false);
-  readonly ready = new StateHolder<boolean>(false);
+  readonly #dialog = new StateHolder<boolean>(false);
+  get dialog(): ReadableHolder<boolean> {
+    return this.#dialog;
+  }
+  readonly #ready = new StateHolder<boolean>(false);
+  get ready(): ReadableHolder<boolean> {
+    return this.#ready;
+  }
   /** The prompt's launch threshold; this app asks after days only. */
   readonly minimumLaunches = 0;
   #record: RateRecord | null = null;
@@ -87,8 +93,8 @@ export class RateCoordinator {
   /** Shows the dialog when the prompt is ready and its conditions are met. */
   maybeShow(): void {
     const record = this.#record;
-    if (!this.settings.enabled || record === null || !this.ready.state || this.dialog.state) return;
-    if (conditionsMet(record, this.#nowSeconds(), this.minimumLaunches)) this.dialog.emit(true);
+    if (!this.settings.enabled || record === null || !this.#ready.state || this.#dialog.state) return;
+    if (conditionsMet(record, this.#nowSeconds(), this.minimumLaunches)) this.#dialog.emit(true);
   }
 
   /**
@@ -98,7 +104,7 @@ export class RateCoordinator {
    */
   async choose(choice: RateChoice): Promise<void> {
     const record = this.#record;
-    this.dialog.emit(false);
+    this.#dialog.emit(false);
     if (record === null) return;
     const { preferences, storeReview, openUrl } = this.dependencies;
     if (choice === 'maybeLater') {
@@ -129,7 +135,7 @@ export class RateCoordinator {
         : preferences.set(rateKeys.minimumDate, String(minimumDate)),
       preferences.set(rateKeys.launches, String(launches)),
     ]);
-    this.ready.emit(true);
+    this.#ready.emit(true);
   }
 
   #nowSeconds(): number {

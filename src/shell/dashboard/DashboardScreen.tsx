@@ -2,7 +2,7 @@ import { IonItem, IonLabel, IonList, useIonViewDidLeave, useIonViewWillEnter } f
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ActivityDescriptor, AppConfiguration, DashboardDescriptor } from '../../config/configuration';
 import { themeOf } from '../../config/configuration';
-import { useHolder } from '../../lib/useHolder';
+import { useHolder, useOwned } from '../../lib/useHolder';
 import { ActivityFrame } from '../../ui/ActivityFrame';
 import { textStyle } from '../../ui/themeStyle';
 import { useActivityOpener } from '../../ui/useActivityOpener';
@@ -23,8 +23,16 @@ const gridScrollKey = 'dashboard';
  * activities the search found. After every frame it was built in, it asks the rate prompt to show.
  */
 export function DashboardScreen({ descriptor }: { descriptor: DashboardDescriptor }) {
-  const { configuration, platform, rate, search } = useShellServices();
-  const state = useDashboardState(configuration, search);
+  const { configuration, search } = useShellServices();
+  const state = useOwned(
+    () => new DashboardState((query) => search.search(query, configuration)),
+    [configuration, search],
+  );
+  return state && <Dashboard descriptor={descriptor} state={state} />;
+}
+
+function Dashboard({ descriptor, state }: { descriptor: DashboardDescriptor; state: DashboardState }) {
+  const { configuration, platform, rate } = useShellServices();
   const history = useSearchHistory(state, descriptor.routeName);
   const searching = useHolder(state.searchMode).kind === 'searching';
   const results = useHolder(state.results);
@@ -147,21 +155,6 @@ export function DashboardScreen({ descriptor }: { descriptor: DashboardDescripto
 }
 
 /** The screen's state holders: made with the screen, closed with it. */
-function useDashboardState(configuration: AppConfiguration, search: ActivitySearch): DashboardState {
-  const [state, setState] = useState(() => dashboardState(configuration, search));
-  useEffect(() => {
-    // React may run a screen's clean-up and then its effects again while keeping the screen;
-    // the holders it closed are then made afresh.
-    if (!state.isClosed) return () => state.close();
-    setState(dashboardState(configuration, search));
-  }, [state, configuration, search]);
-  return state;
-}
-
-function dashboardState(configuration: AppConfiguration, search: ActivitySearch): DashboardState {
-  return new DashboardState((query) => search.search(query, configuration));
-}
-
 function ResultsList({
   results,
   bodyStyle,

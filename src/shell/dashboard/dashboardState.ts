@@ -1,5 +1,5 @@
 import type { ActivityDescriptor } from '../../config/configuration';
-import { StateHolder } from '../../lib/stateHolder';
+import { type ReadableHolder, StateHolder } from '../../lib/stateHolder';
 
 /** Whether the title bar shows the search field. */
 export type SearchMode = { readonly kind: 'notSearching' } | { readonly kind: 'searching' };
@@ -18,20 +18,26 @@ const noQuery: SearchResults = { kind: 'noQuery' };
  * and closed with it.
  */
 export class DashboardState {
-  readonly searchMode = new StateHolder<SearchMode>(notSearching);
-  readonly results = new StateHolder<SearchResults>(noQuery);
+  readonly #searchMode = new StateHolder<SearchMode>(notSearching);
+  get searchMode(): ReadableHolder<SearchMode> {
+    return this.#searchMode;
+  }
+  readonly #results = new StateHolder<SearchResults>(noQuery);
+  get results(): ReadableHolder<SearchResults> {
+    return this.#results;
+  }
   #latestQuery = '';
 
   constructor(private readonly search: (query: string) => Promise<readonly ActivityDescriptor[]>) {}
 
   /** Shows the search field; the field then takes the keyboard focus. */
   openSearch(): void {
-    this.searchMode.emit(searching);
+    this.#searchMode.emit(searching);
   }
 
   /** Hides the search field; it gives up the keyboard focus. */
   closeSearch(): void {
-    this.searchMode.emit(notSearching);
+    this.#searchMode.emit(notSearching);
   }
 
   /**
@@ -41,19 +47,15 @@ export class DashboardState {
   async queryChanged(text: string): Promise<void> {
     this.#latestQuery = text;
     if (text === '') {
-      this.results.emit(noQuery);
+      this.#results.emit(noQuery);
       return;
     }
     const activities = await this.search(text);
-    if (this.#latestQuery === text) this.results.emit({ kind: 'results', activities });
-  }
-
-  get isClosed(): boolean {
-    return this.results.isClosed;
+    if (this.#latestQuery === text) this.#results.emit({ kind: 'results', activities });
   }
 
   close(): void {
-    this.searchMode.close();
-    this.results.close();
+    this.#searchMode.close();
+    this.#results.close();
   }
 }
