@@ -15,6 +15,7 @@ import { advertisingStartUp } from './ads/advertisingStartUp';
 import { readSettings } from './config/settings';
 import { flurryAnalytics } from './platform/adapters/analytics';
 import { mediaQueryAppearance } from './platform/adapters/appearance';
+import { capacitorAppLifecycle } from './platform/adapters/appLifecycle';
 import { bundleAssetReader } from './platform/adapters/assetReader';
 import { systemClock } from './platform/adapters/clock';
 import { networkConnectivity } from './platform/adapters/connectivity';
@@ -52,6 +53,7 @@ const platform: Platform = {
   random: mathRandom,
   appearance: mediaQueryAppearance,
   uncaughtErrors: windowUncaughtErrors,
+  appLifecycle: capacitorAppLifecycle,
 };
 
 const container = document.getElementById('root');

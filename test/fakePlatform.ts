@@ -2,6 +2,7 @@
 // the ad SDK) and recording versions of the rest. Tests build a Platform from these.
 
 import type { Analytics } from '../src/platform/analytics';
+import type { AppLifecycle, LifecycleState } from '../src/platform/appLifecycle';
 import type { AssetReader } from '../src/platform/assetReader';
 import type { Cancel, Clock } from '../src/platform/clock';
 import type { ConnectionKind, Connectivity } from '../src/platform/connectivity';
@@ -218,6 +219,20 @@ export class FixedAppearance implements SystemAppearance {
   }
 }
 
+/** Lets a test send the app to the background and back. */
+export class FakeAppLifecycle implements AppLifecycle {
+  readonly #listeners = new Set<(state: LifecycleState) => void>();
+
+  subscribe(listener: (state: LifecycleState) => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  change(state: LifecycleState): void {
+    for (const listener of [...this.#listeners]) listener(state);
+  }
+}
+
 /** Lets a test raise an error that escaped the app, as the runtime would. */
 export class CapturedUncaughtErrors implements UncaughtErrors {
   #handler: ((error: unknown) => void) | null = null;
@@ -253,6 +268,7 @@ export interface FakePlatform extends Platform {
   readonly hostResolver: FakeHostResolver;
   readonly shareSheet: RecordingShareSheet;
   readonly uncaughtErrors: CapturedUncaughtErrors;
+  readonly appLifecycle: FakeAppLifecycle;
 }
 
 export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
@@ -272,6 +288,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     clock: new ManualClock(),
     random: new FixedRandom(),
     appearance: new FixedAppearance(),
+    appLifecycle: new FakeAppLifecycle(),
     ...overrides,
   } as FakePlatform;
 }

@@ -1,4 +1,5 @@
 import type { Analytics } from './analytics';
+import type { AppLifecycle } from './appLifecycle';
 import type { AssetReader } from './assetReader';
 import type { Clock } from './clock';
 import type { Connectivity } from './connectivity';
@@ -31,4 +32,5 @@ export interface Platform {
   readonly random: Random;
   readonly appearance: SystemAppearance;
   readonly uncaughtErrors: UncaughtErrors;
+  readonly appLifecycle: AppLifecycle;
 }
