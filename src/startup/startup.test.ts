@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { fakePlatform, RecordingErrorReporter } from '../../test/fakePlatform';
+import { builtInConfiguration } from '../config/builtInConfiguration';
 import { readSettings } from '../config/settings';
 import { AnalyticsFlag } from '../engagement/analyticsFlag';
 import { debugLog, setPrintHook } from '../lib/debugLog';
@@ -75,22 +76,27 @@ describe('start-up', () => {
   });
 
   it('registers the analytics flag after the advertising participants', async () => {
-    const platform = fakePlatform();
+    const journal: string[] = [];
+    const flagNotified = vi.spyOn(AnalyticsFlag.prototype, 'notify').mockImplementation(() => {
+      journal.push('analytics flag');
+    });
+    onTestFinished(() => flagNotified.mockRestore());
     let registry: NavigationRegistry | null = null;
-    const adParticipant = { offer: () => false, notify: () => {} };
     await startApp({
-      platform,
+      platform: fakePlatform(),
       settings,
       advertisingStartUp: async (_configuration, registered) => {
-        registered.add(adParticipant);
+        registered.add({ offer: () => false, notify: () => journal.push('ad manager') });
       },
       runApp: (app) => {
         registry = app.registry;
       },
     });
-    const participants = (registry as NavigationRegistry | null)?.participants ?? [];
-    expect(participants[0]).toBe(adParticipant);
-    expect(participants[1]).toBeInstanceOf(AnalyticsFlag);
+    const started = registry as NavigationRegistry | null;
+    const [anyActivity] = builtInConfiguration(settings).activities;
+    if (started === null || anyActivity === undefined) throw new Error('the app did not start');
+    started.gate(anyActivity.descriptor, () => journal.push('navigated'));
+    expect(journal).toEqual(['ad manager', 'analytics flag', 'navigated']);
   });
 
   it('silences the diagnostic log', async () => {
@@ -139,7 +145,6 @@ describe('start-up', () => {
   });
 
   it('writes the release as id+version+build@builder', async () => {
-    const { builtInConfiguration } = await import('../config/builtInConfiguration');
     expect(releaseOf(builtInConfiguration(settings))).toBe('app.test.reader+1.0.2+1003@2.0.10');
   });
 });
