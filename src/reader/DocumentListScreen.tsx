@@ -11,7 +11,7 @@ import {
   IonRefresherContent,
   useIonToast,
 } from '@ionic/react';
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
 import type { PdfReaderDescriptor } from '../config/configuration';
 import { materialIcon } from '../config/icons';
 import { debugLog } from '../lib/debugLog';

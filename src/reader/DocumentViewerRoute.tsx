@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { copyReader, type PdfReaderDescriptor, type ShareAction } from '../config/configuration';
 import { materialIcon } from '../config/icons';
