@@ -144,6 +144,17 @@ describe('start-up', () => {
     expect(errorReporter.reports[0]?.hint).toBeUndefined();
   });
 
+  it('reports nothing when the analytics service rejects the user id', async () => {
+    const platform = fakePlatform({
+      analytics: {
+        setUserId: () => Promise.reject(new Error('"flurry" plugin is not implemented on android')),
+      },
+    });
+    await startApp({ platform, settings, advertisingStartUp: async () => {}, runApp: () => {} });
+    await flush();
+    expect(platform.errorReporter.reports).toEqual([]);
+  });
+
   it('writes the release as id+version+build@builder', async () => {
     expect(releaseOf(builtInConfiguration(settings))).toBe('app.test.reader+1.0.2+1003@2.0.10');
   });
