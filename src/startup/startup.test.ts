@@ -5,6 +5,7 @@ import { readSettings } from '../config/settings';
 import { AnalyticsFlag } from '../engagement/analyticsFlag';
 import { debugLog, setPrintHook } from '../lib/debugLog';
 import type { NavigationRegistry } from '../navigation/navigationRegistry';
+import { sentryErrorReporter } from '../platform/adapters/sentryErrorReporter';
 import type { ShellServices } from '../shell/shellServices';
 import { releaseOf, startApp } from './startup';
 
@@ -142,6 +143,23 @@ describe('start-up', () => {
     });
     expect(errorReporter.reports.map((report) => report.error)).toEqual([failure]);
     expect(errorReporter.reports[0]?.hint).toBeUndefined();
+  });
+
+  it('reaches the first screen when the error-reporting code cannot be downloaded', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    onTestFinished(() => warn.mockRestore());
+    const unreachable = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    let started = false;
+    await startApp({
+      platform: fakePlatform({ errorReporter: sentryErrorReporter(unreachable) }),
+      settings: readSettings({ VITE_SENTRY_DSN: 'https://public@errors.example/42' }),
+      advertisingStartUp: async () => {},
+      runApp: () => {
+        started = true;
+      },
+    });
+    expect(started).toBe(true);
+    expect(warn).toHaveBeenCalledTimes(1);
   });
 
   it('reports nothing when the analytics service rejects the user id', async () => {
