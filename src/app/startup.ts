@@ -1,5 +1,6 @@
 import { NavigationRegistry } from '../ads/navigationParticipants';
 import { AnalyticsFlag } from '../engagement/analyticsFlag';
+import { TelemetryClient } from '../engagement/telemetry/telemetryClient';
 import { discardingPrintHook, setPrintHook } from '../lib/debugLog';
 import type { Platform } from '../platform/platform';
 import { builtInConfiguration } from './builtInConfiguration';
@@ -42,6 +43,8 @@ export function startApp(steps: StartUpSteps): Promise<void> {
 
   const registry = new NavigationRegistry();
   const runApp = async () => {
+    // The advertising set-up begins with the telemetry client; its first ping goes out at once.
+    TelemetryClient.start(configuration.telemetry, platform);
     await steps.advertisingStartUp(configuration, registry);
     registry.add(new AnalyticsFlag(platform.preferences));
     steps.runApp({ configuration, settings: steps.settings, platform, registry });
