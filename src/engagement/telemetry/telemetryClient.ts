@@ -10,8 +10,8 @@ import { eventSignature } from './eventSignature';
 import { bodyText, readPingAnswer } from './pingAnswer';
 import { serviceOrigin, serviceUrl } from './serviceUrl';
 
-export const pingPath = '/v3/ping/';
-export const eventPath = '/v3/event/';
+const pingPath = '/v3/ping/';
+const eventPath = '/v3/event/';
 /** A ping runs again this long after the last one ended, while the app is in the foreground. */
 export const pingInterval = 30 * 60 * 1000;
 /** A request that has not been answered in this time counts as failed. */
