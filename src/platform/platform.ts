@@ -1,10 +1,12 @@
 import type { Analytics } from './analytics';
+import type { AppLifecycle } from './appLifecycle';
 import type { AssetReader } from './assetReader';
 import type { Clock } from './clock';
 import type { Connectivity } from './connectivity';
 import type { DeviceInfo } from './deviceInfo';
 import type { ErrorReporter } from './errorReporter';
 import type { HostResolver } from './hostResolver';
+import type { HttpClient } from './httpClient';
 import type { PdfRasteriser } from './pdfRasteriser';
 import type { Preferences } from './preferences';
 import type { Random } from './random';
@@ -31,4 +33,6 @@ export interface Platform {
   readonly random: Random;
   readonly appearance: SystemAppearance;
   readonly uncaughtErrors: UncaughtErrors;
+  readonly httpClient: HttpClient;
+  readonly appLifecycle: AppLifecycle;
 }

@@ -2,6 +2,7 @@ import { builtInConfiguration } from '../config/builtInConfiguration';
 import type { AppConfiguration } from '../config/configuration';
 import type { Settings } from '../config/settings';
 import { AnalyticsFlag } from '../engagement/analyticsFlag';
+import { TelemetryClient } from '../engagement/telemetry/telemetryClient';
 import { debugLog, discardingPrintHook, setPrintHook } from '../lib/debugLog';
 import { NavigationRegistry } from '../navigation/navigationRegistry';
 import type { Platform } from '../platform/platform';
@@ -36,6 +37,8 @@ export function startApp(steps: StartUpSteps): Promise<void> {
 
   const registry = new NavigationRegistry();
   const appRunner = async () => {
+    // The advertising set-up begins with the telemetry client; its first ping goes out at once.
+    TelemetryClient.start(configuration.telemetry, platform);
     await steps.advertisingStartUp(configuration, registry);
     registry.add(new AnalyticsFlag(platform.preferences));
     steps.runApp(await createShellServices({ configuration, settings, platform, registry }));
