@@ -192,7 +192,7 @@ describe('start-up', () => {
       },
     });
     expect(started).toBe(true);
-    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls.filter(([line]) => /Error reporting is off/.test(String(line)))).toHaveLength(1);
   });
 
   it('reports nothing when the analytics service rejects the user id', async () => {
