@@ -15,12 +15,13 @@ import { advertisingStartUp } from './ads/advertisingStartUp';
 import { readSettings } from './config/settings';
 import { flurryAnalytics } from './platform/adapters/analytics';
 import { mediaQueryAppearance } from './platform/adapters/appearance';
-import { capacitorAppLifecycle } from './platform/adapters/appLifecycle';
+import { systemAppLifecycle } from './platform/adapters/appLifecycle';
 import { bundleAssetReader } from './platform/adapters/assetReader';
 import { systemClock } from './platform/adapters/clock';
 import { networkConnectivity } from './platform/adapters/connectivity';
 import { capacitorDeviceInfo } from './platform/adapters/deviceInfo';
 import { probingHostResolver } from './platform/adapters/hostResolver';
+import { fetchHttpClient } from './platform/adapters/httpClient';
 import { pdfjsRasteriser } from './platform/adapters/pdfjsRasteriser';
 import { capacitorPreferences } from './platform/adapters/preferences';
 import { mathRandom } from './platform/adapters/random';
@@ -53,7 +54,8 @@ const platform: Platform = {
   random: mathRandom,
   appearance: mediaQueryAppearance,
   uncaughtErrors: windowUncaughtErrors,
-  appLifecycle: capacitorAppLifecycle,
+  httpClient: fetchHttpClient,
+  appLifecycle: systemAppLifecycle,
 };
 
 const container = document.getElementById('root');

@@ -9,6 +9,7 @@ import type { ConnectionKind, Connectivity } from '../src/platform/connectivity'
 import type { DeviceInfo, DeviceRecord, PlatformName } from '../src/platform/deviceInfo';
 import type { ErrorReporter, ErrorReporterOptions, NavigationKind } from '../src/platform/errorReporter';
 import type { HostResolver } from '../src/platform/hostResolver';
+import type { HttpClient, HttpResponse } from '../src/platform/httpClient';
 import type { PdfRasteriser } from '../src/platform/pdfRasteriser';
 import type { Platform } from '../src/platform/platform';
 import type { Preferences } from '../src/platform/preferences';
@@ -93,6 +94,11 @@ export class ManualClock implements Clock {
 
   get pendingTimers(): number {
     return this.#timers.length;
+  }
+
+  /** How long each pending timer still has to run, shortest first. */
+  get pendingDelays(): number[] {
+    return this.#timers.map((timer) => timer.at - this.#now).sort((a, b) => a - b);
   }
 }
 
@@ -219,20 +225,6 @@ export class FixedAppearance implements SystemAppearance {
   }
 }
 
-/** Lets a test send the app to the background and back. */
-export class FakeAppLifecycle implements AppLifecycle {
-  readonly #listeners = new Set<(state: LifecycleState) => void>();
-
-  subscribe(listener: (state: LifecycleState) => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  }
-
-  change(state: LifecycleState): void {
-    for (const listener of [...this.#listeners]) listener(state);
-  }
-}
-
 /** Lets a test raise an error that escaped the app, as the runtime would. */
 export class CapturedUncaughtErrors implements UncaughtErrors {
   #handler: ((error: unknown) => void) | null = null;
@@ -247,6 +239,41 @@ export class CapturedUncaughtErrors implements UncaughtErrors {
   escape(error: unknown): void {
     if (this.#handler === null) throw error;
     this.#handler(error);
+  }
+}
+
+/** The app going to the background and back, when the test says so. */
+export class FakeAppLifecycle implements AppLifecycle {
+  readonly #listeners = new Set<(state: LifecycleState) => void>();
+
+  subscribe(listener: (state: LifecycleState) => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  pause(): void {
+    this.#change('paused');
+  }
+
+  resume(): void {
+    this.#change('resumed');
+  }
+
+  #change(state: LifecycleState): void {
+    for (const listener of [...this.#listeners]) listener(state);
+  }
+}
+
+/**
+ * Answers every GET with an empty JSON object and keeps the URLs, for tests to which the network
+ * does not matter; tests of HTTP behaviour talk to a real local server instead.
+ */
+export class RecordingHttpClient implements HttpClient {
+  readonly requested: string[] = [];
+
+  async get(url: string): Promise<HttpResponse> {
+    this.requested.push(url);
+    return { status: 200, contentType: 'application/json', body: new TextEncoder().encode('{}') };
   }
 }
 
@@ -268,6 +295,7 @@ export interface FakePlatform extends Platform {
   readonly hostResolver: FakeHostResolver;
   readonly shareSheet: RecordingShareSheet;
   readonly uncaughtErrors: CapturedUncaughtErrors;
+  readonly httpClient: RecordingHttpClient;
   readonly appLifecycle: FakeAppLifecycle;
 }
 
@@ -288,6 +316,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     clock: new ManualClock(),
     random: new FixedRandom(),
     appearance: new FixedAppearance(),
+    httpClient: new RecordingHttpClient(),
     appLifecycle: new FakeAppLifecycle(),
     ...overrides,
   } as FakePlatform;

@@ -41,15 +41,13 @@ describe('the built-in configuration', () => {
       'bannerUnits',
       'nativeUnits',
       'interstitialDelay',
-      'flag',
-      'reserved',
       'initialRoute',
       'telemetry',
-      'spareTexts',
       'analyticsUserId',
       'rate',
       'errorReporting',
       'firstLaunch',
+      'carried',
     ]);
     expect(Object.keys(configuration.telemetry)).toEqual([
       'serverBaseUrl',
@@ -80,10 +78,8 @@ describe('the built-in configuration', () => {
       buildNumber: 1003,
       builderVersion: '2.0.10',
       interstitialDelay: 120000,
-      flag: false,
-      reserved: [0, 0, false],
       initialRoute: '/dashboard_1630926512_0e45a795d7',
-      spareTexts: ['', ''],
+      carried: { flag: false, reserved: [0, 0, false], texts: ['', ''] },
       analyticsUserId: '123',
       rate: {
         enabled: true,

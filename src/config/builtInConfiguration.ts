@@ -14,6 +14,7 @@ import {
   type ActivityCard,
   type AppConfiguration,
   type CardDescriptor,
+  type CarriedActivityData,
   type DashboardDescriptor,
   type DrawerConfiguration,
   type DrawerDivider,
@@ -89,6 +90,7 @@ function build(settings: Settings): AppConfiguration {
   const theme = buildTheme(colourScheme);
   const aboutAction: AboutAction = { kind: 'about', size: 48.0, entryLabel: 'About', entryHeight: 48 };
   const actions = [aboutAction] as const;
+  const carried: CarriedActivityData = { flags: [true, true, false], list: [], text: 'null' };
 
   const readers: PdfReaderDescriptor[] = catalogueBooks.map((book) => {
     const document = documentDescriptor(documentAssetPath(book), book.displayName);
@@ -101,20 +103,15 @@ function build(settings: Settings): AppConfiguration {
       description: '',
       searchWords: ['pdf', withoutPdfEnding(document.displayName)],
       navigationButtonKind: 'backButton',
-      firstFlag: true,
       actions,
       theme: buildTheme(colourScheme),
       bannerShown: true,
-      secondFlag: true,
       bannerNetworks: ['adMobBanner'],
       interstitialNetworks: ['adMobInterstitial'],
-      extraList: [],
       nativeSettings: null,
-      thirdFlag: false,
-      extraText: 'null',
+      carried,
       documents: [document],
-      firstOption: true,
-      secondOption: true,
+      carriedOptions: [true, true],
     };
   });
 
@@ -148,13 +145,9 @@ function build(settings: Settings): AppConfiguration {
     description: '',
     searchWords: [],
     navigationButtonKind: 'drawer',
-    firstFlag: true,
     actions,
-    secondFlag: true,
-    extraList: [],
     nativeSettings: ['adMobNative'],
-    thirdFlag: false,
-    extraText: 'null',
+    carried,
     collapsible: true,
     unsetSlot: null,
     toolbarHeight: 56.0,
@@ -242,21 +235,17 @@ function build(settings: Settings): AppConfiguration {
     description: 'null',
     searchWords: [],
     navigationButtonKind: 'null',
-    firstFlag: true,
     actions,
     theme: null,
     bannerShown: false,
-    secondFlag: true,
     bannerNetworks: [],
     interstitialNetworks: [],
-    extraList: [],
     nativeSettings: null,
-    thirdFlag: false,
-    extraText: 'null',
+    carried,
     developerName: settings.developerName,
     privacyPolicyUrl: settings.privacyPolicyUrl,
     aboutText: settings.aboutText,
-    extraItems: [],
+    carriedItems: [],
   };
 
   const activities: readonly Activity[] = [
@@ -277,7 +266,7 @@ function build(settings: Settings): AppConfiguration {
   const row = (descriptor: PdfReaderDescriptor | DashboardDescriptor): DrawerEntry => ({
     kind: 'activity',
     descriptor,
-    firstFlag: true,
+    carriedFlag: true,
     selected: false,
   });
   const drawer: DrawerConfiguration = {
@@ -299,10 +288,8 @@ function build(settings: Settings): AppConfiguration {
     drawer,
     interstitialUnits: [{ unitId: settings.interstitialUnitId, loaded: false, loading: false }],
     bannerUnits: [{ unitId: settings.bannerUnitId }],
-    nativeUnits: [{ unitId: settings.nativeUnitId, flag: false }],
+    nativeUnits: [{ unitId: settings.nativeUnitId, carriedFlag: false }],
     interstitialDelay: 120000,
-    flag: false,
-    reserved: [0, 0, false],
     initialRoute: mainDashboardRoute,
     telemetry: {
       serverBaseUrl: settings.telemetryBaseUrl,
@@ -310,7 +297,6 @@ function build(settings: Settings): AppConfiguration {
       signingKey: settings.telemetrySigningKey,
       enabled: true,
     },
-    spareTexts: ['', ''],
     analyticsUserId: '123',
     rate: {
       enabled: true,
@@ -321,5 +307,6 @@ function build(settings: Settings): AppConfiguration {
     },
     errorReporting: { projectNumber: settings.errorReportingProjectNumber, dsn: settings.errorReportingDsn },
     firstLaunch: { agreementEnabled: false, launchNoticeEnabled: false },
+    carried: { flag: false, reserved: [0, 0, false], texts: ['', ''] },
   };
 }

@@ -35,6 +35,16 @@ export interface MenuEntryAction {
   readonly entryHeight: number;
 }
 
+/**
+ * What the app builder writes into every activity and no behaviour of the app reads: three flags,
+ * a list and a text. They are carried so that a descriptor stays whole and compares by all of it.
+ */
+export interface CarriedActivityData {
+  readonly flags: readonly [boolean, boolean, boolean];
+  readonly list: readonly never[];
+  readonly text: string;
+}
+
 interface DescriptorFields {
   readonly routeName: string;
   readonly icon: IconData;
@@ -43,17 +53,13 @@ interface DescriptorFields {
   readonly description: string;
   readonly searchWords: readonly string[];
   readonly navigationButtonKind: NavigationButtonKind;
-  readonly firstFlag: boolean;
   readonly actions: readonly TitleBarAction[];
   readonly theme: AppTheme | null;
   readonly bannerShown: boolean;
-  readonly secondFlag: boolean;
   readonly bannerNetworks: readonly string[];
   readonly interstitialNetworks: readonly string[];
-  readonly extraList: readonly never[];
   readonly nativeSettings: readonly string[] | null;
-  readonly thirdFlag: boolean;
-  readonly extraText: string;
+  readonly carried: CarriedActivityData;
 }
 
 export interface DocumentDescriptor {
@@ -64,8 +70,8 @@ export interface DocumentDescriptor {
 export interface PdfReaderDescriptor extends DescriptorFields {
   readonly kind: 'pdfReader';
   readonly documents: readonly DocumentDescriptor[];
-  readonly firstOption: boolean;
-  readonly secondOption: boolean;
+  /** Two flags of the builder's reader, carried only. */
+  readonly carriedOptions: readonly [boolean, boolean];
 }
 
 export interface DashboardItem {
@@ -90,7 +96,8 @@ export interface AboutDescriptor extends DescriptorFields {
   readonly developerName: string;
   readonly privacyPolicyUrl: string;
   readonly aboutText: string;
-  readonly extraItems: readonly never[];
+  /** The builder's list of further items, carried only. */
+  readonly carriedItems: readonly never[];
 }
 
 export type ActivityDescriptor = PdfReaderDescriptor | DashboardDescriptor | AboutDescriptor;
@@ -162,7 +169,8 @@ export function cardFor(activity: Activity, key: string): CardDescriptor | null 
 export interface DrawerActivityEntry {
   readonly kind: 'activity';
   readonly descriptor: ActivityDescriptor;
-  readonly firstFlag: boolean;
+  /** The builder's flag of a drawer row, carried only. */
+  readonly carriedFlag: boolean;
   readonly selected: boolean;
 }
 
@@ -195,7 +203,8 @@ export interface BannerUnitConfig {
 
 export interface NativeUnitConfig {
   readonly unitId: string;
-  readonly flag: boolean;
+  /** The builder's flag of a native unit, carried only. */
+  readonly carriedFlag: boolean;
 }
 
 export interface TelemetrySettings {
@@ -238,15 +247,20 @@ export interface AppConfiguration {
   readonly bannerUnits: readonly BannerUnitConfig[];
   readonly nativeUnits: readonly NativeUnitConfig[];
   readonly interstitialDelay: number;
-  readonly flag: boolean;
-  readonly reserved: readonly [number, number, boolean];
   readonly initialRoute: string;
   readonly telemetry: TelemetrySettings;
-  readonly spareTexts: readonly [string, string];
   readonly analyticsUserId: string;
   readonly rate: RateSettings;
   readonly errorReporting: ErrorReportingSettings;
   readonly firstLaunch: FirstLaunchSettings;
+  readonly carried: CarriedAppData;
+}
+
+/** What the app builder writes into the configuration and no behaviour of the app reads. */
+export interface CarriedAppData {
+  readonly flag: boolean;
+  readonly reserved: readonly [number, number, boolean];
+  readonly texts: readonly [string, string];
 }
 
 /** A document's display name: the given one, or the file name at the end of its asset path. */
@@ -275,8 +289,6 @@ export function themeOf(descriptor: ActivityDescriptor, configuration: AppConfig
   return descriptor.theme ?? configuration.theme;
 }
 
-export type ActivityKind = 'dashboard' | 'pdfreader' | 'nativeadcard' | 'linkcard';
-
 const identifierPattern = /^(dashboard|pdfreader|nativeadcard|linkcard)_(\d{10})_([0-9a-f]{10})$/;
 
 /** Whether a text is an activity or card id: kind, Unix seconds and 10 lowercase hex digits. */
@@ -286,9 +298,4 @@ export function isActivityId(id: string): boolean {
 
 export function isRouteName(name: string): boolean {
   return name === '/about' || (name.startsWith('/') && isActivityId(name.slice(1)));
-}
-
-/** Asset path of a file created at `ms` in an activity's folder. */
-export function assetPathFor(activityId: string, ms: number, extension: 'pdf' | 'png'): string {
-  return `downloaded_assets/${activityId}/file_${ms}.${extension}`;
 }

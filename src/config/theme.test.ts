@@ -6,7 +6,7 @@ import { black, buildTheme, colourScheme, cssColour, darkScheme, white } from '.
 describe('the application theme', () => {
   const theme = buildTheme(colourScheme);
 
-  it('recolours each text-style set as a whole', () => {
+  it('draws each text-style set in one colour', () => {
     const colours = (set: typeof theme.textTheme) => new Set(Object.values(set).map((style) => style.colour));
     expect(colours(theme.textTheme)).toEqual(new Set([black]));
     expect(colours(theme.primaryTextTheme)).toEqual(new Set([white]));

@@ -113,51 +113,47 @@ export function darkScheme(scheme: ColourScheme): ColourScheme {
   return { ...scheme, onSurface: white, onBackground: white, onSecondary: white, brightness: 'dark' };
 }
 
-const sizesAndColours: readonly (readonly [number, Colour])[] = [
-  [96, white],
-  [60, white],
-  [48, white],
-  [34, white],
-  [24, black],
-  [20, white],
-  [16, 0xff00ffff],
-  [14, white],
-  [16, white],
-  [14, white],
-  [14, white],
-  [12, white],
-  [10, white],
-];
+/** The font size of each style of a text-style set, in declaration order. */
+const fontSizes: Readonly<Record<keyof TextStyleSet, number>> = {
+  headline1: 96,
+  headline2: 60,
+  headline3: 48,
+  headline4: 34,
+  headline5: 24,
+  headline6: 20,
+  subtitle1: 16,
+  subtitle2: 14,
+  bodyText1: 16,
+  bodyText2: 14,
+  button: 14,
+  caption: 12,
+  overline: 10,
+};
 
-const styleNames: readonly (keyof TextStyleSet)[] = [
-  'headline1',
-  'headline2',
-  'headline3',
-  'headline4',
-  'headline5',
-  'headline6',
-  'subtitle1',
-  'subtitle2',
-  'bodyText1',
-  'bodyText2',
-  'button',
-  'caption',
-  'overline',
-];
-
-function baseStyleSet(): TextStyleSet {
-  const entries = styleNames.map((name, index) => {
-    const [fontSize, colour] = sizesAndColours[index] ?? [14, white];
-    const style: TextStyle = { fontFamily: 'Roboto', fontWeight: 300, fontStyle: 'normal', fontSize, colour };
-    return [name, style] as const;
+/** A text-style set drawn in one colour. */
+function styleSet(colour: Colour): TextStyleSet {
+  const style = (name: keyof TextStyleSet): TextStyle => ({
+    fontFamily: 'Roboto',
+    fontWeight: 300,
+    fontStyle: 'normal',
+    fontSize: fontSizes[name],
+    colour,
   });
-  return Object.fromEntries(entries) as unknown as TextStyleSet;
-}
-
-/** The whole set drawn in one colour. */
-export function recolour(set: TextStyleSet, colour: Colour): TextStyleSet {
-  const entries = styleNames.map((name) => [name, { ...set[name], colour }] as const);
-  return Object.fromEntries(entries) as unknown as TextStyleSet;
+  return {
+    headline1: style('headline1'),
+    headline2: style('headline2'),
+    headline3: style('headline3'),
+    headline4: style('headline4'),
+    headline5: style('headline5'),
+    headline6: style('headline6'),
+    subtitle1: style('subtitle1'),
+    subtitle2: style('subtitle2'),
+    bodyText1: style('bodyText1'),
+    bodyText2: style('bodyText2'),
+    button: style('button'),
+    caption: style('caption'),
+    overline: style('overline'),
+  };
 }
 
 export const cardBorder: BorderSide = { colour: 0xff15473a, width: 1, style: 'solid' };
@@ -167,9 +163,9 @@ export function buildTheme(scheme: ColourScheme): AppTheme {
   const whiteIcons: IconStyle = { colour: white, opacity: 1.0, size: 34 };
   return {
     colourScheme: scheme,
-    textTheme: recolour(baseStyleSet(), scheme.onBackground),
-    primaryTextTheme: recolour(baseStyleSet(), onPrimary),
-    accentTextTheme: recolour(baseStyleSet(), scheme.onSecondary),
+    textTheme: styleSet(scheme.onBackground),
+    primaryTextTheme: styleSet(onPrimary),
+    accentTextTheme: styleSet(scheme.onSecondary),
     iconStyle: { colour: scheme.onBackground, opacity: 1.0, size: 20 },
     primaryIconStyle: { colour: onPrimary, opacity: 1.0, size: 20 },
     cardShape: { kind: 'roundedRectangle', border: cardBorder, cornerRadius: 5 },

@@ -15,11 +15,11 @@ export interface Closable {
 
 /**
  * Makes a thing the screen owns once it is on screen, and closes it when the screen goes or any
- * of `deps` changes (then a new one is made). Null until the first one has been made.
+ * of `deps` changes (then a new one is made). Null until the first one has been made. The linter
+ * checks each caller's `deps` as it checks an effect's.
  */
 export function useOwned<T extends Closable>(create: () => T | null, deps: DependencyList): T | null {
   const [owned, setOwned] = useState<T | null>(null);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the caller names what `create` depends on
   // Before the screen is painted, so that it never shows a frame without it.
   useLayoutEffect(() => {
     const made = create();

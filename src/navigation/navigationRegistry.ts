@@ -19,10 +19,6 @@ export class NavigationRegistry {
     this.#participants.push(participant);
   }
 
-  get participants(): readonly NavigationParticipant[] {
-    return this.#participants;
-  }
-
   /**
    * Offers a navigation to every participant in order (all are asked, even after one took it
    * over); when none took it over, it proceeds at once. Proceeding notifies every participant,

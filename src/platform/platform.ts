@@ -6,6 +6,7 @@ import type { Connectivity } from './connectivity';
 import type { DeviceInfo } from './deviceInfo';
 import type { ErrorReporter } from './errorReporter';
 import type { HostResolver } from './hostResolver';
+import type { HttpClient } from './httpClient';
 import type { PdfRasteriser } from './pdfRasteriser';
 import type { Preferences } from './preferences';
 import type { Random } from './random';
@@ -32,5 +33,6 @@ export interface Platform {
   readonly random: Random;
   readonly appearance: SystemAppearance;
   readonly uncaughtErrors: UncaughtErrors;
+  readonly httpClient: HttpClient;
   readonly appLifecycle: AppLifecycle;
 }

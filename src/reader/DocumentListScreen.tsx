@@ -11,7 +11,7 @@ import {
   IonRefresherContent,
   useIonToast,
 } from '@ionic/react';
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
 import type { PdfReaderDescriptor } from '../config/configuration';
 import { materialIcon } from '../config/icons';
 import { debugLog } from '../lib/debugLog';
@@ -23,7 +23,7 @@ import { Icon } from '../ui/Icon';
 import { useNavigator } from '../ui/useNavigator';
 import { DocumentListHolder, type ScreenSize } from './documentListHolder';
 import { type DocumentItem, DocumentSource } from './documentSource';
-import { documentsOf, type ListState } from './listStates';
+import { documentsOf, type ListState, listedDocuments } from './listStates';
 import { ProgressIndicator } from './ProgressIndicator';
 import type { ReaderSession } from './readerSession';
 import { useReaderSession } from './readerSessions';
@@ -91,7 +91,7 @@ function ListBody({
 
   return (
     <>
-      {documentsShown(state) && (
+      {listedDocuments(state) !== null && (
         <IonRefresher
           slot="fixed"
           onIonRefresh={(event) => {
@@ -117,22 +117,6 @@ function ListBody({
       </div>
     </>
   );
-}
-
-/** The states whose body is the document list, inside pull-to-refresh. */
-function documentsShown(state: ListState): boolean {
-  switch (state.kind) {
-    case 'loaded':
-    case 'loadedMore':
-    case 'refreshing':
-    case 'refreshFailure':
-    case 'loadingMore':
-    case 'loadMoreFailure':
-    case 'connectionRestored':
-      return true;
-    default:
-      return false;
-  }
 }
 
 interface StateBodyProps {
@@ -189,9 +173,12 @@ function StateBody({ state, progress, onTryAgain, onOpen, rowKey }: StateBodyPro
           rowKey={rowKey}
         />
       );
-    default:
+    default: {
+      // Every state is drawn above: a new one fails to compile here until it is.
+      const unknown: never = state;
       debugLog('Error, unknown PdfCubit state.');
-      throw new Error('Unknown PdfCubit state');
+      throw new Error(`Unknown PdfCubit state ${JSON.stringify(unknown)}`);
+    }
   }
 }
 

@@ -213,7 +213,7 @@ describe('paging', () => {
     holder.close();
   });
 
-  it('ends quietly when the documents fill the last page exactly', async () => {
+  it('ends quietly when the documents fill the last page exactly: the end of the list is no failure', async () => {
     const { holder, states, errorReporter } = setUp(documents(4));
     await holder.load(screen(2));
     await holder.nextPage();

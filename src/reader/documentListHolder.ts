@@ -91,16 +91,8 @@ export class DocumentListHolder {
     try {
       await this.#downloadFirstPage();
     } catch (error) {
-      if (isNetworkError(error)) {
-        this.#publish({
-          kind: 'loadFailure',
-          title: texts.networkErrorTitle,
-          message: texts.networkErrorMessage,
-        });
-      } else {
-        this.#report(error);
-        this.#publish({ kind: 'loadFailure', title: texts.errorTitle, message: texts.errorMessage });
-      }
+      const { title, message } = this.#failure(error, texts.networkErrorMessage, texts.errorMessage);
+      this.#publish({ kind: 'loadFailure', title, message });
     }
   }
 
@@ -111,23 +103,13 @@ export class DocumentListHolder {
       await this.#downloadFirstPage();
       debugLog(`Refresh documents: ${documentsText(this.#documents)}`);
     } catch (error) {
-      if (isNetworkError(error)) {
-        this.#publish({
-          kind: 'refreshFailure',
-          title: texts.networkErrorTitle,
-          message: texts.networkErrorMessage,
-          documents: this.#documents,
-        });
-        this.#watchConnectivity();
-      } else {
-        this.#report(error);
-        this.#publish({
-          kind: 'refreshFailure',
-          title: texts.errorTitle,
-          message: texts.somethingWentWrong,
-          documents: this.#documents,
-        });
-      }
+      const { title, message, network } = this.#failure(
+        error,
+        texts.networkErrorMessage,
+        texts.somethingWentWrong,
+      );
+      this.#publish({ kind: 'refreshFailure', title, message, documents: this.#documents });
+      if (network) this.#watchConnectivity();
     }
   }
 
@@ -153,22 +135,14 @@ export class DocumentListHolder {
       if (error instanceof PageBeyondEndError) {
         this.#hasMore = false;
         this.#publish({ kind: 'loadedMore', documents: this.#documents });
-      } else if (isNetworkError(error)) {
-        this.#publish({
-          kind: 'loadMoreFailure',
-          title: texts.networkErrorTitle,
-          message: texts.loadMoreFailed,
-          documents: this.#documents,
-        });
-        this.#watchConnectivity();
       } else {
-        this.#report(error);
-        this.#publish({
-          kind: 'loadMoreFailure',
-          title: texts.errorTitle,
-          message: texts.somethingWentWrong,
-          documents: this.#documents,
-        });
+        const { title, message, network } = this.#failure(
+          error,
+          texts.loadMoreFailed,
+          texts.somethingWentWrong,
+        );
+        this.#publish({ kind: 'loadMoreFailure', title, message, documents: this.#documents });
+        if (network) this.#watchConnectivity();
       }
     }
   }
@@ -236,6 +210,17 @@ export class DocumentListHolder {
     const { keeper } = this.#services;
     keeper.hold(documentsOf(after).map((item) => item.document));
     keeper.release(documentsOf(before).map((item) => item.document));
+  }
+
+  /**
+   * What a failure shows: a network error is shown only, with its own message; any other error
+   * is reported too, and shown as "Error".
+   */
+  #failure(error: unknown, networkMessage: string, otherMessage: string) {
+    if (isNetworkError(error))
+      return { title: texts.networkErrorTitle, message: networkMessage, network: true };
+    this.#report(error);
+    return { title: texts.errorTitle, message: otherMessage, network: false };
   }
 
   #report(error: unknown): void {

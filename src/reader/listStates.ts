@@ -24,18 +24,15 @@ export type ListState =
     }
   | { readonly kind: 'connectionRestored'; readonly documents: readonly DocumentItem[] };
 
+/** The list a state shows, or null for the states that show no list. */
+export function listedDocuments(state: ListState): readonly DocumentItem[] | null {
+  return 'documents' in state ? state.documents : null;
+}
+
 /** The documents a state carries: its list, the single document, or none. */
 export function documentsOf(state: ListState): readonly DocumentItem[] {
-  switch (state.kind) {
-    case 'initial':
-    case 'loading':
-    case 'loadFailure':
-      return [];
-    case 'singleDocument':
-      return [state.document];
-    default:
-      return state.documents;
-  }
+  if (state.kind === 'singleDocument') return [state.document];
+  return listedDocuments(state) ?? [];
 }
 
 export const texts = {

@@ -1,9 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { fakePlatform, MemoryPreferences } from '../../test/fakePlatform';
-import { builtInConfiguration } from '../config/builtInConfiguration';
-import type { AppConfiguration } from '../config/configuration';
+import { fakePlatform, MemoryPreferences, RecordingErrorReporter } from '../../test/fakePlatform';
+import { mountScreen } from '../../test/shell/mountScreen';
+import {
+  builtInConfiguration,
+  mainDashboardRoute,
+  secondDashboardRoute,
+} from '../config/builtInConfiguration';
+import type { Activity, AppConfiguration } from '../config/configuration';
 import { readSettings } from '../config/settings';
 import { NavigationRegistry } from '../navigation/navigationRegistry';
 import { systemClock } from '../platform/adapters/clock';
@@ -42,5 +47,42 @@ describe('the launch notice, when a configuration switches it on', () => {
     await expect.element(page.getByText('Vellumora').first()).toBeVisible();
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     expect(page.getByRole('alertdialog').elements()).toEqual([]);
+  });
+});
+
+describe('a screen that fails to draw', () => {
+  it('shows what happened and the way to the library, is reported, and the rest of the app works', async () => {
+    const covers = new Error('the cover cannot be drawn');
+    const errorReporter = new RecordingErrorReporter();
+    const platform = fakePlatform({
+      errorReporter,
+      assetReader: {
+        url: (path) => {
+          if (path.includes('/pdfreader_')) throw covers;
+          return `/${path}`;
+        },
+        bytes: () => Promise.reject(new Error('no bytes')),
+      },
+    });
+    // The library here is the second dashboard, which has no covers to draw.
+    const configuration: AppConfiguration = { ...builtIn, initialRoute: secondDashboardRoute };
+    await mountScreen({ route: mainDashboardRoute, configuration, platform });
+    await expect.element(page.getByRole('heading', { name: 'Something went wrong' })).toBeVisible();
+    expect(errorReporter.reports.map((report) => report.error)).toContain(covers);
+
+    await page.getByRole('button', { name: 'Go to the library' }).click();
+    await expect.element(page.getByRole('banner').getByText('Dashboard', { exact: true })).toBeVisible();
+    expect(page.getByRole('heading', { name: 'Something went wrong' }).elements()).toHaveLength(0);
+  });
+});
+
+describe('two activities under one route name', () => {
+  it('show the later one', async () => {
+    const about = builtIn.activities.find((activity) => activity.descriptor.kind === 'about');
+    if (about === undefined || about.descriptor.kind !== 'about') throw new Error('no about page');
+    const later: Activity = { ...about, descriptor: { ...about.descriptor, title: 'About, revised' } };
+    const configuration: AppConfiguration = { ...builtIn, activities: [...builtIn.activities, later] };
+    await mountScreen({ route: about.descriptor.routeName, configuration });
+    await expect.element(page.getByRole('banner').getByText('About, revised')).toBeVisible();
   });
 });

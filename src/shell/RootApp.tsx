@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { RateDialog } from '../engagement/rate/RateDialog';
 import { useConfiguration } from '../ui/appServices';
+import { ScreenErrorBoundary } from '../ui/ScreenErrorBoundary';
 import { themeVariables } from '../ui/themeStyle';
 import { useSystemBrightness } from '../ui/useSystemBrightness';
 import { ActivityScreen, DocumentViewerScreen } from './ActivityScreen';
@@ -20,7 +21,15 @@ function Routes() {
   return (
     <IonRouterOutlet id={drawerContentId}>
       {[...table].map(([routeName, activity]) => (
-        <Route key={routeName} path={routeName} element={<ActivityScreen activity={activity} />} />
+        <Route
+          key={routeName}
+          path={routeName}
+          element={
+            <ScreenErrorBoundary>
+              <ActivityScreen activity={activity} />
+            </ScreenErrorBoundary>
+          }
+        />
       ))}
       {[...table]
         .filter(([, activity]) => activity.descriptor.kind === 'pdfReader')
@@ -28,7 +37,11 @@ function Routes() {
           <Route
             key={`${routeName}/document`}
             path={`${routeName}/document/:index`}
-            element={<DocumentViewerScreen activity={activity} />}
+            element={
+              <ScreenErrorBoundary>
+                <DocumentViewerScreen activity={activity} />
+              </ScreenErrorBoundary>
+            }
           />
         ))}
       <Route path="/" element={<Navigate to={configuration.initialRoute} replace />} />

@@ -22,6 +22,8 @@ describe('the route table', () => {
     const table = routeTable([first, impostor]);
     expect(table.size).toBe(1);
     expect(table.get(first.descriptor.routeName)).toBe(impostor);
+    // The screen of that route is built from the same activity the table holds.
+    expect(activityForRoute({ ...configuration, activities: [first, impostor] }, first)).toBe(impostor);
   });
 
   it('builds a route from the configuration, or from its own activity when the configuration lost it', () => {

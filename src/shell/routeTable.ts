@@ -8,12 +8,12 @@ export function routeTable(activities: readonly Activity[]): ReadonlyMap<string,
 }
 
 /**
- * The activity a route's screen is built from: the first one of the configuration under the
- * route's name, or the route's own when the configuration no longer has it.
+ * The activity a route's screen is built from: the one the route table holds under the route's
+ * name (the later of two with one name), or the route's own when the configuration no longer has it.
  */
 export function activityForRoute(configuration: AppConfiguration, activity: Activity): Activity {
   const routeName = activity.descriptor.routeName;
   return (
-    configuration.activities.find((candidate) => candidate.descriptor.routeName === routeName) ?? activity
+    configuration.activities.findLast((candidate) => candidate.descriptor.routeName === routeName) ?? activity
   );
 }

@@ -1,9 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { fakePlatform, RecordingErrorReporter } from '../../test/fakePlatform';
+import { builtInConfiguration } from '../config/builtInConfiguration';
 import { readSettings } from '../config/settings';
 import { AnalyticsFlag } from '../engagement/analyticsFlag';
+import { telemetryClient } from '../engagement/telemetry/telemetryClient';
 import { debugLog, setPrintHook } from '../lib/debugLog';
 import type { NavigationRegistry } from '../navigation/navigationRegistry';
+import { sentryErrorReporter } from '../platform/adapters/sentryErrorReporter';
 import type { ShellServices } from '../shell/shellServices';
 import { releaseOf, startApp } from './startup';
 
@@ -22,8 +25,21 @@ function deferred() {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+// Start-up starts the telemetry client, which writes its lines to the console.
+let consoleLines: unknown[][] = [];
+beforeEach(() => {
+  consoleLines = [];
+  for (const method of ['log', 'warn'] as const)
+    vi.spyOn(console, method).mockImplementation((...line: unknown[]) => {
+      consoleLines.push(line);
+    });
+});
+
 let restoreHook: (() => void) | null = null;
-afterEach(() => restoreHook?.());
+afterEach(() => {
+  restoreHook?.();
+  vi.restoreAllMocks();
+});
 
 describe('start-up', () => {
   it('creates the root application only after the advertising set-up has completed', async () => {
@@ -55,6 +71,25 @@ describe('start-up', () => {
     expect(started).not.toBeNull();
   });
 
+  it('starts the telemetry client, whose first ping goes out before the advertising set-up', async () => {
+    const platform = fakePlatform();
+    let requestedBeforeAdvertising: string[] = [];
+    await startApp({
+      platform,
+      settings,
+      advertisingStartUp: async () => {
+        requestedBeforeAdvertising = [...platform.httpClient.requested];
+        expect(telemetryClient()).toBeDefined();
+      },
+      runApp: () => {},
+    });
+    expect(requestedBeforeAdvertising).toHaveLength(1);
+    expect(requestedBeforeAdvertising[0]).toMatch(
+      /^https:\/\/telemetry\.vellumora\.app\/v3\/ping\/\?_v=3&a=6f1c2a7e-3b9d-4c58-8e21-5d0a9b7f4c13&l=1&f=0&_cb=\d+$/,
+    );
+    expect(consoleLines).toContainEqual([`Ping url -> ${requestedBeforeAdvertising[0]}`]);
+  });
+
   it('initialises error reporting with the release and the scope', async () => {
     const platform = fakePlatform();
     await startApp({ platform, settings, advertisingStartUp: async () => {}, runApp: () => {} });
@@ -75,22 +110,27 @@ describe('start-up', () => {
   });
 
   it('registers the analytics flag after the advertising participants', async () => {
-    const platform = fakePlatform();
+    const journal: string[] = [];
+    const flagNotified = vi.spyOn(AnalyticsFlag.prototype, 'notify').mockImplementation(() => {
+      journal.push('analytics flag');
+    });
+    onTestFinished(() => flagNotified.mockRestore());
     let registry: NavigationRegistry | null = null;
-    const adParticipant = { offer: () => false, notify: () => {} };
     await startApp({
-      platform,
+      platform: fakePlatform(),
       settings,
       advertisingStartUp: async (_configuration, registered) => {
-        registered.add(adParticipant);
+        registered.add({ offer: () => false, notify: () => journal.push('ad manager') });
       },
       runApp: (app) => {
         registry = app.registry;
       },
     });
-    const participants = (registry as NavigationRegistry | null)?.participants ?? [];
-    expect(participants[0]).toBe(adParticipant);
-    expect(participants[1]).toBeInstanceOf(AnalyticsFlag);
+    const started = registry as NavigationRegistry | null;
+    const [anyActivity] = builtInConfiguration(settings).activities;
+    if (started === null || anyActivity === undefined) throw new Error('the app did not start');
+    started.gate(anyActivity.descriptor, () => journal.push('navigated'));
+    expect(journal).toEqual(['ad manager', 'analytics flag', 'navigated']);
   });
 
   it('silences the diagnostic log', async () => {
@@ -138,8 +178,35 @@ describe('start-up', () => {
     expect(errorReporter.reports[0]?.hint).toBeUndefined();
   });
 
+  it('reaches the first screen when the error-reporting code cannot be downloaded', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    onTestFinished(() => warn.mockRestore());
+    const unreachable = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    let started = false;
+    await startApp({
+      platform: fakePlatform({ errorReporter: sentryErrorReporter(unreachable) }),
+      settings: readSettings({ VITE_SENTRY_DSN: 'https://public@errors.example/42' }),
+      advertisingStartUp: async () => {},
+      runApp: () => {
+        started = true;
+      },
+    });
+    expect(started).toBe(true);
+    expect(warn.mock.calls.filter(([line]) => /Error reporting is off/.test(String(line)))).toHaveLength(1);
+  });
+
+  it('reports nothing when the analytics service rejects the user id', async () => {
+    const platform = fakePlatform({
+      analytics: {
+        setUserId: () => Promise.reject(new Error('"flurry" plugin is not implemented on android')),
+      },
+    });
+    await startApp({ platform, settings, advertisingStartUp: async () => {}, runApp: () => {} });
+    await flush();
+    expect(platform.errorReporter.reports).toEqual([]);
+  });
+
   it('writes the release as id+version+build@builder', async () => {
-    const { builtInConfiguration } = await import('../config/builtInConfiguration');
     expect(releaseOf(builtInConfiguration(settings))).toBe('app.test.reader+1.0.2+1003@2.0.10');
   });
 });

@@ -2,7 +2,8 @@ import { builtInConfiguration } from '../config/builtInConfiguration';
 import type { AppConfiguration } from '../config/configuration';
 import type { Settings } from '../config/settings';
 import { AnalyticsFlag } from '../engagement/analyticsFlag';
-import { discardingPrintHook, setPrintHook } from '../lib/debugLog';
+import { TelemetryClient } from '../engagement/telemetry/telemetryClient';
+import { debugLog, discardingPrintHook, setPrintHook } from '../lib/debugLog';
 import { NavigationRegistry } from '../navigation/navigationRegistry';
 import type { Platform } from '../platform/platform';
 import type { ShellServices } from '../shell/shellServices';
@@ -36,11 +37,16 @@ export function startApp(steps: StartUpSteps): Promise<void> {
 
   const registry = new NavigationRegistry();
   const appRunner = async () => {
+    // The advertising set-up begins with the telemetry client; its first ping goes out at once.
+    TelemetryClient.start(configuration.telemetry, platform);
     await steps.advertisingStartUp(configuration, registry);
     registry.add(new AnalyticsFlag(platform.preferences));
     steps.runApp(await createShellServices({ configuration, settings, platform, registry }));
+    // The answer is not used, and a service that cannot take the id is nothing to report.
     if (configuration.analyticsUserId !== '')
-      void platform.analytics.setUserId(configuration.analyticsUserId);
+      platform.analytics
+        .setUserId(configuration.analyticsUserId)
+        .catch((error: unknown) => debugLog(`Analytics user id not sent: ${String(error)}`));
   };
 
   const zoneBody = () =>

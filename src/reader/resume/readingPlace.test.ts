@@ -147,7 +147,7 @@ describe('keeping the place', () => {
     const { view, appLifecycle, detach, storedPlace } = setUp();
     await settle();
     view.scrollTo(3000);
-    appLifecycle.change('paused');
+    appLifecycle.pause();
     expect(storedPlace()?.pageNumber).toBe(7);
     view.scrollTo(4100);
     detach();
@@ -159,7 +159,7 @@ describe('keeping the place', () => {
     const stored = placeText({ pageNumber: 321, top: 0.4, left: 0, zoom: 1 });
     const { appLifecycle, detach, preferences } = setUp(stored);
     await settle();
-    appLifecycle.change('paused');
+    appLifecycle.pause();
     detach();
     expect(preferences.writes).toEqual([]);
     expect(preferences.values.get(key)).toBe(stored);

@@ -30,20 +30,17 @@ export function AboutPage({ descriptor }: { descriptor: AboutDescriptor }) {
     <ActivityFrame descriptor={descriptor} scrollY={false}>
       <div className="about-scroll">
         <div className="about-column">
-          <div style={{ height: 32 }} />
-          <p className="about-version" style={pageText(text.caption)}>
-            {versionLine(configuration)}
-          </p>
-          <div style={{ height: 24 }} />
-          <h1 className="about-title" style={pageText(text.headline5)}>
-            {configuration.title}
-          </h1>
-          <div style={{ height: 4 }} />
-          <p className="about-developer" style={pageText(text.subtitle1)}>
-            {descriptor.developerName}
-          </p>
-          <div className="about-flex" style={{ flexGrow: 1 }} />
-          <div style={{ height: 8 }} />
+          <header className="about-head">
+            <p className="about-version" style={pageText(text.caption)}>
+              {versionLine(configuration)}
+            </p>
+            <h1 className="about-title" style={pageText(text.headline5)}>
+              {configuration.title}
+            </h1>
+            <p className="about-developer" style={pageText(text.subtitle1)}>
+              {descriptor.developerName}
+            </p>
+          </header>
           <IonButton
             fill="outline"
             className="developer-page-button"
@@ -51,15 +48,9 @@ export function AboutPage({ descriptor }: { descriptor: AboutDescriptor }) {
           >
             DEVELOPER&apos;S PAGE (AD)
           </IonButton>
-          <div style={{ height: 16 }} />
           <p className="about-text" style={pageText(text.bodyText1)}>
             {descriptor.aboutText}
           </p>
-          <div style={{ height: 32 }} />
-          <div className="about-flex" style={{ flexGrow: 3 }} />
-          <div className="about-flex" style={{ flexGrow: 1 }} />
-          <div style={{ height: 8 }} />
-          <div style={{ height: 10 }} />
         </div>
       </div>
     </ActivityFrame>

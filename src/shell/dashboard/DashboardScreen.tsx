@@ -1,13 +1,12 @@
 import { IonItem, IonLabel, IonList, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { ActivityDescriptor, AppConfiguration, DashboardDescriptor } from '../../config/configuration';
+import type { ActivityDescriptor, DashboardDescriptor } from '../../config/configuration';
 import { themeOf } from '../../config/configuration';
 import { useHolder, useOwned } from '../../lib/useHolder';
 import { ActivityFrame } from '../../ui/ActivityFrame';
 import { textStyle } from '../../ui/themeStyle';
 import { useActivityOpener } from '../../ui/useActivityOpener';
 import { useOpenWebPage } from '../openWebPage';
-import type { ActivitySearch } from '../search/activitySearch';
 import { useShellServices } from '../shellServices';
 import { CardGrid } from './CardGrid';
 import { DashboardTitleBar } from './DashboardTitleBar';
