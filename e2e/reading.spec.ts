@@ -80,18 +80,37 @@ test.describe('the place in a book', () => {
   test('a place stored by an earlier build of the app is offered: the key names only the reader and the book', async ({
     page,
   }) => {
+    // Read zoomed in to twice the width, a quarter across and a fifth down page 700.
     await page.addInitScript(
       ([key, value]) => localStorage.setItem(key as string, value as string),
-      [factorsPlaceKey, JSON.stringify({ pageNumber: 700, top: 0.2, left: 0, zoom: 1 })],
+      [factorsPlaceKey, JSON.stringify({ pageNumber: 700, top: 0.2, left: 0.25, zoom: 2 })],
     );
     await page.goto(factors.route);
     await expect(page.getByText('Continue at page 700')).toBeVisible();
     await page.getByRole('button', { name: 'GO' }).click();
     await expect(indicator(page)).toHaveText(`page 700 of ${factors.pageCount}`);
-    const height = (await pageView(page, 700).boundingBox())?.height ?? 0;
+    const viewWidth = page.viewportSize()?.width ?? 0;
+    /** Where the view's top-left corner lies in page 700 (in its widths and heights), and the page's size. */
+    const placeShown = () =>
+      pages(page).evaluate((view) => {
+        const box = view.querySelector('.page[data-page-number="700"]')?.getBoundingClientRect();
+        const frame = view.getBoundingClientRect();
+        if (box === undefined) throw new Error('page 700 is not laid out');
+        return {
+          across: (frame.left - box.left) / box.width,
+          down: (frame.top - box.top) / box.height,
+          width: box.width,
+          height: box.height,
+        };
+      });
+    // Within a pixel or two: pages are laid out to whole pixels of the canvas they are drawn on.
     await expect
-      .poll(async () => Math.abs((await pageOffset(page, 700)) + height * 0.2))
-      .toBeLessThanOrEqual(1);
+      .poll(async () => {
+        const { across, down, width, height } = await placeShown();
+        return Math.max(Math.abs(across - 0.25) * width, Math.abs(down - 0.2) * height);
+      })
+      .toBeLessThanOrEqual(2);
+    expect(Math.abs((await placeShown()).width / (2 * viewWidth) - 1)).toBeLessThan(0.01);
   });
 
   for (const [shape, stored] of [

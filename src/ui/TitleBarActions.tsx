@@ -34,7 +34,7 @@ interface Placement {
  * tools) do not count: they always join the overflow menu, or, where there is none, the About
  * menu at the end; entries keep the order of the actions.
  */
-export function placeActions(actions: readonly TitleBarAction[]): Placement {
+function placeActions(actions: readonly TitleBarAction[]): Placement {
   const indexed = actions.map((action, index) => ({ action, index }));
   const placed = indexed.filter(({ action }) => !isMenuEntry(action));
   let buttons = placed.length <= shownAsButtons ? placed : placed.slice(0, 2);
