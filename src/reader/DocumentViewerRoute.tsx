@@ -14,6 +14,7 @@ import type { PageController } from './pageController';
 import { useReaderSession } from './readerSessions';
 import { shareDocument } from './share';
 import { ViewerHolder } from './viewerHolder';
+import { documentIndexOf } from './viewerRoute';
 
 const shareAction: ShareAction = {
   kind: 'share',
@@ -25,18 +26,13 @@ const shareAction: ShareAction = {
   entryHeight: 48,
 };
 
-/** The index in the route, when it is one. */
-function documentIndex(text: string | undefined): number | null {
-  return text !== undefined && /^\d{1,6}$/.test(text) ? Number(text) : null;
-}
-
 /**
  * The viewer of one of a reader's documents, at "<reader route>/document/<index>". It shows the
  * document its list handed over, or opens it itself when the route was entered directly.
  */
 export function DocumentViewerRoute({ descriptor }: { descriptor: PdfReaderDescriptor }) {
   const platform = usePlatform();
-  const index = documentIndex(useParams().index);
+  const index = documentIndexOf(useParams().index, descriptor);
   const pages = useRef<HTMLDivElement>(null);
   const session = useReaderSession(descriptor.routeName);
   const [holder, setHolder] = useState<ViewerHolder | null>(null);

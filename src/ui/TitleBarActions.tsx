@@ -3,6 +3,7 @@ import { useState } from 'react';
 import type { TitleBarAction } from '../config/configuration';
 import { materialIcon } from '../config/icons';
 import { Icon } from './Icon';
+import { useOverlayHistory } from './useOverlayHistory';
 
 /** What each kind of title-bar action does on the screen that shows it. */
 export interface ActionHandlers {
@@ -66,9 +67,14 @@ function ActionButton({ action, handlers }: { action: TitleBarAction; handlers: 
   }
 }
 
+/** A button that opens a menu of entries; back closes the menu first. */
 function MenuButton({ label, entries }: { label: string; entries: readonly MenuEntry[] }) {
   const [opener, setOpener] = useState<Event | null>(null);
-  const close = () => setOpener(null);
+  const history = useOverlayHistory(() => setOpener(null));
+  const close = () => {
+    setOpener(null);
+    return history.closed();
+  };
   return (
     <>
       <IonButton
@@ -76,7 +82,10 @@ function MenuButton({ label, entries }: { label: string; entries: readonly MenuE
         title={label}
         aria-haspopup="menu"
         className="app-bar-button"
-        onClick={(event) => setOpener(event.nativeEvent)}
+        onClick={(event) => {
+          setOpener(event.nativeEvent);
+          history.opened();
+        }}
       >
         <Icon icon={materialIcon(58836)} size={24} />
       </IonButton>
@@ -85,7 +94,7 @@ function MenuButton({ label, entries }: { label: string; entries: readonly MenuE
         event={opener ?? undefined}
         side="bottom"
         alignment="end"
-        onDidDismiss={close}
+        onDidDismiss={() => void close()}
       >
         <IonContent>
           <IonList lines="none" className="app-menu" role="menu">
@@ -97,8 +106,8 @@ function MenuButton({ label, entries }: { label: string; entries: readonly MenuE
                 role="menuitem"
                 style={{ '--min-height': `${entry.height}px` }}
                 onClick={() => {
-                  close();
-                  entry.run?.();
+                  // What the entry opens comes after the menu's step in the history is gone.
+                  void close().then(() => entry.run?.());
                 }}
               >
                 {entry.label}
