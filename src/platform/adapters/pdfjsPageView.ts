@@ -60,6 +60,14 @@ function webLink(url: string): { href: string; shown: string } | null {
   return { href, shown: parsed.href };
 }
 
+/** A point of a page, held while the pages change scale. */
+interface Anchor {
+  readonly page: HTMLElement;
+  /** Where the point lies across and down the page, from 0 to 1. */
+  readonly across: number;
+  readonly down: number;
+}
+
 interface VisibleView {
   readonly id: number;
   readonly percent: number;
@@ -112,26 +120,54 @@ export async function createPageView(
       : (container.clientWidth / page.width) * page.scale;
   };
 
-  const zoomTo = (scale: number, origin: readonly [number, number], pan?: readonly [number, number]) => {
+  /**
+   * The page under a point of the screen (or, between pages, the nearest one), and where on it
+   * the point lies, as fractions of the page's width and height.
+   */
+  const anchorAt = (x: number, y: number): Anchor | null => {
+    const { views } = viewer._getVisiblePages() as { views: readonly { view: { div: HTMLElement } }[] };
+    let nearest: { anchor: Anchor; distance: number } | null = null;
+    for (const { view } of views) {
+      const box = view.div.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const distance = Math.max(box.top - y, y - box.bottom, 0);
+      if (nearest === null || distance < nearest.distance) {
+        const anchor = {
+          page: view.div,
+          across: (x - box.left) / box.width,
+          down: (y - box.top) / box.height,
+        };
+        nearest = { anchor, distance };
+      }
+    }
+    return nearest?.anchor ?? null;
+  };
+
+  /** Scrolls the view so that the anchored point of its page lies under (x, y), as far as the pages reach. */
+  const holdAt = (anchor: Anchor, x: number, y: number) => {
+    const box = anchor.page.getBoundingClientRect();
+    container.scrollLeft += box.left + anchor.across * box.width - x;
+    container.scrollTop += box.top + anchor.down * box.height - y;
+  };
+
+  /**
+   * Zooms to `scale`, held between fitting the width and the greatest zoom, keeping the point of
+   * the page that was under `from` (the fingers) under `to` (where the fingers are now).
+   */
+  const zoomTo = (scale: number, from: readonly [number, number], to: readonly [number, number] = from) => {
+    const anchor = anchorAt(from[0], from[1]);
     const fit = fitScale();
     if (scale <= fit * 1.001) {
       // Back at the narrowest: exactly the width of the view again.
       if (!fitted) fitWidth();
-      else if (pan !== undefined && (pan[0] !== 0 || pan[1] !== 0)) viewer.panBy(pan[0], pan[1]);
-      return;
+    } else {
+      const factor = Math.min(scale, fit * maxZoom) / viewer.currentScale;
+      if (Math.abs(factor - 1) >= 0.005) {
+        viewer.updateScale({ drawingDelay: zoomDrawingDelayMs, scaleFactor: factor });
+        fitted = false;
+      }
     }
-    const factor = Math.min(scale, fit * maxZoom) / viewer.currentScale;
-    if (Math.abs(factor - 1) < 0.005) {
-      if (pan !== undefined && (pan[0] !== 0 || pan[1] !== 0)) viewer.panBy(pan[0], pan[1]);
-      return;
-    }
-    viewer.updateScale({
-      drawingDelay: zoomDrawingDelayMs,
-      scaleFactor: factor,
-      origin: [...origin],
-      ...(pan === undefined ? {} : { pan: [...pan] }),
-    });
-    fitted = false;
+    if (anchor !== null) holdAt(anchor, to[0], to[1]);
   };
 
   const gestures = new AbortController();
@@ -151,7 +187,7 @@ export async function createPageView(
     ) => {
       const fit = fitScale();
       pinchScale = Math.min(Math.max((pinchScale * distance) / previousDistance, fit), fit * maxZoom);
-      zoomTo(pinchScale, origin, [dx, dy]);
+      zoomTo(pinchScale, origin, [origin[0] + dx, origin[1] + dy]);
     },
     onPanning: (dx: number, dy: number) => viewer.panBy(dx, dy),
   });
@@ -205,12 +241,17 @@ export async function createPageView(
     signal: gestures.signal,
   });
 
-  // Rotation or a resized window: pages that fitted the width fit the new width.
-  let lastWidth = container.clientWidth;
+  // Rotation or a resized window: pages that fitted the width fit the new width, and what shows
+  // now is drawn afresh, sharp over the whole view (pdf.js draws only the part of a zoomed page
+  // that showed when it last drew it).
+  let lastSize = [container.clientWidth, container.clientHeight];
   const resizes = new ResizeObserver(() => {
-    if (container.clientWidth === lastWidth || container.clientWidth === 0) return;
-    lastWidth = container.clientWidth;
-    if (fitted) fitWidth();
+    const size = [container.clientWidth, container.clientHeight];
+    if (size[0] === 0 || size[1] === 0 || (size[0] === lastSize[0] && size[1] === lastSize[1])) return;
+    const widthChanged = size[0] !== lastSize[0];
+    lastSize = size;
+    if (fitted && widthChanged) fitWidth();
+    viewer.update();
   });
   resizes.observe(container);
 
