@@ -4,6 +4,7 @@ import {
   atPage,
   books,
   frames,
+  goToPageDialog,
   mainDashboard,
   openApp,
   pageIndicator,
@@ -19,11 +20,13 @@ async function seriousViolations(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
-    .map(
-      (violation) =>
-        `${violation.impact} ${violation.id}: ${violation.help} at ${violation.nodes
-          .map((node) => node.target.join(' '))
-          .join(', ')}`,
+    .flatMap((violation) =>
+      violation.nodes.map(
+        (node) =>
+          `${violation.impact} ${violation.id} at ${node.target.join(' ')}: ${
+            node.failureSummary?.split('\n').slice(1).join(' ').trim() ?? violation.help
+          }`,
+      ),
     );
 }
 
@@ -86,9 +89,7 @@ const screens: readonly { readonly name: string; readonly show: (page: Page) => 
       await openApp(page, `${books.guide.route}/document/0`);
       await atPage(page, 1, books.guide.pageCount);
       await pageIndicator(page).click();
-      const dialog = page.getByRole('dialog', {
-        name: `The page number must be in the range [1..${books.guide.pageCount}]`,
-      });
+      const dialog = await goToPageDialog(page, books.guide.pageCount);
       await dialog.getByRole('button', { name: 'select' }).click();
       await expect(dialog.getByText("The page number can't be empty")).toBeVisible();
     },
@@ -145,21 +146,21 @@ test.describe('reading with the keyboard and a screen reader', () => {
     await expect.poll(() => pages.locator('.page[data-loaded="true"]').count()).toBeGreaterThan(1);
     await expect(pages.locator('.textLayer').first()).toBeAttached();
 
+    // From the title bar's back arrow, Tab goes through the title bar, the pages, then the page bar.
     await shown(page).getByRole('button', { name: 'Back' }).focus();
     const stops: string[] = [];
-    for (let tab = 0; tab < 12; tab += 1) {
+    for (let tab = 0; tab < 12 && !stops.includes('page bar'); tab += 1) {
       await page.keyboard.press('Tab');
-      const stop = await page.evaluate(() => {
-        const focused = document.activeElement;
-        if (focused === null) return 'none';
-        if (focused.closest('.reader-pages') !== null) return 'pages';
-        return focused.getAttribute('aria-label') ?? focused.textContent ?? focused.tagName;
-      });
-      stops.push(stop);
-      if (stop === 'Next page') break;
+      stops.push(
+        await page.evaluate(() => {
+          const focused = document.activeElement;
+          if (focused?.closest('.reader-pages')) return 'pages';
+          if (focused?.closest('.reader-page-bar')) return 'page bar';
+          return focused?.closest('ion-header') ? 'title bar' : 'elsewhere';
+        }),
+      );
     }
-    expect(stops.filter((stop) => stop === 'pages')).toHaveLength(1);
-    expect(stops.indexOf('pages')).toBeLessThan(stops.indexOf('Previous page'));
+    expect(stops.filter((stop) => stop !== 'title bar')).toEqual(['pages', 'page bar']);
 
     await pages.focus();
     for (let press = 0; press < 3; press += 1) await page.keyboard.press('PageDown');

@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import {
   atPage,
   books,
+  goToPageDialog,
   mainDashboard,
   onMainDashboard,
   openApp,
@@ -196,10 +197,7 @@ test.describe('back with something open on top', () => {
     await shown(page).getByRole('button', { name: 'Next page' }).click();
     await atPage(page, 2, books.guide.pageCount);
     await pageIndicator(page).click();
-    const dialog = page.getByRole('dialog', {
-      name: `The page number must be in the range [1..${books.guide.pageCount}]`,
-    });
-    await expect(dialog).toBeVisible();
+    const dialog = await goToPageDialog(page, books.guide.pageCount);
     await page.goBack();
     await expect(dialog).toBeHidden();
     await atPage(page, 2, books.guide.pageCount);
@@ -224,14 +222,12 @@ test.describe('back with something open on top', () => {
     await page.getByRole('button', { name: books.guide.title, exact: true }).click();
     await atPage(page, 1, books.guide.pageCount);
     await pageIndicator(page).click();
-    const dialog = page.getByRole('dialog', {
-      name: `The page number must be in the range [1..${books.guide.pageCount}]`,
-    });
+    const dialog = await goToPageDialog(page, books.guide.pageCount);
     await dialog.getByRole('textbox', { name: 'Page number' }).fill('5');
     await dialog.getByRole('button', { name: 'select' }).click();
     await atPage(page, 5, books.guide.pageCount);
     await pageIndicator(page).click();
-    await dialog.getByRole('button', { name: 'cancel' }).click();
+    await (await goToPageDialog(page, books.guide.pageCount)).getByRole('button', { name: 'cancel' }).click();
     await expect(dialog).toBeHidden();
 
     await page.goBack();

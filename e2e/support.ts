@@ -46,10 +46,20 @@ export function frames(page: Page) {
   );
 }
 
+/**
+ * The go-to-page dialog once it is open: the dialog (named by its title) holds its content in a
+ * slot of the modal, so the content is found in the modal that has that title.
+ */
+export async function goToPageDialog(page: Page, pageCount: number) {
+  const title = `The page number must be in the range [1..${pageCount}]`;
+  await expect(page.getByRole('dialog', { name: title })).toBeVisible();
+  return page.locator('ion-modal', { has: page.getByRole('heading', { name: title }) });
+}
+
 /** Goes to page `pageNumber` through the go-to-page dialog. */
 export async function goToPage(page: Page, pageNumber: number, pageCount: number) {
   await pageIndicator(page).click();
-  const dialog = page.getByRole('dialog', { name: `The page number must be in the range [1..${pageCount}]` });
+  const dialog = await goToPageDialog(page, pageCount);
   await dialog.getByRole('textbox', { name: 'Page number' }).fill(String(pageNumber));
   await dialog.getByRole('button', { name: 'select' }).click();
   await expect(dialog).toBeHidden();

@@ -92,7 +92,10 @@ export function DocumentViewerRoute({ descriptor }: { descriptor: PdfReaderDescr
   return (
     <ActivityFrame descriptor={framed} handlers={{ share }} scrollY={false}>
       <div className="reader-viewer">
-        <div ref={pages} className="reader-pages" />
+        {/* One Tab stop for the pages; the arrow and page keys scroll them, the page bar turns them. */}
+        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region is reached and scrolled by keyboard */}
+        {/* biome-ignore lint/a11y/useSemanticElements: pdf.js draws only into a div */}
+        <div ref={pages} className="reader-pages" role="region" aria-label="Document pages" tabIndex={0} />
         {holder !== null && <ViewerOverlay holder={holder} />}
         {holder === null && (
           <div className="reader-centre reader-overlay">
@@ -134,7 +137,13 @@ function PageBar({ controller, currentPage }: { controller: PageController; curr
         <IonButton fill="clear" aria-label="Previous page" onClick={() => void controller.previous()}>
           {'<'}
         </IonButton>
-        <IonButton fill="clear" className="reader-page-indicator" onClick={() => setChoosing(true)}>
+        <IonButton
+          fill="clear"
+          className="reader-page-indicator"
+          aria-label={`page ${currentPage} of ${controller.pageCount}, go to page`}
+          aria-haspopup="dialog"
+          onClick={() => setChoosing(true)}
+        >
           {`page ${currentPage} of ${controller.pageCount}`}
         </IonButton>
         <IonButton fill="clear" aria-label="Next page" onClick={() => void controller.next()}>

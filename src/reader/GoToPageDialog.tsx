@@ -12,7 +12,6 @@ interface Props {
 
 /** Asks for a page number between 1 and the page count; "select" goes there. Back closes it. */
 export function GoToPageDialog({ isOpen, pageCount, onClose, onSelect }: Props) {
-  const titleId = useId();
   const errorId = useId();
   const [text, setText] = useState('');
   const [showEmpty, setShowEmpty] = useState(false);
@@ -32,6 +31,8 @@ export function GoToPageDialog({ isOpen, pageCount, onClose, onSelect }: Props) 
     <IonModal
       isOpen={isOpen}
       className="reader-go-to-page"
+      // The modal's own dialog element (in its shadow tree) is the dialog, named by its title.
+      aria-label={pageRangeTitle(pageCount)}
       onWillPresent={() => {
         setText('');
         setShowEmpty(false);
@@ -43,10 +44,8 @@ export function GoToPageDialog({ isOpen, pageCount, onClose, onSelect }: Props) 
         void history.closed();
       }}
     >
-      <div className="reader-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId}>
-        <h2 id={titleId} className="reader-dialog-title">
-          {pageRangeTitle(pageCount)}
-        </h2>
+      <div className="reader-dialog">
+        <h2 className="reader-dialog-title">{pageRangeTitle(pageCount)}</h2>
         <IonInput
           ref={input}
           className="reader-dialog-field"

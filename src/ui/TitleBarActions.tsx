@@ -90,6 +90,8 @@ function MenuButton({ label, entries }: { label: string; entries: readonly MenuE
         <Icon icon={materialIcon(58836)} size={24} />
       </IonButton>
       <IonPopover
+        // The popover is modal: a dialog holding the menu.
+        htmlAttributes={{ role: 'dialog', 'aria-label': label }}
         isOpen={opener !== null}
         event={opener ?? undefined}
         side="bottom"

@@ -68,6 +68,16 @@ interface Anchor {
   readonly down: number;
 }
 
+/** Elements that are controls of their own and keep their place in the Tab order. */
+const controls = 'a[href], button, input, select, textarea';
+
+/** Takes the elements inside the view that were made focusable out of the Tab order. */
+function leaveTabOrder(container: HTMLElement): void {
+  for (const element of container.querySelectorAll<HTMLElement>('[tabindex]')) {
+    if (element.tabIndex >= 0 && !element.matches(controls)) element.tabIndex = -1;
+  }
+}
+
 interface VisibleView {
   readonly id: number;
   readonly percent: number;
@@ -255,6 +265,17 @@ export async function createPageView(
   });
   resizes.observe(container);
 
+  // The view is one stop for the Tab key, whose keys scroll it; what pdf.js makes focusable in the
+  // pages on its own (every page's text layer) is left out of the Tab order. Links stay in it.
+  const tabStops = new MutationObserver(() => leaveTabOrder(container));
+  tabStops.observe(container, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['tabindex'],
+  });
+  leaveTabOrder(container);
+
   return {
     visiblePages(): readonly VisiblePage[] {
       const { views } = viewer._getVisiblePages() as { views: readonly VisibleView[] };
@@ -286,6 +307,7 @@ export async function createPageView(
     destroy() {
       gestures.abort();
       resizes.disconnect();
+      tabStops.disconnect();
       viewer.setDocument(null);
       linkService.setDocument(null);
       container.replaceChildren();
