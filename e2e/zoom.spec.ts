@@ -117,8 +117,9 @@ test.describe('zooming keeps the page under the fingers', () => {
       expect(before?.pageNumber).toBe(startPage);
       if (before === null) return;
 
-      // Twelve times apart: well past the greatest zoom.
+      // Twelve times apart: well past the greatest zoom. The pages zoom, not the browser's view.
       await pinch(page, fingers, 40, 480);
+      expect(await page.evaluate(() => visualViewport?.scale)).toBe(1);
       await expect
         .poll(async () => (await pointOnPage(page, fingers))?.width ?? 0)
         .toBeGreaterThan(viewWidth * 4);
