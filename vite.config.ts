@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { precompress } from './scripts/precompress.ts';
 
 export default defineConfig({
   base: '/',
@@ -37,6 +38,8 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
       },
     }),
+    // Text files are sent compressed: a first visit on a slow network gets a quarter of the bytes.
+    precompress(),
   ],
   build: {
     target: 'es2022',

@@ -17,9 +17,9 @@ test('once opened, the app and its books work without a connection', async ({ pa
   await page.reload();
   const card = page.getByRole('button', { name: 'Moon Almanac 2027', exact: true });
   await expect(card).toBeVisible();
-  await expect(card.getByRole('img')).toHaveJSProperty('complete', true);
+  await expect(card.locator('img')).toHaveJSProperty('complete', true);
   await card.click();
-  await expect(page.getByRole('button', { name: /^page 1 of 30$/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^page 1 of 30,/ })).toBeVisible();
   await page.getByRole('button', { name: 'Next page' }).click();
-  await expect(page.getByRole('button', { name: /^page 2 of 30$/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^page 2 of 30,/ })).toBeVisible();
 });

@@ -21,7 +21,8 @@ const factors = {
 const shown = (page: Page) => page.locator('.ion-page:not(ion-app):not(.ion-page-hidden)').last();
 /** The page indicator's text (on the button's host element, where its label is). */
 const indicator = (page: Page) => shown(page).locator('ion-button.reader-page-indicator');
-const indicatorButton = (page: Page) => shown(page).getByRole('button', { name: /^page \d+ of \d+$/ });
+const indicatorButton = (page: Page) =>
+  shown(page).getByRole('button', { name: /^page \d+ of \d+, go to page$/ });
 const titleBar = (page: Page) => shown(page).locator('ion-header ion-title');
 
 /** The viewer shows its first page and the list it replaced has left the screen. */
@@ -64,10 +65,10 @@ test('the go-to-page dialog takes only pages of the book and goes to the one cho
   await expect(indicator(page)).toHaveText(`page 1 of ${guide.pageCount}`);
   await indicatorButton(page).click();
 
-  const dialog = page.getByRole('dialog', {
-    name: `The page number must be in the range [1..${guide.pageCount}]`,
-  });
-  await expect(dialog).toBeVisible();
+  const title = `The page number must be in the range [1..${guide.pageCount}]`;
+  await expect(page.getByRole('dialog', { name: title })).toBeVisible();
+  // The dialog holds its content in a slot of the modal: the content is found in the modal.
+  const dialog = page.locator('ion-modal', { has: page.getByRole('heading', { name: title }) });
   const field = dialog.getByRole('textbox', { name: 'Page number' });
   await expect(field).toHaveAttribute('inputmode', 'numeric');
   await field.pressSequentially('0');

@@ -2,6 +2,7 @@
 // in the book, selectable and readable text, and the page colours.
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { expect, type Page, test } from '@playwright/test';
+import { goToPage } from './support';
 
 const mainDashboard = '/dashboard_1630926512_0e45a795d7';
 const guide = {
@@ -51,13 +52,7 @@ test.describe('the place in a book', () => {
   }) => {
     await openFromDashboard(page, factors.title);
     await expect(indicator(page)).toHaveText(`page 1 of ${factors.pageCount}`);
-    await shown(page)
-      .getByRole('button', { name: /^page \d+ of \d+$/ })
-      .click();
-    const dialog = page.getByRole('dialog', { name: /^The page number must be in the range/ });
-    await dialog.getByRole('textbox', { name: 'Page number' }).fill('321');
-    await dialog.getByRole('button', { name: 'select' }).click();
-    await expect(indicator(page)).toHaveText(`page 321 of ${factors.pageCount}`);
+    await goToPage(page, 321, factors.pageCount);
     // A fifth of the way down the page, which still fills most of the view.
     const height = (await pageView(page, 321).boundingBox())?.height ?? 0;
     await pages(page).evaluate((view, by) => view.scrollBy({ top: by }), Math.round(height / 5));
@@ -71,7 +66,7 @@ test.describe('the place in a book', () => {
     // The book opens at page 1 as always, with the offer beside it.
     await expect(indicator(page)).toHaveText(`page 1 of ${factors.pageCount}`);
     await expect(page.getByText('Continue at page 321')).toBeVisible();
-    await page.getByRole('button', { name: 'GO' }).click();
+    await page.getByRole('button', { name: 'GO', exact: true }).click();
     await expect(indicator(page)).toHaveText(`page 321 of ${factors.pageCount}`);
     await expect.poll(async () => Math.abs((await pageOffset(page, 321)) - left)).toBeLessThanOrEqual(1);
     await expect(page.getByText('Continue at page 321')).toBeHidden();
@@ -87,7 +82,7 @@ test.describe('the place in a book', () => {
     );
     await page.goto(factors.route);
     await expect(page.getByText('Continue at page 700')).toBeVisible();
-    await page.getByRole('button', { name: 'GO' }).click();
+    await page.getByRole('button', { name: 'GO', exact: true }).click();
     await expect(indicator(page)).toHaveText(`page 700 of ${factors.pageCount}`);
     const viewWidth = page.viewportSize()?.width ?? 0;
     /** Where the view's top-left corner lies in page 700 (in its widths and heights), and the page's size. */
@@ -220,13 +215,7 @@ test.describe('the text of the pages', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.goto(guide.route);
     await expect(indicator(page)).toHaveText(`page 1 of ${guide.pageCount}`);
-    await shown(page)
-      .getByRole('button', { name: /^page \d+ of \d+$/ })
-      .click();
-    const dialog = page.getByRole('dialog', { name: /^The page number must be in the range/ });
-    await dialog.getByRole('textbox', { name: 'Page number' }).fill('3');
-    await dialog.getByRole('button', { name: 'select' }).click();
-    await expect(indicator(page)).toHaveText(`page 3 of ${guide.pageCount}`);
+    await goToPage(page, 3, guide.pageCount);
 
     const region = shown(page).getByRole('region', { name: `Page 3 of ${guide.pageCount}` });
     const heading = region.locator('.textLayer span', { hasText: /^Welcome to Vellumora$/ }).last();

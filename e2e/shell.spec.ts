@@ -56,7 +56,8 @@ test.describe('the main dashboard', () => {
     page,
   }) => {
     await openApp(page);
-    const tiles = grid(page).getByRole('listitem');
+    // The ad slots are in their places, out of sight until an ad loads.
+    const tiles = grid(page).locator('li.card-tile');
     await expect(tiles).toHaveCount(10);
     const expected = [
       titles[0],
@@ -70,16 +71,19 @@ test.describe('the main dashboard', () => {
       titles[6],
       'Privacy Policy',
     ];
+    await expect(grid(page).getByRole('listitem')).toHaveCount(8);
     for (const [index, title] of expected.entries()) {
       const tile = tiles.nth(index);
       if (title === 'ad') {
-        await expect(tile.getByRole('region', { name: 'Advertisement' })).toBeAttached();
+        await expect(tile.locator('section.native-ad-card[aria-label="Advertisement"]')).toBeAttached();
+        await expect(tile).toBeHidden();
         continue;
       }
       const card = tile.getByRole('button', { name: title, exact: true });
       await expect(card).toBeAttached();
       const image = card.locator('img');
-      await expect(image).toHaveAttribute('alt', title as string);
+      // The card's label names it: the cover is not read out a second time.
+      await expect(image).toHaveAttribute('alt', '');
       await image.scrollIntoViewIfNeeded();
       await expect
         .poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))

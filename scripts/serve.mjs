@@ -1,5 +1,7 @@
 // Serves the production build on 127.0.0.1: static files with byte ranges (pdf.js reads large books
-// in ranges), and index.html for every route of the single-page app.
+// in ranges), and index.html for every route of the single-page app. Text files go out compressed
+// (the build writes .br and .gz copies beside them) where the browser accepts it; files whose name
+// carries a content hash are kept by browsers for a year, everything else is revalidated.
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -28,6 +30,37 @@ const types = {
   '.wasm': 'application/wasm',
 };
 
+/** The build's hashed file names: "name-<8 characters of hash>.ext". */
+const hashed = /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.\w+$/;
+
+/** The encodings the request accepts (q above 0), by name. */
+function acceptedEncodings(header) {
+  const accepted = new Set();
+  for (const part of (header ?? '').split(',')) {
+    const [name, ...parameters] = part.trim().toLowerCase().split(';');
+    const q = parameters.map((parameter) => /^\s*q=([\d.]+)\s*$/.exec(parameter)).find(Boolean);
+    if (name && (q === undefined || Number(q[1]) > 0)) accepted.add(name);
+  }
+  return accepted;
+}
+
+/** The precompressed copies of a file the build wrote, in the order they are preferred. */
+function compressedCopies(file) {
+  const copies = [];
+  for (const [encoding, extension] of [
+    ['br', '.br'],
+    ['gzip', '.gz'],
+  ]) {
+    try {
+      const stat = statSync(file.path + extension);
+      if (stat.isFile()) copies.push({ path: file.path + extension, size: stat.size, encoding });
+    } catch {
+      // No copy in this encoding.
+    }
+  }
+  return copies;
+}
+
 function fileFor(urlPath) {
   let decoded;
   try {
@@ -39,7 +72,7 @@ function fileFor(urlPath) {
   if (candidate !== root && !candidate.startsWith(root + sep)) return undefined;
   try {
     const stat = statSync(candidate);
-    return stat.isFile() ? { path: candidate, size: stat.size } : undefined;
+    return stat.isFile() ? { path: candidate, size: stat.size, modified: stat.mtime } : undefined;
   } catch {
     return undefined;
   }
@@ -63,10 +96,30 @@ const server = createServer((request, response) => {
   const headers = {
     'content-type': types[extname(file.path)] ?? 'application/octet-stream',
     'accept-ranges': 'bytes',
-    'cache-control': file.path.includes(`${sep}assets${sep}`)
-      ? 'public, max-age=31536000, immutable'
-      : 'no-cache',
+    'cache-control': hashed.test(file.path) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    'last-modified': file.modified.toUTCString(),
   };
+  const copies = compressedCopies(file);
+  if (copies.length > 0) headers.vary = 'Accept-Encoding';
+  const accepted = acceptedEncodings(request.headers['accept-encoding']);
+  // A range is a range of the file itself.
+  const compressed =
+    request.headers.range === undefined ? copies.find((copy) => accepted.has(copy.encoding)) : undefined;
+  const since = Date.parse(request.headers['if-modified-since'] ?? '');
+  if (request.headers.range === undefined && since >= Math.floor(file.modified.getTime() / 1000) * 1000) {
+    response.writeHead(304, headers).end();
+    return;
+  }
+  if (compressed !== undefined) {
+    response.writeHead(200, {
+      ...headers,
+      'content-encoding': compressed.encoding,
+      'content-length': compressed.size,
+    });
+    if (request.method === 'HEAD') response.end();
+    else createReadStream(compressed.path).pipe(response);
+    return;
+  }
   const range = /^bytes=(\d*)-(\d*)$/.exec(request.headers.range ?? '');
   if (range && (range[1] !== '' || range[2] !== '')) {
     const start = range[1] === '' ? Math.max(file.size - Number(range[2]), 0) : Number(range[1]);

@@ -11,7 +11,8 @@ import {
   IonRefresherContent,
   useIonToast,
 } from '@ionic/react';
-import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
+import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { useLocation } from 'react-router-dom';
 import type { PdfReaderDescriptor } from '../config/configuration';
 import { materialIcon } from '../config/icons';
 import { debugLog } from '../lib/debugLog';
@@ -34,8 +35,34 @@ const connectionRestoredMs = 20000;
 /** Files at least this large show how much of them has loaded. */
 const largeFileBytes = 1024 * 1024;
 
-/** The screen a reader route opens: its documents, a page at a time. */
+/**
+ * The screen a reader route opens: its documents, a page at a time. A screen that leaves the
+ * screen (back) while its first page is still loading gives that load up, and loads afresh when
+ * it shows again: nothing it opened is kept, and no screen opens in place of the one on show.
+ */
 export function DocumentListScreen({ descriptor }: { descriptor: PdfReaderDescriptor }) {
+  /** Counts the loads given up; each load after one runs with a holder of its own. */
+  const [givenUp, setGivenUp] = useState(0);
+  const giveUp = useCallback(() => setGivenUp((count) => count + 1), []);
+  const onShow = useRef(false);
+  onShow.current = useLocation().pathname === descriptor.routeName;
+  return (
+    <ActivityFrame descriptor={descriptor}>
+      <ListRun key={givenUp} descriptor={descriptor} onShow={onShow} giveUp={giveUp} />
+    </ActivityFrame>
+  );
+}
+
+interface RunProps {
+  readonly descriptor: PdfReaderDescriptor;
+  /** Whether this screen is the one on show. */
+  readonly onShow: RefObject<boolean>;
+  /** Drops the holder and what it opened; a fresh one loads when the screen shows again. */
+  readonly giveUp: () => void;
+}
+
+/** One run of the list: its holder, from the first load on. */
+function ListRun({ descriptor, onShow, giveUp }: RunProps) {
   const { platform, settings } = useAppServices();
   const { connectivityHost } = settings;
   const session = useReaderSession(descriptor.routeName);
@@ -52,16 +79,17 @@ export function DocumentListScreen({ descriptor }: { descriptor: PdfReaderDescri
     [descriptor, platform, connectivityHost, session],
   );
 
-  return (
-    <ActivityFrame descriptor={descriptor}>
-      {holder === null ? (
-        <div className="reader-list-body">
-          <Centred />
-        </div>
-      ) : (
-        <ListBody descriptor={descriptor} holder={holder} session={session} />
-      )}
-    </ActivityFrame>
+  const leftWhileLoading = !onShow.current && holder?.states.state.kind === 'loading';
+  useEffect(() => {
+    if (leftWhileLoading) giveUp();
+  }, [leftWhileLoading, giveUp]);
+
+  return holder === null ? (
+    <div className="reader-list-body">
+      <Centred />
+    </div>
+  ) : (
+    <ListBody descriptor={descriptor} holder={holder} session={session} onShow={onShow} giveUp={giveUp} />
   );
 }
 
@@ -75,18 +103,16 @@ function ListBody({
   descriptor,
   holder,
   session,
-}: {
-  descriptor: PdfReaderDescriptor;
-  holder: DocumentListHolder;
-  session: ReaderSession;
-}) {
+  onShow,
+  giveUp,
+}: RunProps & { holder: DocumentListHolder; session: ReaderSession }) {
   const state = useHolder(holder.states);
   const progress = useHolder(holder.progress);
   const bodyRef = useRef<HTMLDivElement>(null);
   // Viewers entered without a hand-off show the documents this list shows.
   useEffect(() => session.showList(() => documentsOf(holder.states.state)), [session, holder]);
-  const screenSize = useScreenSize(bodyRef, holder);
-  useStateReactions(descriptor, holder, session, bodyRef);
+  const screenSize = useScreenSize(bodyRef, holder, onShow);
+  useStateReactions({ descriptor, holder, session, bodyRef, onShow, giveUp });
   usePaginationTrigger(bodyRef, holder);
 
   return (
@@ -226,14 +252,20 @@ function DocumentList({
 
 /**
  * Loads the first page when the screen first shows and again whenever its logical size changes
- * (rotation, a resized window). A hidden screen measures nothing. Answers the size last loaded.
+ * (rotation, a resized window). A hidden screen, or one that is leaving, measures nothing.
+ * Answers the size last loaded.
  */
-function useScreenSize(bodyRef: RefObject<HTMLDivElement | null>, holder: DocumentListHolder) {
+function useScreenSize(
+  bodyRef: RefObject<HTMLDivElement | null>,
+  holder: DocumentListHolder,
+  onShow: RefObject<boolean>,
+) {
   const loaded = useRef<ScreenSize | null>(null);
   useEffect(() => {
     const screen = bodyRef.current?.closest('.ion-page');
     if (!screen) return;
     const observer = new ResizeObserver(() => {
+      if (!onShow.current) return;
       const width = Math.round(screen.clientWidth);
       const height = Math.round(screen.clientHeight);
       if (width === 0 || height === 0) return;
@@ -244,17 +276,21 @@ function useScreenSize(bodyRef: RefObject<HTMLDivElement | null>, holder: Docume
     });
     observer.observe(screen);
     return () => observer.disconnect();
-  }, [bodyRef, holder]);
+  }, [bodyRef, holder, onShow]);
   return loaded;
 }
 
+interface ReactionContext {
+  readonly descriptor: PdfReaderDescriptor;
+  readonly holder: DocumentListHolder;
+  readonly session: ReaderSession;
+  readonly bodyRef: RefObject<HTMLDivElement | null>;
+  readonly onShow: RefObject<boolean>;
+  readonly giveUp: () => void;
+}
+
 /** What the screen does once for every state the holder publishes. */
-function useStateReactions(
-  descriptor: PdfReaderDescriptor,
-  holder: DocumentListHolder,
-  session: ReaderSession,
-  bodyRef: RefObject<HTMLDivElement | null>,
-) {
+function useStateReactions({ descriptor, holder, session, bodyRef, onShow, giveUp }: ReactionContext) {
   const navigator = useNavigator();
   const [presentToast, dismissToast] = useIonToast();
   useEffect(() => {
@@ -266,6 +302,12 @@ function useStateReactions(
           break;
         case 'singleDocument':
           if (openedViewer) break;
+          // The user went back while the document opened: the viewer would take the place of
+          // the screen they went back to.
+          if (!onShow.current) {
+            giveUp();
+            break;
+          }
           openedViewer = true;
           session.handOff(0, state.document);
           navigator.replace(viewerRoute(descriptor, 0));
@@ -295,7 +337,7 @@ function useStateReactions(
       unsubscribe();
       void dismissToast();
     };
-  }, [descriptor, holder, session, navigator, presentToast, dismissToast, bodyRef]);
+  }, [descriptor, holder, session, navigator, presentToast, dismissToast, bodyRef, onShow, giveUp]);
 }
 
 /**

@@ -28,6 +28,7 @@ import { ResumeOffer } from './resume/ResumeOffer';
 import { ReadingPlace, readingPlaceKey } from './resume/readingPlace';
 import { shareDocument } from './share';
 import { ViewerHolder } from './viewerHolder';
+import { documentIndexOf } from './viewerRoute';
 
 const shareAction: ShareAction = {
   kind: 'share',
@@ -54,18 +55,13 @@ function useShown(holder: ViewerHolder | null): boolean {
   return useSyncExternalStore(subscribe, shown, shown);
 }
 
-/** The index in the route, when it is one. */
-function documentIndex(text: string | undefined): number | null {
-  return text !== undefined && /^\d{1,6}$/.test(text) ? Number(text) : null;
-}
-
 /**
  * The viewer of one of a reader's documents, at "<reader route>/document/<index>". It shows the
  * document its list handed over, or opens it itself when the route was entered directly.
  */
 export function DocumentViewerRoute({ descriptor }: { descriptor: PdfReaderDescriptor }) {
   const platform = usePlatform();
-  const index = documentIndex(useParams().index);
+  const index = documentIndexOf(useParams().index, descriptor);
   const pages = useRef<HTMLDivElement>(null);
   const session = useReaderSession(descriptor.routeName);
   const source = useMemo(
@@ -173,7 +169,10 @@ export function DocumentViewerRoute({ descriptor }: { descriptor: PdfReaderDescr
       }
     >
       <div className={`reader-viewer page-colours-${pageColours}`}>
-        <div ref={pages} className="reader-pages" />
+        {/* One Tab stop for the pages; the arrow and page keys scroll them, the page bar turns them. */}
+        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region is reached and scrolled by keyboard */}
+        {/* biome-ignore lint/a11y/useSemanticElements: pdf.js draws only into a div */}
+        <div ref={pages} className="reader-pages" role="region" aria-label="Document pages" tabIndex={0} />
         {holder !== null && place !== null && (
           <ViewerOverlay holder={holder} place={place} outline={outline} contents={contents} />
         )}
@@ -257,7 +256,13 @@ function PageBar({
         <IonButton fill="clear" aria-label="Previous page" onClick={() => void controller.previous()}>
           {'<'}
         </IonButton>
-        <IonButton fill="clear" className="reader-page-indicator" onClick={() => setChoosing(true)}>
+        <IonButton
+          fill="clear"
+          className="reader-page-indicator"
+          aria-label={`page ${currentPage} of ${controller.pageCount}, go to page`}
+          aria-haspopup="dialog"
+          onClick={() => setChoosing(true)}
+        >
           {`page ${currentPage} of ${controller.pageCount}`}
         </IonButton>
         <IonButton fill="clear" aria-label="Next page" onClick={() => void controller.next()}>

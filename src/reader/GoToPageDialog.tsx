@@ -1,5 +1,6 @@
 import { IonButton, IonInput, IonModal } from '@ionic/react';
 import { useId, useRef, useState } from 'react';
+import { useOverlayHistory } from '../ui/useOverlayHistory';
 import { acceptPageInput, emptyPageNumber, pageRangeTitle } from './pageInput';
 
 interface Props {
@@ -9,13 +10,13 @@ interface Props {
   readonly onSelect: (page: number) => void;
 }
 
-/** Asks for a page number between 1 and the page count; "select" goes there. */
+/** Asks for a page number between 1 and the page count; "select" goes there. Back closes it. */
 export function GoToPageDialog({ isOpen, pageCount, onClose, onSelect }: Props) {
-  const titleId = useId();
   const errorId = useId();
   const [text, setText] = useState('');
   const [showEmpty, setShowEmpty] = useState(false);
   const input = useRef<HTMLIonInputElement>(null);
+  const history = useOverlayHistory(onClose);
 
   const select = () => {
     if (text === '') {
@@ -30,17 +31,21 @@ export function GoToPageDialog({ isOpen, pageCount, onClose, onSelect }: Props) 
     <IonModal
       isOpen={isOpen}
       className="reader-go-to-page"
+      // The modal's own dialog element (in its shadow tree) is the dialog, named by its title.
+      aria-label={pageRangeTitle(pageCount)}
       onWillPresent={() => {
         setText('');
         setShowEmpty(false);
+        history.opened();
       }}
       onDidPresent={() => void input.current?.setFocus()}
-      onDidDismiss={onClose}
+      onDidDismiss={() => {
+        onClose();
+        void history.closed();
+      }}
     >
-      <div className="reader-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId}>
-        <h2 id={titleId} className="reader-dialog-title">
-          {pageRangeTitle(pageCount)}
-        </h2>
+      <div className="reader-dialog">
+        <h2 className="reader-dialog-title">{pageRangeTitle(pageCount)}</h2>
         <IonInput
           ref={input}
           className="reader-dialog-field"

@@ -1,9 +1,12 @@
+import { useParams } from 'react-router-dom';
 import type { Activity } from '../config/configuration';
 import { DocumentListScreen } from '../reader/DocumentListScreen';
 import { DocumentViewerRoute } from '../reader/DocumentViewerRoute';
+import { documentIndexOf } from '../reader/viewerRoute';
 import { useConfiguration } from '../ui/appServices';
 import { AboutPage } from './about/AboutPage';
 import { DashboardScreen } from './dashboard/DashboardScreen';
+import { NotFoundScreen } from './NotFoundScreen';
 import { activityForRoute } from './routeTable';
 
 /** The screen a route of the table builds: the activity's current version, drawn by its kind. */
@@ -20,9 +23,15 @@ export function ActivityScreen({ activity }: { activity: Activity }) {
   }
 }
 
-/** A reader's document viewer, reached from its list. */
+/** A reader's document viewer, reached from its list; an index that names no document is not found. */
 export function DocumentViewerScreen({ activity }: { activity: Activity }) {
   const configuration = useConfiguration();
+  const { index } = useParams();
   const { descriptor } = activityForRoute(configuration, activity);
-  return descriptor.kind === 'pdfReader' ? <DocumentViewerRoute descriptor={descriptor} /> : null;
+  if (descriptor.kind !== 'pdfReader') return null;
+  return documentIndexOf(index, descriptor) === null ? (
+    <NotFoundScreen />
+  ) : (
+    <DocumentViewerRoute descriptor={descriptor} />
+  );
 }

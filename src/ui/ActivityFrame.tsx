@@ -23,6 +23,7 @@ export const drawerMenuId = 'drawer';
 /** The control at the start of the title bar that the descriptor's navigation kind asks for. */
 export function LeadingControl({ descriptor }: { descriptor: ActivityDescriptor }) {
   const navigator = useNavigator();
+  const { initialRoute } = useAppServices().configuration;
   switch (descriptor.navigationButtonKind) {
     case 'drawer':
       return (
@@ -31,11 +32,11 @@ export function LeadingControl({ descriptor }: { descriptor: ActivityDescriptor 
         </IonMenuButton>
       );
     case 'backButton':
-      return <BackButton onBack={() => navigator.pop()} />;
+      return <BackButton onBack={() => navigator.back()} />;
     case 'null':
       // Screens without a navigation control still need a way back where the device has no back
-      // button of its own.
-      return navigator.canGoBack() ? <BackButton onBack={() => navigator.pop()} /> : null;
+      // button of its own, and a way to the library when they were entered directly.
+      return descriptor.routeName === initialRoute ? null : <BackButton onBack={() => navigator.back()} />;
   }
 }
 

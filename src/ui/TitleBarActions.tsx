@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import type { TitleBarAction } from '../config/configuration';
 import { materialIcon } from '../config/icons';
 import { Icon } from './Icon';
+import { useOverlayHistory } from './useOverlayHistory';
 
 /** What each kind of title-bar action does on the screen that shows it. */
 export interface ActionHandlers {
@@ -100,10 +101,13 @@ function ActionButton({ action, handlers }: { action: TitleBarAction; handlers: 
   }
 }
 
+/** A button that opens a menu of entries; back closes the menu first. */
 function MenuButton({ label, entries }: { label: string; entries: readonly MenuEntry[] }) {
   const [opener, setOpener] = useState<Event | null>(null);
+  const history = useOverlayHistory(() => setOpener(null));
   // The entry chosen runs once the menu has gone and handed the focus back, so that what it opens
-  // (a sheet, a field) keeps the focus.
+  // (a sheet, a field) keeps the focus, and once the menu's step in the history is gone, so that
+  // what it opens comes after it.
   const chosen = useRef<MenuEntry | null>(null);
   const close = () => setOpener(null);
   return (
@@ -113,11 +117,16 @@ function MenuButton({ label, entries }: { label: string; entries: readonly MenuE
         title={label}
         aria-haspopup="menu"
         className="app-bar-button"
-        onClick={(event) => setOpener(event.nativeEvent)}
+        onClick={(event) => {
+          setOpener(event.nativeEvent);
+          history.opened();
+        }}
       >
         <Icon icon={materialIcon(58836)} size={24} />
       </IonButton>
       <IonPopover
+        // The popover is modal: a dialog holding the menu.
+        htmlAttributes={{ role: 'dialog', 'aria-label': label }}
         isOpen={opener !== null}
         event={opener ?? undefined}
         side="bottom"
@@ -126,7 +135,7 @@ function MenuButton({ label, entries }: { label: string; entries: readonly MenuE
           close();
           const entry = chosen.current;
           chosen.current = null;
-          entry?.run?.();
+          void history.closed().then(() => entry?.run?.());
         }}
       >
         <IonContent>

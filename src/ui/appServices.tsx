@@ -9,9 +9,13 @@ export interface BannerSlotProps {
   readonly descriptor: ActivityDescriptor;
 }
 
-/** What a native-ad placement in the dashboard grid is given: its card, and the way to leave the grid. */
+/**
+ * What a native-ad placement in the dashboard grid is given: its card, the way to say its ad has
+ * loaded (until then the tile takes no space in the grid), and the way to leave the grid.
+ */
 export interface NativeAdSlotProps {
   readonly card: NativeAdCard;
+  readonly loaded: () => void;
   readonly remove: () => void;
 }
 

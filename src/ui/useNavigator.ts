@@ -2,6 +2,7 @@ import { useIonRouter } from '@ionic/react';
 import { useMemo, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
 import type { Navigator } from '../navigation/navigator';
+import { useConfiguration } from './appServices';
 
 /**
  * The root navigator, as the screens use it.
@@ -11,6 +12,7 @@ import type { Navigator } from '../navigation/navigator';
  */
 export function useNavigator(): Navigator {
   const router = useIonRouter();
+  const { initialRoute } = useConfiguration();
   const { pathname } = useLocation();
   const current = useRef(pathname);
   current.current = pathname;
@@ -20,11 +22,12 @@ export function useNavigator(): Navigator {
         router.push(routeName, 'forward', routeName === current.current ? 'replace' : 'push'),
       // A screen that stands in for the current one appears in its place, without a transition.
       replace: (routeName) => router.push(routeName, 'none', 'replace'),
-      pop: () => {
+      back: () => {
         if (router.canGoBack()) router.goBack();
+        else router.push(initialRoute, 'back', 'replace');
       },
       canGoBack: () => router.canGoBack(),
     }),
-    [router],
+    [router, initialRoute],
   );
 }

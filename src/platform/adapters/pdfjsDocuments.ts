@@ -8,6 +8,7 @@
 import type { PDFDocumentProxy, PDFWorker } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { NetworkError } from '../errors';
 import type { OpenedPdf, OutlineEntry, PageView, PageViewOptions, PdfLoadProgress } from '../pdfRasteriser';
+import { codeLoadingError } from './codeLoading';
 import { readOutline } from './pdfjsOutline';
 
 export type Pdfjs = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
@@ -85,6 +86,9 @@ export async function openWithPdfjs(pdfjs: Pdfjs, request: PdfjsOpenRequest): Pr
 
 function openingError(pdfjs: Pdfjs, source: string, error: unknown): Error {
   if (error instanceof NetworkError) return error;
+  // The worker's code could not be fetched.
+  const loading = codeLoadingError(error, `The PDF worker for ${source}`);
+  if (loading instanceof NetworkError) return loading;
   let reason: string;
   if (error instanceof pdfjs.PasswordException) reason = 'it is protected by a password';
   else if (error instanceof pdfjs.InvalidPDFException) reason = `it is not a valid PDF (${error.message})`;

@@ -63,6 +63,24 @@ function webLink(url: string): { href: string; shown: string } | null {
   return { href, shown: parsed.href };
 }
 
+/** A point of a page, held while the pages change scale. */
+interface Anchor {
+  readonly page: HTMLElement;
+  /** Where the point lies across and down the page, from 0 to 1. */
+  readonly across: number;
+  readonly down: number;
+}
+
+/** Elements that are controls of their own and keep their place in the Tab order. */
+const controls = 'a[href], button, input, select, textarea';
+
+/** Takes the elements inside the view that were made focusable out of the Tab order. */
+function leaveTabOrder(container: HTMLElement): void {
+  for (const element of container.querySelectorAll<HTMLElement>('[tabindex]')) {
+    if (element.tabIndex >= 0 && !element.matches(controls)) element.tabIndex = -1;
+  }
+}
+
 interface VisibleView {
   readonly id: number;
   readonly percent: number;
@@ -126,26 +144,54 @@ export async function createPageView(
       : (container.clientWidth / page.width) * page.scale;
   };
 
-  const zoomTo = (scale: number, origin: readonly [number, number], pan?: readonly [number, number]) => {
+  /**
+   * The page under a point of the screen (or, between pages, the nearest one), and where on it
+   * the point lies, as fractions of the page's width and height.
+   */
+  const anchorAt = (x: number, y: number): Anchor | null => {
+    const { views } = viewer._getVisiblePages() as { views: readonly { view: { div: HTMLElement } }[] };
+    let nearest: { anchor: Anchor; distance: number } | null = null;
+    for (const { view } of views) {
+      const box = view.div.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const distance = Math.max(box.top - y, y - box.bottom, 0);
+      if (nearest === null || distance < nearest.distance) {
+        const anchor = {
+          page: view.div,
+          across: (x - box.left) / box.width,
+          down: (y - box.top) / box.height,
+        };
+        nearest = { anchor, distance };
+      }
+    }
+    return nearest?.anchor ?? null;
+  };
+
+  /** Scrolls the view so that the anchored point of its page lies under (x, y), as far as the pages reach. */
+  const holdAt = (anchor: Anchor, x: number, y: number) => {
+    const box = anchor.page.getBoundingClientRect();
+    container.scrollLeft += box.left + anchor.across * box.width - x;
+    container.scrollTop += box.top + anchor.down * box.height - y;
+  };
+
+  /**
+   * Zooms to `scale`, held between fitting the width and the greatest zoom, keeping the point of
+   * the page that was under `from` (the fingers) under `to` (where the fingers are now).
+   */
+  const zoomTo = (scale: number, from: readonly [number, number], to: readonly [number, number] = from) => {
+    const anchor = anchorAt(from[0], from[1]);
     const fit = fitScale();
     if (scale <= fit * 1.001) {
       // Back at the narrowest: exactly the width of the view again.
       if (!fitted) fitWidth();
-      else if (pan !== undefined && (pan[0] !== 0 || pan[1] !== 0)) viewer.panBy(pan[0], pan[1]);
-      return;
+    } else {
+      const factor = Math.min(scale, fit * maxZoom) / viewer.currentScale;
+      if (Math.abs(factor - 1) >= 0.005) {
+        viewer.updateScale({ drawingDelay: zoomDrawingDelayMs, scaleFactor: factor });
+        fitted = false;
+      }
     }
-    const factor = Math.min(scale, fit * maxZoom) / viewer.currentScale;
-    if (Math.abs(factor - 1) < 0.005) {
-      if (pan !== undefined && (pan[0] !== 0 || pan[1] !== 0)) viewer.panBy(pan[0], pan[1]);
-      return;
-    }
-    viewer.updateScale({
-      drawingDelay: zoomDrawingDelayMs,
-      scaleFactor: factor,
-      origin: [...origin],
-      ...(pan === undefined ? {} : { pan: [...pan] }),
-    });
-    fitted = false;
+    if (anchor !== null) holdAt(anchor, to[0], to[1]);
   };
 
   const gestures = new AbortController();
@@ -165,7 +211,7 @@ export async function createPageView(
     ) => {
       const fit = fitScale();
       pinchScale = Math.min(Math.max((pinchScale * distance) / previousDistance, fit), fit * maxZoom);
-      zoomTo(pinchScale, origin, [dx, dy]);
+      zoomTo(pinchScale, origin, [origin[0] + dx, origin[1] + dy]);
     },
     onPanning: (dx: number, dy: number) => viewer.panBy(dx, dy),
   });
@@ -230,14 +276,30 @@ export async function createPageView(
     },
   };
 
-  // Rotation or a resized window: pages that fitted the width fit the new width.
-  let lastWidth = container.clientWidth;
+  // Rotation or a resized window: pages that fitted the width fit the new width, and what shows
+  // now is drawn afresh, sharp over the whole view (pdf.js draws only the part of a zoomed page
+  // that showed when it last drew it).
+  let lastSize = [container.clientWidth, container.clientHeight];
   const resizes = new ResizeObserver(() => {
-    if (container.clientWidth === lastWidth || container.clientWidth === 0) return;
-    lastWidth = container.clientWidth;
-    if (fitted) fitWidth();
+    const size = [container.clientWidth, container.clientHeight];
+    if (size[0] === 0 || size[1] === 0 || (size[0] === lastSize[0] && size[1] === lastSize[1])) return;
+    const widthChanged = size[0] !== lastSize[0];
+    lastSize = size;
+    if (fitted && widthChanged) fitWidth();
+    viewer.update();
   });
   resizes.observe(container);
+
+  // The view is one stop for the Tab key, whose keys scroll it; what pdf.js makes focusable in the
+  // pages on its own (every page's text layer) is left out of the Tab order. Links stay in it.
+  const tabStops = new MutationObserver(() => leaveTabOrder(container));
+  tabStops.observe(container, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['tabindex'],
+  });
+  leaveTabOrder(container);
 
   return {
     visiblePages(): readonly VisiblePage[] {
@@ -277,6 +339,7 @@ export async function createPageView(
       findController.close();
       gestures.abort();
       resizes.disconnect();
+      tabStops.disconnect();
       viewer.setDocument(null);
       linkService.setDocument(null);
       container.replaceChildren();

@@ -1,6 +1,7 @@
 import type { PDFWorker } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { AssetReader } from '../assetReader';
 import type { PdfRasteriser } from '../pdfRasteriser';
+import { loadCode, whenReachable } from './codeLoading';
 import type { openWithPdfjs, Pdfjs } from './pdfjsDocuments';
 import workerUrl from './pdfjsWorker?worker&url';
 
@@ -30,21 +31,23 @@ export function pdfjsRasteriser(assets: AssetReader): PdfRasteriser {
     return worker;
   };
   const load = () => {
-    if (loading === null) {
+    loading ??= (async () => {
+      // The worker is the first thing a document needs; fetching it tells that the rest of the
+      // code can be fetched too.
+      await whenReachable(workerUrl, 'The PDF worker');
       // The page view is wanted right after the first document opens: fetch it meanwhile.
       import('./pdfjsPageView').catch(() => {});
-    }
-    loading ??= Promise.all([import('pdfjs-dist/legacy/build/pdf.mjs'), import('./pdfjsDocuments')]).then(
-      ([pdfjs, documents]) => {
-        pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
-        return { pdfjs, open: documents.openWithPdfjs };
-      },
-      (error: unknown) => {
-        // A later document tries again.
-        loading = null;
-        throw error;
-      },
-    );
+      const [pdfjs, documents] = await loadCode(
+        () => Promise.all([import('pdfjs-dist/legacy/build/pdf.mjs'), import('./pdfjsDocuments')]),
+        'The PDF reader',
+      );
+      pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
+      return { pdfjs, open: documents.openWithPdfjs };
+    })().catch((error: unknown) => {
+      // A later document tries again.
+      loading = null;
+      throw error;
+    });
     return loading;
   };
   return {
@@ -56,7 +59,10 @@ export function pdfjsRasteriser(assets: AssetReader): PdfRasteriser {
         worker: sharedWorker(loaded.pdfjs),
         onProgress,
         pageViews: async (document, options) =>
-          (await import('./pdfjsPageView')).createPageView(document, options),
+          (await loadCode(() => import('./pdfjsPageView'), 'The page view')).createPageView(
+            document,
+            options,
+          ),
       });
     },
   };

@@ -1,5 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
-import { type CSSProperties, useMemo, useState } from 'react';
+import { type CSSProperties, type RefObject, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type {
   ActivityCard,
   CardDescriptor,
@@ -20,29 +20,72 @@ interface Props {
   readonly onOpenWebPage: (url: string) => void;
 }
 
+/** Whether a tile takes space: every card does, a native ad once its ad has loaded. */
+function takesSpace(tile: DashboardTile, loadedAds: ReadonlySet<string>): boolean {
+  return tile.card.kind !== 'nativeAd' || loadedAds.has(tile.key);
+}
+
+/** The narrowest a phone's grid is: a wider screen lays out as many grids of this width as fit. */
+const phoneWidthPx = 300;
+
+/**
+ * How many phone-wide grids fit side by side in the grid element: one on a phone held upright,
+ * more on a phone turned on its side and on tablets.
+ */
+function usePhoneWidths(grid: RefObject<HTMLDivElement | null>): number {
+  const [count, setCount] = useState(1);
+  useLayoutEffect(() => {
+    const element = grid.current;
+    if (element === null) return;
+    const measure = () => {
+      const width = element.clientWidth;
+      if (width > 0) setCount(Math.max(1, Math.floor(width / phoneWidthPx)));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [grid]);
+  return count;
+}
+
 /**
  * The dashboard's cards in a staggered grid with no spacing: each tile as wide as its cells
- * across (at most the grid's width) and as high as its cells along, a cell being one column's
- * width. A card that asks to be removed leaves the grid's own list of tiles.
+ * across (at most the configured column count) and as high as its cells along, a cell being one
+ * column's width. Where the screen is wider than a phone the grid has as many times the
+ * configured columns as phone-wide grids fit, so that cards keep a phone card's size, in the
+ * configured order. A native-ad tile takes no space until its ad has loaded; a card that asks to
+ * be removed leaves the grid's own list of tiles.
  */
 export function CardGrid({ tiles, columns, onOpenActivity, onOpenWebPage }: Props) {
   const [source, setSource] = useState(tiles);
   const [shown, setShown] = useState(tiles);
+  const [loadedAds, setLoadedAds] = useState<ReadonlySet<string>>(new Set());
   if (source !== tiles) {
     setSource(tiles);
     setShown(tiles);
   }
+  const gridRef = useRef<HTMLDivElement>(null);
+  const configured = Math.max(1, Math.floor(columns));
+  const allColumns = configured * usePhoneWidths(gridRef);
   const layout = useMemo(
     () =>
       staggeredLayout(
-        shown.map((tile) => tile.card.tileSize),
-        columns,
+        shown.map((tile) => ({
+          across: Math.min(tile.card.tileSize.across, configured),
+          along: takesSpace(tile, loadedAds) ? tile.card.tileSize.along : 0,
+        })),
+        allColumns,
       ),
-    [shown, columns],
+    [shown, configured, allColumns, loadedAds],
   );
   const cell = 'var(--grid-cell)';
   return (
-    <div className="card-grid" style={{ '--grid-columns': String(Math.max(1, columns)) } as CSSProperties}>
+    <div
+      ref={gridRef}
+      className="card-grid"
+      style={{ '--grid-columns': String(allColumns) } as CSSProperties}
+    >
       <ul
         className="card-grid-cells"
         aria-label="Library"
@@ -51,19 +94,22 @@ export function CardGrid({ tiles, columns, onOpenActivity, onOpenWebPage }: Prop
         {shown.map((tile, index) => {
           const placement = layout.placements[index];
           if (placement === undefined) return null;
+          const empty = !takesSpace(tile, loadedAds);
           const style: CSSProperties = {
             left: `calc(${placement.column} * ${cell})`,
             top: `calc(${placement.top} * ${cell})`,
             width: `calc(${placement.span} * ${cell})`,
             height: `calc(${placement.height} * ${cell})`,
-            padding: `${tile.card.margin}px`,
+            padding: empty ? 0 : `${tile.card.margin}px`,
           };
           return (
-            <li key={tile.key} className="card-tile" style={style}>
+            <li key={tile.key} className={empty ? 'card-tile is-empty' : 'card-tile'} style={style}>
               <Card
                 card={tile.card}
+                empty={empty}
                 onOpenActivity={onOpenActivity}
                 onOpenWebPage={onOpenWebPage}
+                loaded={() => setLoadedAds((current) => new Set(current).add(tile.key))}
                 remove={() => setShown((current) => current.filter((other) => other.key !== tile.key))}
               />
             </li>
@@ -76,12 +122,15 @@ export function CardGrid({ tiles, columns, onOpenActivity, onOpenWebPage }: Prop
 
 interface CardProps {
   readonly card: CardDescriptor;
+  /** A native ad's tile before its ad has loaded. */
+  readonly empty: boolean;
   readonly onOpenActivity: (descriptor: PdfReaderDescriptor) => void;
   readonly onOpenWebPage: (url: string) => void;
+  readonly loaded: () => void;
   readonly remove: () => void;
 }
 
-function Card({ card, onOpenActivity, onOpenWebPage, remove }: CardProps) {
+function Card({ card, empty, onOpenActivity, onOpenWebPage, loaded, remove }: CardProps) {
   switch (card.kind) {
     case 'activity':
       return (
@@ -90,7 +139,7 @@ function Card({ card, onOpenActivity, onOpenWebPage, remove }: CardProps) {
     case 'link':
       return <ImageCard card={card} image={card.image} onPress={() => onOpenWebPage(card.url)} />;
     case 'nativeAd':
-      return <NativeAdTile card={card} remove={remove} />;
+      return <NativeAdTile card={card} empty={empty} loaded={loaded} remove={remove} />;
   }
 }
 
@@ -124,7 +173,8 @@ function ImageCard({
       aria-label={card.title}
       onClick={onPress}
     >
-      <img className="card-image" src={platform.assetReader.url(image)} alt={card.title} draggable={false} />
+      {/* The card's label names it; its picture adds nothing for a screen reader. */}
+      <img className="card-image" src={platform.assetReader.url(image)} alt="" draggable={false} />
       <span className="card-caption" style={{ backgroundColor: cssColour(card.captionColour) }}>
         <span className="card-title" style={textStyle(card.titleStyle)}>
           {card.title}
@@ -140,12 +190,30 @@ function ImageCard({
   );
 }
 
-/** A native ad's tile: it holds what the ad placement draws, and leaves the grid when that asks. */
-function NativeAdTile({ card, remove }: { card: NativeAdCard; remove: () => void }) {
+/**
+ * A native ad's tile: it holds what the ad placement draws, takes space once that says its ad has
+ * loaded, and leaves the grid when that asks.
+ */
+function NativeAdTile({
+  card,
+  empty,
+  loaded,
+  remove,
+}: {
+  card: NativeAdCard;
+  empty: boolean;
+  loaded: () => void;
+  remove: () => void;
+}) {
   const { nativeAdSlot: NativeAdSlot } = useAppServices();
   return (
-    <section className="dashboard-card native-ad-card" aria-label="Advertisement" style={frameStyle(card)}>
-      <NativeAdSlot card={card} remove={remove} />
+    <section
+      className="dashboard-card native-ad-card"
+      aria-label="Advertisement"
+      // An empty tile has no frame either: nothing of it shows.
+      style={empty ? undefined : frameStyle(card)}
+    >
+      <NativeAdSlot card={card} loaded={loaded} remove={remove} />
     </section>
   );
 }

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { useEffect } from 'react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { mountScreen, testConfiguration } from '../../../test/shell/mountScreen';
 import { mainDashboardRoute, secondDashboardRoute } from '../../config/builtInConfiguration';
@@ -36,13 +37,18 @@ function shownPage() {
 }
 const searchField = () => page.getByRole('searchbox', { name: 'Search' });
 
-/** A native-ad card whose ad never arrives: a tap makes it ask to be removed. */
-function FailingAd({ remove }: NativeAdSlotProps) {
-  return (
-    <button type="button" onClick={remove}>
-      No ad to show
-    </button>
-  );
+/** What the grid gave each native-ad slot, in the order they were drawn: the test loads or fails them. */
+let adSlots: NativeAdSlotProps[] = [];
+beforeEach(() => {
+  adSlots = [];
+});
+
+/** A native-ad slot whose ad the test controls; it draws a box once its ad has loaded. */
+function ControlledAd(props: NativeAdSlotProps) {
+  useEffect(() => {
+    adSlots.push(props);
+  }, [props]);
+  return <div style={{ width: '100%', height: '100%' }}>An ad</div>;
 }
 
 function withMainDashboard(
@@ -114,19 +120,32 @@ describe('the dashboard screen', () => {
     await expect.poll(() => shownPage()?.textContent).toBe('About');
   });
 
-  it('drops a native-ad card that asks to be removed, and moves the cards after it up', async () => {
-    await mountScreen({ route: mainDashboardRoute, services: { nativeAdSlot: FailingAd } });
-    const slots = page.getByRole('region', { name: 'Advertisement' });
+  it('gives a native-ad tile space once its ad has loaded, and drops one that asks to be removed', async () => {
+    await mountScreen({ route: mainDashboardRoute, services: { nativeAdSlot: ControlledAd } });
+    const slots = page.getByRole('region', { name: 'Advertisement', includeHidden: true });
     await expect.poll(() => slots.elements().length).toBe(2);
+    await expect.poll(() => adSlots.length).toBeGreaterThanOrEqual(2);
+    const [first, second] = slots.elements();
     const book = page.getByRole('button', { name: 'Moon Almanac 2027' });
-    const before = book.element().getBoundingClientRect().top;
+    const top = () => book.element().getBoundingClientRect().top;
+    const before = top();
+    // Not loaded: no space, nothing shown.
+    expect(first?.getBoundingClientRect().height).toBe(0);
+    await expect.element(page.getByRole('region', { name: 'Advertisement' })).not.toBeInTheDocument();
 
-    await page.getByRole('button', { name: 'No ad to show' }).first().click();
+    adSlots[0]?.loaded();
+    await expect.poll(() => first?.getBoundingClientRect().height ?? 0).toBeGreaterThan(0);
+    const tile = first?.closest('li')?.getBoundingClientRect();
+    const grid = page.getByRole('list', { name: 'Library' }).element().getBoundingClientRect();
+    // One cell along: half a card of the two-column grid.
+    expect(tile?.height).toBeCloseTo(grid.width / 2, 0);
+    expect(top() - before).toBeCloseTo(tile?.height ?? 0, 0);
+    expect(second?.getBoundingClientRect().height).toBe(0);
+
+    adSlots[0]?.remove();
     await expect.poll(() => slots.elements().length).toBe(1);
-    expect(page.getByRole('list', { name: 'Library' }).getByRole('listitem').elements()).toHaveLength(9);
-    const after = book.element().getBoundingClientRect().top;
-    const slotHeight = slots.element().getBoundingClientRect().height + 12;
-    expect(before - after).toBeCloseTo(slotHeight, 0);
+    expect(page.getByRole('list', { name: 'Library' }).getByRole('listitem').elements()).toHaveLength(8);
+    expect(top()).toBeCloseTo(before, 0);
   });
 
   it('shows the rate prompt after a frame once its stored state has been read, and saves the choice', async () => {

@@ -9,6 +9,7 @@ import { Icon } from '../../ui/Icon';
 import { textStyle } from '../../ui/themeStyle';
 import { useActivityOpener } from '../../ui/useActivityOpener';
 import { useNavigator } from '../../ui/useNavigator';
+import { useOverlayHistory } from '../../ui/useOverlayHistory';
 
 /** The element the drawer slides over: the root router outlet. */
 export const drawerContentId = 'main-content';
@@ -29,13 +30,20 @@ export function showsDrawer(configuration: Pick<AppConfiguration, 'activities'>,
  * it is closed once it has come to rest.
  */
 async function closeMenu(element: HTMLIonMenuElement | null): Promise<void> {
-  if (element === null || (await element.close())) return;
-  if (!element.classList.contains('show-menu')) return;
-  const settled = await new Promise<'open' | 'closed'>((resolve) => {
-    element.addEventListener('ionDidOpen', () => resolve('open'), { once: true });
-    element.addEventListener('ionDidClose', () => resolve('closed'), { once: true });
+  if (element === null) return;
+  // Listening first: the drawer may come to rest while it is being asked to close.
+  const listening = new AbortController();
+  const settled = new Promise<'open' | 'closed'>((resolve) => {
+    const { signal } = listening;
+    element.addEventListener('ionDidOpen', () => resolve('open'), { once: true, signal });
+    element.addEventListener('ionDidClose', () => resolve('closed'), { once: true, signal });
   });
-  if (settled === 'open') await element.close();
+  try {
+    if ((await element.close()) || !element.classList.contains('show-menu')) return;
+    if ((await settled) === 'open') await element.close();
+  } finally {
+    listening.abort();
+  }
 }
 
 export function Drawer() {
@@ -44,7 +52,12 @@ export function Drawer() {
   const { pathname } = useLocation();
   const navigator = useNavigator();
   const menu = useRef<HTMLIonMenuElement>(null);
-  const close = useCallback(() => closeMenu(menu.current), []);
+  // Back closes the drawer first.
+  const history = useOverlayHistory(() => void closeMenu(menu.current));
+  const close = useCallback(async () => {
+    await closeMenu(menu.current);
+    await history.closed();
+  }, [history]);
   const opener = useActivityOpener(close);
   const iconSize = theme.iconStyle.size;
   const iconBox: CSSProperties = { minWidth: `${iconSize + 5}px` };
@@ -58,6 +71,8 @@ export function Drawer() {
       swipeGesture={showsDrawer(configuration, pathname)}
       className="app-drawer"
       aria-label="Navigation"
+      onIonWillOpen={() => history.opened()}
+      onIonDidClose={() => void history.closed()}
     >
       <div className="drawer-layout">
         <div

@@ -1,0 +1,100 @@
+import { readFileSync } from 'node:fs';
+import { expect, test } from '@playwright/test';
+import { atPage, books, mainDashboard, openApp, titleBar } from './support';
+
+test('offline without the service worker, a book shows "Network error", and "Try again" opens it once online', async ({
+  page,
+  context,
+}) => {
+  // The tests block the service worker: nothing of the reader has been kept.
+  await openApp(page, mainDashboard);
+  await context.setOffline(true);
+  await page.getByRole('button', { name: books.almanac.title, exact: true }).tap();
+  const alert = page.getByRole('alert');
+  await expect(alert).toContainText('Network error');
+  await expect(alert).toContainText('Is the device online?');
+  await context.setOffline(false);
+  await alert.getByRole('button', { name: 'Try again' }).click();
+  await atPage(page, 1, books.almanac.pageCount);
+});
+
+test('a slow first visit shows the splash from the first response until the app has drawn', async ({
+  page,
+}) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const kbitPerSecond = 400;
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (kbitPerSecond * 1000) / 8,
+    uploadThroughput: (kbitPerSecond * 1000) / 8,
+  });
+  const response = await page.goto('/', { waitUntil: 'commit' });
+  expect(await response?.text()).toContain('class="app-splash"');
+  const splash = page.locator('.app-splash');
+  await expect(splash).toBeVisible();
+  await expect(splash).toContainText('Vellumora');
+
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+  await expect(titleBar(page)).toHaveText('Vellumora');
+  await expect(splash).toHaveCount(0);
+});
+
+test.describe('the server of the build', () => {
+  const yearLong = 'public, max-age=31536000, immutable';
+
+  test('sends the page compressed and has it revalidated on every visit', async ({ request }) => {
+    for (const path of ['/', mainDashboard, '/index.html']) {
+      const response = await request.get(path, { headers: { 'Accept-Encoding': 'br, gzip' } });
+      expect(response.status()).toBe(200);
+      expect(response.headers()['content-encoding']).toBe('br');
+      expect(response.headers()['cache-control']).toBe('no-cache');
+      expect(await response.text()).toContain('<div id="root">');
+    }
+  });
+
+  test('sends scripts and styles compressed as the browser accepts, and has hashed files kept for a year', async ({
+    request,
+  }) => {
+    const page = await (await request.get('/')).text();
+    const assets = [...page.matchAll(/(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)].map(
+      (match) => match[1],
+    );
+    expect(assets.length).toBeGreaterThanOrEqual(2);
+    for (const path of assets) {
+      const original = readFileSync(`dist${path}`);
+      for (const [accepted, encoding] of [
+        ['gzip, deflate, br', 'br'],
+        ['gzip', 'gzip'],
+        ['identity', undefined],
+      ] as const) {
+        const response = await request.get(path as string, { headers: { 'Accept-Encoding': accepted } });
+        const headers = response.headers();
+        expect(headers['content-encoding'], `${path} for ${accepted}`).toBe(encoding);
+        expect(headers['cache-control']).toBe(yearLong);
+        expect(headers.vary).toMatch(/accept-encoding/i);
+        expect((await response.body()).equals(original)).toBe(true);
+        if (encoding !== undefined)
+          expect(Number(headers['content-length'])).toBeLessThan(original.length / 2);
+      }
+    }
+  });
+
+  test('sends the service worker uncached, and books uncompressed in ranges', async ({ request }) => {
+    const worker = await request.get('/sw.js', { headers: { 'Accept-Encoding': 'br, gzip' } });
+    expect(worker.headers()['cache-control']).toBe('no-cache');
+    const book = await request.get(
+      '/downloaded_assets/pdfreader_1630930491_8366d0f83e/file_1630930503166.pdf',
+      { headers: { 'Accept-Encoding': 'br, gzip', Range: 'bytes=0-99' } },
+    );
+    expect(book.status()).toBe(206);
+    expect(book.headers()['content-encoding']).toBeUndefined();
+    expect((await book.body()).length).toBe(100);
+  });
+});

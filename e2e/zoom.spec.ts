@@ -1,0 +1,194 @@
+import { expect, type Page, test } from '@playwright/test';
+import { atPage, books, goToPage, openApp, shown } from './support';
+
+const pagesView = (page: Page) => shown(page).locator('.reader-pages');
+
+/** The middle of the pages' view, in the page's coordinates: where the fingers go. */
+async function middleOfView(page: Page): Promise<readonly [number, number]> {
+  const box = await pagesView(page).boundingBox();
+  if (box === null) throw new Error('The viewer shows no pages.');
+  return [Math.round(box.x + box.width / 2), Math.round(box.y + box.height / 2)];
+}
+
+interface PointOnPage {
+  readonly pageNumber: number;
+  /** Where the point lies across and down the page, from 0 to 1. */
+  readonly across: number;
+  readonly down: number;
+  /** The page's width on screen. */
+  readonly width: number;
+}
+
+/** The page under a point of the screen, and where on it the point lies. */
+function pointOnPage(page: Page, [x, y]: readonly [number, number]): Promise<PointOnPage | null> {
+  return pagesView(page).evaluate(
+    (view, [px, py]) => {
+      for (const element of view.querySelectorAll<HTMLElement>('.page[data-page-number]')) {
+        const box = element.getBoundingClientRect();
+        if (px >= box.left && px <= box.right && py >= box.top && py <= box.bottom) {
+          return {
+            pageNumber: Number(element.dataset.pageNumber),
+            across: (px - box.left) / box.width,
+            down: (py - box.top) / box.height,
+            width: box.width,
+          };
+        }
+      }
+      return null;
+    },
+    [x, y] as const,
+  );
+}
+
+/** The same page under the point, at the same height on it, and where the view allows at the same place across. */
+function samePoint(before: PointOnPage, after: PointOnPage | null, across: boolean): boolean {
+  if (after === null || after.pageNumber !== before.pageNumber) return false;
+  const tolerance = 0.015;
+  return (
+    Math.abs(after.down - before.down) < tolerance &&
+    (!across || Math.abs(after.across - before.across) < tolerance)
+  );
+}
+
+async function doubleTap(page: Page, [x, y]: readonly [number, number]) {
+  await page.touchscreen.tap(x, y);
+  await page.touchscreen.tap(x, y);
+}
+
+/** Two fingers on either side of `centre`, from `from` to `to` pixels apart, moving once a frame. */
+async function pinch(page: Page, [x, y]: readonly [number, number], from: number, to: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', apart: number | null) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints:
+        apart === null
+          ? []
+          : [
+              { x: x - apart / 2, y, id: 0 },
+              { x: x + apart / 2, y, id: 1 },
+            ],
+    });
+  const steps = 12;
+  await touch('touchStart', from);
+  for (let step = 1; step <= steps; step += 1) {
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    await touch('touchMove', from + ((to - from) * step) / steps);
+  }
+  await touch('touchEnd', null);
+  await cdp.detach();
+}
+
+test.describe('zooming keeps the page under the fingers', () => {
+  for (const startPage of [2, 8, 12]) {
+    test(`by double tap, in and out, from page ${startPage}`, async ({ page }) => {
+      await openApp(page, `${books.guide.route}/document/0`);
+      await atPage(page, 1, books.guide.pageCount);
+      await goToPage(page, startPage, books.guide.pageCount);
+      const fingers = await middleOfView(page);
+      const viewWidth = (await pagesView(page).boundingBox())?.width ?? 0;
+      const before = await pointOnPage(page, fingers);
+      expect(before?.pageNumber).toBe(startPage);
+      if (before === null) return;
+
+      await doubleTap(page, fingers);
+      await expect
+        .poll(async () => (await pointOnPage(page, fingers))?.width ?? 0)
+        .toBeGreaterThan(viewWidth * 2);
+      await expect.poll(async () => samePoint(before, await pointOnPage(page, fingers), true)).toBe(true);
+
+      await doubleTap(page, fingers);
+      await expect
+        .poll(async () => Math.abs(((await pointOnPage(page, fingers))?.width ?? 0) - viewWidth))
+        .toBeLessThan(2);
+      await expect.poll(async () => samePoint(before, await pointOnPage(page, fingers), false)).toBe(true);
+      await atPage(page, startPage, books.guide.pageCount);
+    });
+  }
+
+  for (const startPage of [5, 12]) {
+    test(`by pinch, in past the greatest zoom and out again, from page ${startPage}`, async ({ page }) => {
+      await openApp(page, `${books.guide.route}/document/0`);
+      await atPage(page, 1, books.guide.pageCount);
+      await goToPage(page, startPage, books.guide.pageCount);
+      const fingers = await middleOfView(page);
+      const viewWidth = (await pagesView(page).boundingBox())?.width ?? 0;
+      const before = await pointOnPage(page, fingers);
+      expect(before?.pageNumber).toBe(startPage);
+      if (before === null) return;
+
+      // Twelve times apart: well past the greatest zoom. The pages zoom, not the browser's view.
+      await pinch(page, fingers, 40, 480);
+      expect(await page.evaluate(() => visualViewport?.scale)).toBe(1);
+      await expect
+        .poll(async () => (await pointOnPage(page, fingers))?.width ?? 0)
+        .toBeGreaterThan(viewWidth * 4);
+      await expect.poll(async () => samePoint(before, await pointOnPage(page, fingers), true)).toBe(true);
+
+      // Halfway out by pinch, then all the way by double tap.
+      await pinch(page, fingers, 300, 150);
+      await expect
+        .poll(async () => (await pointOnPage(page, fingers))?.width ?? 0)
+        .toBeLessThan(viewWidth * 3.5);
+      await expect.poll(async () => samePoint(before, await pointOnPage(page, fingers), true)).toBe(true);
+
+      await doubleTap(page, fingers);
+      await expect
+        .poll(async () => Math.abs(((await pointOnPage(page, fingers))?.width ?? 0) - viewWidth))
+        .toBeLessThan(2);
+      await expect.poll(async () => samePoint(before, await pointOnPage(page, fingers), false)).toBe(true);
+      await atPage(page, startPage, books.guide.pageCount);
+
+      // A pinch that closes the fingers at fit width leaves the view as it is.
+      await pinch(page, fingers, 300, 100);
+      await expect.poll(async () => samePoint(before, await pointOnPage(page, fingers), false)).toBe(true);
+      await atPage(page, startPage, books.guide.pageCount);
+    });
+  }
+});
+
+/**
+ * Whether every sampled point of the view that lies on a page is covered by a canvas drawn at
+ * the device's pixel ratio.
+ */
+function drawnSharp(page: Page): Promise<boolean> {
+  return pagesView(page).evaluate((view) => {
+    const area = view.getBoundingClientRect();
+    const bar = view.ownerDocument.querySelector('.ion-page:not(.ion-page-hidden) .reader-page-bar');
+    const bottom = Math.min(area.bottom, bar?.getBoundingClientRect().top ?? area.bottom);
+    const pages = [...view.querySelectorAll<HTMLElement>('.page[data-page-number]')].map((element) =>
+      element.getBoundingClientRect(),
+    );
+    const canvases = [...view.querySelectorAll('canvas')]
+      .map((canvas) => ({ box: canvas.getBoundingClientRect(), pixels: canvas.width }))
+      .filter(({ box, pixels }) => box.width > 0 && pixels / box.width >= devicePixelRatio * 0.9);
+    for (let row = 0; row <= 8; row += 1) {
+      for (let column = 0; column <= 6; column += 1) {
+        const x = area.left + 2 + ((area.width - 4) * column) / 6;
+        const y = area.top + 2 + ((bottom - area.top - 4) * row) / 8;
+        const within = (box: DOMRect) => x >= box.left && x <= box.right && y >= box.top && y <= box.bottom;
+        if (pages.some(within) && !canvases.some(({ box }) => within(box))) return false;
+      }
+    }
+    return true;
+  });
+}
+
+test('after turning the device while zoomed in, the whole view is drawn sharp', async ({ page }) => {
+  await openApp(page, `${books.factors.route}/document/0`);
+  await atPage(page, 1, books.factors.pageCount);
+  await goToPage(page, 300, books.factors.pageCount);
+  const viewWidth = (await pagesView(page).boundingBox())?.width ?? 0;
+  const fingers = await middleOfView(page);
+  await doubleTap(page, fingers);
+  await expect
+    .poll(async () => (await pointOnPage(page, fingers))?.width ?? 0)
+    .toBeGreaterThan(viewWidth * 2);
+  await expect.poll(() => drawnSharp(page)).toBe(true);
+
+  const portrait = page.viewportSize() ?? { width: 412, height: 915 };
+  await page.setViewportSize({ width: portrait.height, height: portrait.width });
+  await expect.poll(() => drawnSharp(page)).toBe(true);
+  await page.setViewportSize(portrait);
+  await expect.poll(() => drawnSharp(page)).toBe(true);
+});

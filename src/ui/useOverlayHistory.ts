@@ -1,0 +1,112 @@
+import { useCallback, useEffect, useId, useMemo, useRef } from 'react';
+import { type Location, useLocation, useNavigate } from 'react-router-dom';
+
+interface OverlayEntryState {
+  readonly overlayOf?: string;
+}
+
+export interface OverlayHistory {
+  /** The overlay has opened: back now closes it. */
+  opened(): void;
+  /** The overlay has closed its own way; resolves once back would leave the screen again. */
+  closed(): Promise<void>;
+}
+
+type Phase =
+  | { readonly kind: 'idle' }
+  /** Its step is pushed; `from` is where the overlay opened. */
+  | { readonly kind: 'opening'; readonly from: Location }
+  | { readonly kind: 'open' }
+  /** Stepping back over its step; `done` resolves the waiting `closed` calls. */
+  | { readonly kind: 'closing'; readonly done: () => void; readonly stepped: Promise<void> };
+
+/**
+ * Ties an overlay that covers a screen (a drawer, a menu, a dialog) to the navigation history,
+ * so that back closes it before it leaves the screen: the browser's back, and Android's back
+ * button, which Ionic's router turns into a step back in the history. Opening the overlay pushes
+ * a step on the screen's own route, marked with this overlay's id (Ionic's outlet ignores steps
+ * that keep the route); going back from that step closes the overlay, and closing the overlay
+ * its own way steps back over it, so that no step is left for a later back to spend on nothing.
+ * Something that navigates from inside the overlay waits for `closed` first. Arriving at a step
+ * of the overlay while it is closed (forward, or a reload) steps back over it.
+ */
+export function useOverlayHistory(closeOverlay: () => void): OverlayHistory {
+  const id = useId();
+  const location = useLocation();
+  const navigate = useNavigate();
+  const marked = (location.state as OverlayEntryState | null)?.overlayOf === id;
+  const phase = useRef<Phase>({ kind: 'idle' });
+  const current = useRef(location);
+  current.current = location;
+  const close = useRef(closeOverlay);
+  close.current = closeOverlay;
+
+  const stepBack = useCallback((): Promise<void> => {
+    let done: () => void = () => {};
+    const stepped = new Promise<void>((resolve) => {
+      done = resolve;
+    });
+    phase.current = { kind: 'closing', done, stepped };
+    navigate(-1);
+    return stepped;
+  }, [navigate]);
+
+  useEffect(() => {
+    const now = phase.current;
+    switch (now.kind) {
+      case 'idle':
+        if (marked) void stepBack();
+        break;
+      case 'opening':
+        if (marked) phase.current = { kind: 'open' };
+        else if (location !== now.from) {
+          // Back was pressed before the step showed.
+          phase.current = { kind: 'idle' };
+          close.current();
+        }
+        break;
+      case 'open':
+        if (!marked) {
+          phase.current = { kind: 'idle' };
+          close.current();
+        }
+        break;
+      case 'closing':
+        if (!marked) {
+          phase.current = { kind: 'idle' };
+          now.done();
+        }
+        break;
+    }
+  }, [location, marked, stepBack]);
+
+  return useMemo<OverlayHistory>(
+    () => ({
+      opened() {
+        if (phase.current.kind !== 'idle') return;
+        const from = current.current;
+        phase.current = { kind: 'opening', from };
+        // Layers open under the overlay (a find bar under a dialog) stay listed in its step.
+        const kept = typeof from.state === 'object' && from.state !== null ? from.state : {};
+        navigate(
+          { pathname: from.pathname, search: from.search },
+          {
+            state: { ...kept, overlayOf: id } satisfies OverlayEntryState,
+          },
+        );
+      },
+      closed() {
+        const now = phase.current;
+        switch (now.kind) {
+          case 'idle':
+            return Promise.resolve();
+          case 'closing':
+            return now.stepped;
+          default:
+            return stepBack();
+        }
+      },
+    }),
+    [id, navigate, stepBack],
+  );
+}
