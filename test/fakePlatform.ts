@@ -1,10 +1,11 @@
 // Fakes for the platform services that cannot run in tests (the store, the native share sheet,
-// the ad SDK) and recording versions of the rest. Tests build a Platform from these.
+// the ad SDK, the tracking prompt) and recording versions of the rest. Tests build a Platform from these.
 
 import type { Analytics } from '../src/platform/analytics';
 import type { AssetReader } from '../src/platform/assetReader';
 import type { Cancel, Clock } from '../src/platform/clock';
 import type { ConnectionKind, Connectivity } from '../src/platform/connectivity';
+import type { ConsentService } from '../src/platform/consentService';
 import type { DeviceInfo, DeviceRecord, PlatformName } from '../src/platform/deviceInfo';
 import type { ErrorReporter, ErrorReporterOptions, NavigationKind } from '../src/platform/errorReporter';
 import type { HostResolver } from '../src/platform/hostResolver';
@@ -15,8 +16,10 @@ import type { Random } from '../src/platform/random';
 import type { ShareFileRequest, ShareSheet } from '../src/platform/shareSheet';
 import type { StoreReview } from '../src/platform/storeReview';
 import type { SystemAppearance, SystemBrightness } from '../src/platform/systemAppearance';
+import type { TrackingAuthorisation, TrackingStatus } from '../src/platform/trackingAuthorisation';
 import type { UncaughtErrors } from '../src/platform/uncaughtErrors';
 import type { UrlLauncher } from '../src/platform/urlLauncher';
+import { FakeAdNetwork } from './fakeAdNetwork';
 
 export class MemoryPreferences implements Preferences {
   readonly values = new Map<string, string>();
@@ -235,6 +238,26 @@ export class CapturedUncaughtErrors implements UncaughtErrors {
   }
 }
 
+/** The system's tracking prompt, answered as the test says. */
+export class FakeTrackingAuthorisation implements TrackingAuthorisation {
+  requests = 0;
+  answer: () => Promise<TrackingStatus> = async () => 'authorized';
+
+  request(): Promise<TrackingStatus> {
+    this.requests += 1;
+    return this.answer();
+  }
+}
+
+export class FakeConsentService implements ConsentService {
+  runs = 0;
+
+  async run(): Promise<boolean> {
+    this.runs += 1;
+    return false;
+  }
+}
+
 const unavailable = (what: string) => () => Promise.reject(new Error(`${what} is not part of this test`));
 
 export const unavailableRasteriser: PdfRasteriser = { open: unavailable('The PDF rasteriser') };
@@ -253,6 +276,9 @@ export interface FakePlatform extends Platform {
   readonly hostResolver: FakeHostResolver;
   readonly shareSheet: RecordingShareSheet;
   readonly uncaughtErrors: CapturedUncaughtErrors;
+  readonly adNetwork: FakeAdNetwork;
+  readonly trackingAuthorisation: FakeTrackingAuthorisation;
+  readonly consentService: FakeConsentService;
 }
 
 export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
@@ -272,6 +298,9 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     clock: new ManualClock(),
     random: new FixedRandom(),
     appearance: new FixedAppearance(),
+    adNetwork: new FakeAdNetwork(),
+    trackingAuthorisation: new FakeTrackingAuthorisation(),
+    consentService: new FakeConsentService(),
     ...overrides,
   } as FakePlatform;
 }

@@ -1,11 +1,97 @@
-import type { AppConfiguration } from '../config/configuration';
+import type { AppConfiguration, TelemetrySettings } from '../config/configuration';
 import type { NavigationRegistry } from '../navigation/navigationRegistry';
+import type { ConsentService } from '../platform/consentService';
+import type { DeviceInfo } from '../platform/deviceInfo';
+import type { TrackingAuthorisation } from '../platform/trackingAuthorisation';
+import type { AdPlacements } from '../ui/appServices';
+import { adPlacements } from './AdPlacements';
+import { type AdUnit, BannerUnit, InterstitialUnit, NativeUnit } from './adUnits';
+import { Advertising, type AdvertisingPlatform } from './advertising';
+import type { InterstitialDelayTarget, InterstitialTelemetry } from './interstitialManager';
+
+/** Starts the telemetry client with the interstitial manager, whose minimum delay its ping answers may change. */
+export type StartTelemetry = (
+  manager: InterstitialDelayTarget,
+  settings: TelemetrySettings,
+) => InterstitialTelemetry;
+
+export interface AdvertisingStartUpServices extends AdvertisingPlatform {
+  readonly deviceInfo: DeviceInfo;
+  readonly trackingAuthorisation: TrackingAuthorisation;
+  readonly consentService: ConsentService;
+  readonly startTelemetry: StartTelemetry;
+}
+
+/** Android API levels below this one get no ads at all. */
+const lowestAndroidApiLevel = 20;
 
 /**
- * The advertising set-up that start-up awaits before the first screen. No ad manager is
- * registered yet, so every navigation proceeds without an ad and banner slots stay empty.
+ * The advertising set-up that start-up awaits before the first screen: telemetry, the platform's
+ * checks, consent, the network's initialisation and the managers filled in their order. It never
+ * fails: an error of the platform's checks is reported and the app starts without ads. Answers
+ * the placements the screens draw ads with.
  */
 export async function advertisingStartUp(
-  _configuration: AppConfiguration,
-  _registry: NavigationRegistry,
-): Promise<void> {}
+  configuration: AppConfiguration,
+  registry: NavigationRegistry,
+  services: AdvertisingStartUpServices,
+): Promise<AdPlacements> {
+  const ads = new Advertising(services);
+  try {
+    await fill(ads, configuration, registry, services);
+  } catch (error) {
+    services.reportError(error);
+  }
+  return adPlacements(ads);
+}
+
+async function fill(
+  ads: Advertising,
+  configuration: AppConfiguration,
+  registry: NavigationRegistry,
+  services: AdvertisingStartUpServices,
+): Promise<void> {
+  const { interstitials, banners, natives } = ads;
+  interstitials.attachTelemetry(services.startTelemetry(interstitials, configuration.telemetry));
+
+  const nativeUnits = configuration.nativeUnits.map((unit) => new NativeUnit(unit.unitId));
+  const bannerUnits = configuration.bannerUnits.map(
+    (unit) => new BannerUnit(unit.unitId, ads.initialiseNetwork),
+  );
+  const interstitialUnits = configuration.interstitialUnits.map(
+    (unit) => new InterstitialUnit(unit.unitId, ads.initialiseNetwork),
+  );
+  const units: readonly AdUnit[] = [...nativeUnits, ...bannerUnits, ...interstitialUnits];
+
+  const platform = services.deviceInfo.platform;
+  if (platform === 'ios' && units.length > 0) {
+    // The answer changes nothing: ads are set up the same whatever the user chose.
+    await services.trackingAuthorisation.request();
+  }
+  if (platform === 'android') {
+    const level = (await services.deviceInfo.read()).androidSdkInt;
+    if (level !== null && level < lowestAndroidApiLevel) return;
+  }
+
+  if (units.length > 0) services.consentService.run().catch(services.reportError);
+
+  for (const unit of units) {
+    if (await unit.initialiseNetwork()) break;
+  }
+
+  for (const unit of nativeUnits) natives.addUnit(unit);
+
+  if (interstitialUnits.length > 0) {
+    for (const unit of interstitialUnits) interstitials.addUnit(unit);
+    registry.add(interstitials);
+    interstitials.setMinimumDelay(configuration.interstitialDelay);
+    interstitials.setWarmUpGate(false);
+    interstitials.loadUnits();
+    interstitials.setWarmUpThreshold(services.random.integer(2, 5));
+  }
+
+  if (bannerUnits.length > 0) {
+    for (const unit of bannerUnits) banners.addUnit(unit);
+    registry.add(banners);
+  }
+}

@@ -1,7 +1,9 @@
+import type { AdNetwork } from './adNetwork';
 import type { Analytics } from './analytics';
 import type { AssetReader } from './assetReader';
 import type { Clock } from './clock';
 import type { Connectivity } from './connectivity';
+import type { ConsentService } from './consentService';
 import type { DeviceInfo } from './deviceInfo';
 import type { ErrorReporter } from './errorReporter';
 import type { HostResolver } from './hostResolver';
@@ -11,6 +13,7 @@ import type { Random } from './random';
 import type { ShareSheet } from './shareSheet';
 import type { StoreReview } from './storeReview';
 import type { SystemAppearance } from './systemAppearance';
+import type { TrackingAuthorisation } from './trackingAuthorisation';
 import type { UncaughtErrors } from './uncaughtErrors';
 import type { UrlLauncher } from './urlLauncher';
 
@@ -31,4 +34,7 @@ export interface Platform {
   readonly random: Random;
   readonly appearance: SystemAppearance;
   readonly uncaughtErrors: UncaughtErrors;
+  readonly adNetwork: AdNetwork;
+  readonly trackingAuthorisation: TrackingAuthorisation;
+  readonly consentService: ConsentService;
 }

@@ -6,16 +6,20 @@ import { debugLog, discardingPrintHook, setPrintHook } from '../lib/debugLog';
 import { NavigationRegistry } from '../navigation/navigationRegistry';
 import type { Platform } from '../platform/platform';
 import type { ShellServices } from '../shell/shellServices';
+import type { AdPlacements } from '../ui/appServices';
 import { createShellServices } from './shellServices';
 
 export interface StartUpSteps {
   readonly platform: Platform;
   readonly settings: Settings;
-  /** The advertising set-up; the root application is created only once it has completed. */
+  /**
+   * The advertising set-up, answering the ad placements; the root application is created only
+   * once it has completed.
+   */
   readonly advertisingStartUp: (
     configuration: AppConfiguration,
     registry: NavigationRegistry,
-  ) => Promise<void>;
+  ) => Promise<AdPlacements>;
   /** Creates the root application with its services and attaches it to the screen. */
   readonly runApp: (services: ShellServices) => void;
 }
@@ -36,9 +40,9 @@ export function startApp(steps: StartUpSteps): Promise<void> {
 
   const registry = new NavigationRegistry();
   const appRunner = async () => {
-    await steps.advertisingStartUp(configuration, registry);
+    const placements = await steps.advertisingStartUp(configuration, registry);
     registry.add(new AnalyticsFlag(platform.preferences));
-    steps.runApp(await createShellServices({ configuration, settings, platform, registry }));
+    steps.runApp(await createShellServices({ configuration, settings, platform, registry, ...placements }));
     // The answer is not used, and a service that cannot take the id is nothing to report.
     if (configuration.analyticsUserId !== '')
       platform.analytics

@@ -27,6 +27,9 @@ export interface AppServices {
   readonly nativeAdSlot: ComponentType<NativeAdSlotProps>;
 }
 
+/** The two ad placements, made by the advertising start-up. */
+export type AdPlacements = Pick<AppServices, 'bannerSlot' | 'nativeAdSlot'>;
+
 const AppServicesContext = createContext<AppServices | null>(null);
 
 export function AppServicesProvider({ services, children }: { services: AppServices; children: ReactNode }) {
