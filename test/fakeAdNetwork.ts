@@ -146,13 +146,17 @@ export class FakeNativeAds implements NativeAdComponent {
 }
 
 export class FakeAdNetwork implements AdNetwork {
-  readonly journal: string[] = [];
   readonly pendingLoads: PendingLoad[] = [];
   readonly banners: FakeBanner[] = [];
   readonly nativeAds = new FakeNativeAds();
+  /** Every interstitial the fake has loaded, oldest first. */
+  readonly interstitials: FakeInterstitial[] = [];
   /** How the SDK answers its initialisation. */
   answerInitialise: () => Promise<readonly AdapterStatus[]> = async () => [];
   #made = 0;
+
+  /** `journal` receives a line for each initialisation and interstitial load. */
+  constructor(readonly journal: string[] = []) {}
 
   initialise(): Promise<readonly AdapterStatus[]> {
     this.journal.push('initialise network');
@@ -176,7 +180,15 @@ export class FakeAdNetwork implements AdNetwork {
     if (load === undefined) throw new Error('No interstitial is loading');
     this.#made += 1;
     const ad = new FakeInterstitial(`FakeInterstitial(${load.unitId} #${this.#made})`, 'FakeAdapter');
+    this.interstitials.push(ad);
     load.events.loaded(ad);
+    return ad;
+  }
+
+  /** The interstitial on screen: shown and not yet released. */
+  onScreen(): FakeInterstitial {
+    const ad = this.interstitials.find((candidate) => candidate.shows > 0 && !candidate.released);
+    if (ad === undefined) throw new Error('No interstitial is on screen');
     return ad;
   }
 

@@ -157,10 +157,12 @@ export class InterstitialManager implements NavigationParticipant, InterstitialD
         ad.setFullScreenEvents({
           impression: () => this.#impression(ad),
           dismissed: () => {
+            if (unit.loadedAd !== ad) return;
             this.#runPending();
             this.#replace(unit, ad);
           },
           failedToShow: () => {
+            if (unit.loadedAd !== ad) return;
             // The navigation the ad held goes on at once: the user's tap is not lost.
             this.#runPending();
             this.#replace(unit, ad);
@@ -181,10 +183,10 @@ export class InterstitialManager implements NavigationParticipant, InterstitialD
     pending?.();
   }
 
-  /** Frees a shown ad and loads the unit's next one. */
+  /** Frees a shown ad and loads the unit's next one; later events of that ad change nothing. */
   #replace(unit: InterstitialUnit, ad: InterstitialAd): void {
     ad.release();
-    if (unit.loadedAd === ad) unit.loadedAd = null;
+    unit.loadedAd = null;
     this.#load(unit);
   }
 
