@@ -66,11 +66,17 @@ describe('the house-ad network', () => {
     await expect.element(dialog).toBeVisible();
     await expect.element(dialog.getByRole('img', { name: 'A test poster' })).toBeVisible();
     expect(events).toEqual(['impression']);
+    expect(
+      [...document.body.children]
+        .filter((child) => child !== dialog.element())
+        .every((child) => (child as HTMLElement).inert),
+    ).toBe(true);
 
     await dialog.getByRole('button', { name: 'Close ad' }).click();
     await ended;
     expect(events).toEqual(['impression', 'dismissed']);
     expect(document.querySelector('.house-interstitial')).toBeNull();
+    expect([...document.body.children].some((child) => (child as HTMLElement).inert)).toBe(false);
   });
 
   it('reports a creative it cannot draw as failing to show, and shows nothing', async () => {

@@ -169,6 +169,7 @@ class HouseInterstitial implements InterstitialAd {
   #release: (() => void) | null;
   #events: FullScreenAdEvents | null = null;
   #overlay: HTMLElement | null = null;
+  #restore: (() => void) | null = null;
 
   constructor(creative: ImageCreative, loaded: { image: HTMLImageElement; release: () => void }) {
     this.description = `HouseInterstitial(${creative.file})`;
@@ -202,10 +203,17 @@ class HouseInterstitial implements InterstitialAd {
     const close = element('button', 'house-interstitial-close', '\u2715');
     close.setAttribute('type', 'button');
     close.setAttribute('aria-label', 'Close ad');
-    const dismiss = () => {
-      overlay.remove();
-      this.#overlay = null;
+    // Everything behind the ad is out of reach until it is closed.
+    const behind = [...document.body.children].filter(
+      (child): child is HTMLElement => child instanceof HTMLElement && !child.inert,
+    );
+    for (const element of behind) element.inert = true;
+    this.#restore = () => {
+      for (const element of behind) element.inert = false;
       returnFocus?.focus();
+    };
+    const dismiss = () => {
+      this.#takeDown();
       this.#events?.dismissed();
     };
     close.addEventListener('click', dismiss);
@@ -219,9 +227,15 @@ class HouseInterstitial implements InterstitialAd {
     this.#events?.impression();
   }
 
-  release(): void {
+  #takeDown(): void {
     this.#overlay?.remove();
     this.#overlay = null;
+    this.#restore?.();
+    this.#restore = null;
+  }
+
+  release(): void {
+    this.#takeDown();
     this.#release?.();
     this.#release = null;
   }
