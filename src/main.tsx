@@ -15,6 +15,7 @@ import { readSettings } from './config/settings';
 import { admobNetwork } from './platform/adapters/admobNetwork';
 import { flurryAnalytics } from './platform/adapters/analytics';
 import { mediaQueryAppearance } from './platform/adapters/appearance';
+import { systemAppLifecycle } from './platform/adapters/appLifecycle';
 import { bundleAssetReader } from './platform/adapters/assetReader';
 import { systemClock } from './platform/adapters/clock';
 import { networkConnectivity } from './platform/adapters/connectivity';
@@ -22,6 +23,7 @@ import { noConsentDialog } from './platform/adapters/consent';
 import { capacitorDeviceInfo } from './platform/adapters/deviceInfo';
 import { probingHostResolver } from './platform/adapters/hostResolver';
 import { houseAdNetwork } from './platform/adapters/houseAdNetwork';
+import { fetchHttpClient } from './platform/adapters/httpClient';
 import { pdfjsRasteriser } from './platform/adapters/pdfjsRasteriser';
 import { capacitorPreferences } from './platform/adapters/preferences';
 import { mathRandom } from './platform/adapters/random';
@@ -56,6 +58,8 @@ const platform: Platform = {
   random: mathRandom,
   appearance: mediaQueryAppearance,
   uncaughtErrors: windowUncaughtErrors,
+  httpClient: fetchHttpClient,
+  appLifecycle: systemAppLifecycle,
   // In a browser the ads are the app's own promotions, served with the web build.
   adNetwork: Capacitor.isNativePlatform() ? admobNetwork() : houseAdNetwork(),
   trackingAuthorisation: admobTrackingAuthorisation,

@@ -2,6 +2,7 @@
 // the ad SDK, the tracking prompt) and recording versions of the rest. Tests build a Platform from these.
 
 import type { Analytics } from '../src/platform/analytics';
+import type { AppLifecycle, LifecycleState } from '../src/platform/appLifecycle';
 import type { AssetReader } from '../src/platform/assetReader';
 import type { Cancel, Clock } from '../src/platform/clock';
 import type { ConnectionKind, Connectivity } from '../src/platform/connectivity';
@@ -9,6 +10,7 @@ import type { ConsentService } from '../src/platform/consentService';
 import type { DeviceInfo, DeviceRecord, PlatformName } from '../src/platform/deviceInfo';
 import type { ErrorReporter, ErrorReporterOptions, NavigationKind } from '../src/platform/errorReporter';
 import type { HostResolver } from '../src/platform/hostResolver';
+import type { HttpClient, HttpResponse } from '../src/platform/httpClient';
 import type { PdfRasteriser } from '../src/platform/pdfRasteriser';
 import type { Platform } from '../src/platform/platform';
 import type { Preferences } from '../src/platform/preferences';
@@ -95,6 +97,11 @@ export class ManualClock implements Clock {
 
   get pendingTimers(): number {
     return this.#timers.length;
+  }
+
+  /** How long each pending timer still has to run, shortest first. */
+  get pendingDelays(): number[] {
+    return this.#timers.map((timer) => timer.at - this.#now).sort((a, b) => a - b);
   }
 }
 
@@ -258,6 +265,41 @@ export class FakeConsentService implements ConsentService {
   }
 }
 
+/** The app going to the background and back, when the test says so. */
+export class FakeAppLifecycle implements AppLifecycle {
+  readonly #listeners = new Set<(state: LifecycleState) => void>();
+
+  subscribe(listener: (state: LifecycleState) => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  pause(): void {
+    this.#change('paused');
+  }
+
+  resume(): void {
+    this.#change('resumed');
+  }
+
+  #change(state: LifecycleState): void {
+    for (const listener of [...this.#listeners]) listener(state);
+  }
+}
+
+/**
+ * Answers every GET with an empty JSON object and keeps the URLs, for tests to which the network
+ * does not matter; tests of HTTP behaviour talk to a real local server instead.
+ */
+export class RecordingHttpClient implements HttpClient {
+  readonly requested: string[] = [];
+
+  async get(url: string): Promise<HttpResponse> {
+    this.requested.push(url);
+    return { status: 200, contentType: 'application/json', body: new TextEncoder().encode('{}') };
+  }
+}
+
 const unavailable = (what: string) => () => Promise.reject(new Error(`${what} is not part of this test`));
 
 export const unavailableRasteriser: PdfRasteriser = { open: unavailable('The PDF rasteriser') };
@@ -276,6 +318,8 @@ export interface FakePlatform extends Platform {
   readonly hostResolver: FakeHostResolver;
   readonly shareSheet: RecordingShareSheet;
   readonly uncaughtErrors: CapturedUncaughtErrors;
+  readonly httpClient: RecordingHttpClient;
+  readonly appLifecycle: FakeAppLifecycle;
   readonly adNetwork: FakeAdNetwork;
   readonly trackingAuthorisation: FakeTrackingAuthorisation;
   readonly consentService: FakeConsentService;
@@ -298,6 +342,8 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     clock: new ManualClock(),
     random: new FixedRandom(),
     appearance: new FixedAppearance(),
+    httpClient: new RecordingHttpClient(),
+    appLifecycle: new FakeAppLifecycle(),
     adNetwork: new FakeAdNetwork(),
     trackingAuthorisation: new FakeTrackingAuthorisation(),
     consentService: new FakeConsentService(),

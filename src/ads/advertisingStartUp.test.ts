@@ -9,8 +9,12 @@ import { type NavigationParticipant, NavigationRegistry } from '../navigation/na
 import type { AdapterStatus } from '../platform/adNetwork';
 import type { PlatformName } from '../platform/deviceInfo';
 import type { TrackingStatus } from '../platform/trackingAuthorisation';
-import { type AdvertisingStartUpServices, advertisingStartUp } from './advertisingStartUp';
-import { InterstitialManager, type InterstitialTelemetry } from './interstitialManager';
+import {
+  type AdvertisingStartUpServices,
+  type AdvertisingTelemetry,
+  advertisingStartUp,
+} from './advertisingStartUp';
+import { InterstitialManager, type InterstitialPacing } from './interstitialManager';
 import { BannerManager } from './placementManagers';
 
 const configuration = builtInConfiguration(readSettings({}));
@@ -50,6 +54,7 @@ interface Setup {
   readonly tracking?: () => Promise<TrackingStatus>;
   readonly deviceFails?: boolean;
   readonly initialise?: () => Promise<readonly AdapterStatus[]>;
+  readonly remoteInterval?: number;
 }
 
 /** Runs the sequence on fakes that write every platform call into one journal. */
@@ -60,7 +65,7 @@ function start(setup: Setup, config: AppConfiguration = configuration) {
   const clock = new ManualClock();
   const reported: unknown[] = [];
   const thresholds: [number, number][] = [];
-  let telemetryTarget: unknown = null;
+  let pacing: InterstitialPacing | null = null;
   const deviceInfo = new (class extends FakeDeviceInfo {
     override async read() {
       journal.push('device read');
@@ -68,10 +73,15 @@ function start(setup: Setup, config: AppConfiguration = configuration) {
       return super.read();
     }
   })(setup.platform, setup.sdkInt ?? null);
-  const telemetry: InterstitialTelemetry = {
-    enabled: true,
-    networkEnabled: () => undefined,
-    reportInterstitialImpression: () => {},
+  const telemetry: AdvertisingTelemetry = {
+    allowsInterstitials: () => true,
+    sendInterstitialEvent: async () => {},
+    attachInterstitialPacing: (attached) => {
+      journal.push('pacing attached');
+      pacing = attached;
+      // An answer that came in before: its interval wins over the configured one.
+      if (setup.remoteInterval !== undefined) attached.setMinimumInterval(setup.remoteInterval);
+    },
   };
   const services: AdvertisingStartUpServices = {
     adNetwork: network,
@@ -94,11 +104,7 @@ function start(setup: Setup, config: AppConfiguration = configuration) {
         return false;
       },
     },
-    startTelemetry: (manager, settings) => {
-      telemetryTarget = manager;
-      journal.push(`telemetry started for ${settings.applicationKey}`);
-      return telemetry;
-    },
+    telemetry,
   };
   const registry = new RecordingRegistry();
   const done = advertisingStartUp(config, registry, services);
@@ -110,12 +116,16 @@ function start(setup: Setup, config: AppConfiguration = configuration) {
     reported,
     thresholds,
     done,
-    telemetryTarget: () => telemetryTarget,
+    pacing: () => pacing,
   };
 }
 
-const telemetryLine = `telemetry started for ${configuration.telemetry.applicationKey}`;
-const fullSetUp = ['consent started', 'initialise network', `load interstitial ${interstitialUnit?.unitId}`];
+const fullSetUp = [
+  'consent started',
+  'initialise network',
+  'pacing attached',
+  `load interstitial ${interstitialUnit?.unitId}`,
+];
 
 describe('the advertising start-up sequence', () => {
   it.each<[string, Setup, AppConfiguration, readonly string[], readonly string[]]>([
@@ -123,42 +133,42 @@ describe('the advertising start-up sequence', () => {
       'iOS with units asks for tracking, then sets everything up',
       { platform: 'ios' },
       configuration,
-      [telemetryLine, 'tracking requested', ...fullSetUp],
+      ['tracking requested', ...fullSetUp],
       ['interstitials', 'banners'],
     ],
     [
       'iOS with every unit list empty asks nothing and sets nothing up',
       { platform: 'ios' },
       withoutUnits,
-      [telemetryLine],
+      [],
       [],
     ],
     [
       'iOS with tracking denied sets up ads as when it is authorised',
       { platform: 'ios', tracking: async () => 'denied' },
       configuration,
-      [telemetryLine, 'tracking requested', ...fullSetUp],
+      ['tracking requested', ...fullSetUp],
       ['interstitials', 'banners'],
     ],
     [
       'Android API 19 stops after reading the device',
       { platform: 'android', sdkInt: 19 },
       configuration,
-      [telemetryLine, 'device read'],
+      ['device read'],
       [],
     ],
     [
       'Android API 30 reads the device, then sets everything up',
       { platform: 'android', sdkInt: 30 },
       configuration,
-      [telemetryLine, 'device read', ...fullSetUp],
+      ['device read', ...fullSetUp],
       ['interstitials', 'banners'],
     ],
     [
       'the web asks neither for tracking nor for the device',
       { platform: 'web' },
       configuration,
-      [telemetryLine, ...fullSetUp],
+      [...fullSetUp],
       ['interstitials', 'banners'],
     ],
   ])('%s', async (_, setup, config, expectedJournal, expectedRegistry) => {
@@ -193,16 +203,22 @@ describe('the advertising start-up sequence', () => {
   });
 
   it('sets the interstitial manager up with the configured interval, no warm-up and a threshold of 2 to 5', async () => {
-    const { done, registry, thresholds, telemetryTarget } = start({ platform: 'web' });
+    const { done, registry, thresholds, pacing } = start({ platform: 'web' });
     await done;
     const [manager] = registry.added;
     if (!(manager instanceof InterstitialManager)) throw new Error('no interstitial manager registered');
-    expect(telemetryTarget()).toBe(manager);
-    expect(manager.minimumDelay).toBe(120000);
+    expect(pacing()).toBe(manager);
+    expect(manager.minimumInterval).toBe(120000);
     expect(manager.warmUpGate).toBe(false);
     expect(thresholds).toEqual([[2, 5]]);
     expect(manager.warmUpThreshold).toBe(5);
     expect(manager.units.map((unit) => unit.unitId)).toEqual([interstitialUnit?.unitId]);
+  });
+
+  it('lets an interval the telemetry service named before the set-up win over the configured one', async () => {
+    const { done, pacing } = start({ platform: 'web', remoteInterval: 0 });
+    await done;
+    expect((pacing() as InterstitialManager | null)?.minimumInterval).toBe(0);
   });
 
   it('initialises the network once, though banner and interstitial units could each do it', async () => {
@@ -217,7 +233,7 @@ describe('the advertising start-up sequence', () => {
       { ...withoutUnits, nativeUnits: configuration.nativeUnits },
     );
     await done;
-    expect(journal).toEqual([telemetryLine, 'consent started']);
+    expect(journal).toEqual(['consent started']);
   });
 
   it('logs each adapter the network reports once it has answered', async () => {

@@ -1,4 +1,4 @@
-import type { AppConfiguration, TelemetrySettings } from '../config/configuration';
+import type { AppConfiguration } from '../config/configuration';
 import type { NavigationRegistry } from '../navigation/navigationRegistry';
 import type { ConsentService } from '../platform/consentService';
 import type { DeviceInfo } from '../platform/deviceInfo';
@@ -7,27 +7,31 @@ import type { AdPlacements } from '../ui/appServices';
 import { adPlacements } from './AdPlacements';
 import { type AdUnit, BannerUnit, InterstitialUnit, NativeUnit } from './adUnits';
 import { Advertising, type AdvertisingPlatform } from './advertising';
-import type { InterstitialDelayTarget, InterstitialTelemetry } from './interstitialManager';
+import type { InterstitialPacing, InterstitialTelemetry } from './interstitialManager';
 
-/** Starts the telemetry client with the interstitial manager, whose minimum delay its ping answers may change. */
-export type StartTelemetry = (
-  manager: InterstitialDelayTarget,
-  settings: TelemetrySettings,
-) => InterstitialTelemetry;
+/**
+ * The telemetry client start-up has just started, as advertising sees it: its remote switch, its
+ * impression report, and the pacing whose interval its ping answers change.
+ */
+export interface AdvertisingTelemetry extends InterstitialTelemetry {
+  /** Hands the pacing over; an interval that an answer has already named applies at once. */
+  attachInterstitialPacing(pacing: InterstitialPacing): void;
+}
 
 export interface AdvertisingStartUpServices extends AdvertisingPlatform {
   readonly deviceInfo: DeviceInfo;
   readonly trackingAuthorisation: TrackingAuthorisation;
   readonly consentService: ConsentService;
-  readonly startTelemetry: StartTelemetry;
+  readonly telemetry: AdvertisingTelemetry;
 }
 
 /** Android API levels below this one get no ads at all. */
 const lowestAndroidApiLevel = 20;
 
 /**
- * The advertising set-up that start-up awaits before the first screen: telemetry, the platform's
- * checks, consent, the network's initialisation and the managers filled in their order. It never
+ * The advertising set-up that start-up awaits before the first screen, once it has started the
+ * telemetry client: the platform's checks, consent, the network's initialisation and the managers
+ * filled in their order. It never
  * fails: an error of the platform's checks is reported and the app starts without ads. Answers
  * the placements the screens draw ads with.
  */
@@ -52,7 +56,7 @@ async function fill(
   services: AdvertisingStartUpServices,
 ): Promise<void> {
   const { interstitials, banners, natives } = ads;
-  interstitials.attachTelemetry(services.startTelemetry(interstitials, configuration.telemetry));
+  interstitials.attachTelemetry(services.telemetry);
 
   const nativeUnits = configuration.nativeUnits.map((unit) => new NativeUnit(unit.unitId));
   const bannerUnits = configuration.bannerUnits.map(
@@ -84,7 +88,9 @@ async function fill(
   if (interstitialUnits.length > 0) {
     for (const unit of interstitialUnits) interstitials.addUnit(unit);
     registry.add(interstitials);
-    interstitials.setMinimumDelay(configuration.interstitialDelay);
+    interstitials.setMinimumInterval(configuration.interstitialDelay);
+    // From here on the telemetry service's interval wins, whenever its answer arrives.
+    services.telemetry.attachInterstitialPacing(interstitials);
     interstitials.setWarmUpGate(false);
     interstitials.loadUnits();
     interstitials.setWarmUpThreshold(services.random.integer(2, 5));

@@ -12,16 +12,16 @@ const book = builtInConfiguration(readSettings({})).activities.find(
   (activity) => activity.descriptor.kind === 'pdfReader',
 )?.descriptor as ActivityDescriptor;
 
+/** The telemetry client's switch, set by the test, and the impressions reported to it. */
 class FakeTelemetry implements InterstitialTelemetry {
-  enabled = true;
-  readonly networks = new Map<string, boolean>();
+  readonly allowed = new Map<string, boolean>();
   impressions = 0;
 
-  networkEnabled(network: string): boolean | undefined {
-    return this.networks.get(network);
+  allowsInterstitials(network: string): boolean {
+    return this.allowed.get(network) ?? false;
   }
 
-  reportInterstitialImpression(): void {
+  async sendInterstitialEvent(): Promise<void> {
     this.impressions += 1;
   }
 }
@@ -36,9 +36,10 @@ function setUp(unitIds: readonly string[] = ['unit-a']) {
   const reported: unknown[] = [];
   const manager = new InterstitialManager({ network, clock, reportError: (error) => reported.push(error) });
   const telemetry = new FakeTelemetry();
+  telemetry.allowed.set('admob', true);
   manager.attachTelemetry(telemetry);
   for (const id of unitIds) manager.addUnit(new InterstitialUnit(id, async () => true));
-  manager.setMinimumDelay(120000);
+  manager.setMinimumInterval(120000);
   manager.loadUnits();
   const navigations: string[] = [];
   /** Offers a navigation as the gate does; answers whether an ad took it over. */
@@ -79,7 +80,7 @@ describe('interstitial pacing', () => {
     [600000, 120000, true],
   ])('%i ms after the last ad, with an interval of %i ms, shows another: %s', (elapsed, interval, shown) => {
     const { network, clock, manager, navigate, navigations } = setUp();
-    manager.setMinimumDelay(interval);
+    manager.setMinimumInterval(interval);
     showAndClose(network, navigate);
     const next = network.finishLoad();
     clock.advance(elapsed);
@@ -96,7 +97,7 @@ describe('interstitial pacing', () => {
     clock.advance(1000);
     expect(navigate()).toBe(false);
 
-    manager.setMinimumDelay(0);
+    manager.setMinimumInterval(0);
     expect(navigate()).toBe(true);
   });
 
@@ -172,25 +173,15 @@ describe('interstitial pacing', () => {
 });
 
 describe('the remote switch and impressions', () => {
-  it('shows no ad while the remote flag is off, and shows one once it is on again', () => {
+  it('shows no ad while the remote switch is off for "admob", and shows one once it is on again', () => {
     const { network, telemetry, navigate, navigations } = setUp();
     network.finishLoad();
-    telemetry.enabled = false;
+    telemetry.allowed.set('admob', false);
+    telemetry.allowed.set('adMobInterstitial', true);
     expect(navigate()).toBe(false);
     expect(navigations).toEqual([book.title]);
-    telemetry.enabled = true;
+    telemetry.allowed.set('admob', true);
     expect(navigate()).toBe(true);
-  });
-
-  it.each([
-    [false, false],
-    [true, true],
-  ])('follows the per-network entry for "admob" when it has one (%s)', (entry, shown) => {
-    const { network, telemetry, navigate } = setUp();
-    network.finishLoad();
-    telemetry.networks.set('admob', entry);
-    telemetry.networks.set('other', false);
-    expect(navigate()).toBe(shown);
   });
 
   it('fails with "No initialized" when no telemetry client is attached', () => {

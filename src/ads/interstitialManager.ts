@@ -12,23 +12,21 @@ export const telemetryNetworkName = 'admob';
 
 /** The telemetry service's remote switch for interstitials, as its last ping answer set it. */
 export interface RemoteSwitch {
-  /** The remote enabled flag. */
-  readonly enabled: boolean;
-  /** The per-network enabled map's entry for a network, or undefined when it has none. */
-  networkEnabled(network: string): boolean | undefined;
+  /** Whether interstitials of a network ("admob") may show now. */
+  allowsInterstitials(network: string): boolean;
 }
 
 /** Where the manager reports every interstitial impression (network "admob", event "i"). */
 export interface ImpressionSink {
-  reportInterstitialImpression(): void;
+  sendInterstitialEvent(): Promise<void>;
 }
 
 /** What the interstitial manager needs of the telemetry client. */
 export type InterstitialTelemetry = RemoteSwitch & ImpressionSink;
 
 /** What the telemetry client may change on the manager: the interval its ping answers carry. */
-export interface InterstitialDelayTarget {
-  setMinimumDelay(ms: number): void;
+export interface InterstitialPacing {
+  setMinimumInterval(milliseconds: number): void;
 }
 
 export interface InterstitialManagerServices {
@@ -42,10 +40,10 @@ export interface InterstitialManagerServices {
  * warm-up threshold while the warm-up gate is on, rotating between loaded units (the last one
  * shown only when no other is ready), and only while the telemetry service's switch allows.
  */
-export class InterstitialManager implements NavigationParticipant, InterstitialDelayTarget {
+export class InterstitialManager implements NavigationParticipant, InterstitialPacing {
   readonly #services: InterstitialManagerServices;
   readonly #units: InterstitialUnit[] = [];
-  #minimumDelay = 0;
+  #minimumInterval = 0;
   #pending: (() => void) | null = null;
   #lastShownTime = 0;
   #lastShownUnit: InterstitialUnit | null = null;
@@ -62,8 +60,8 @@ export class InterstitialManager implements NavigationParticipant, InterstitialD
     return this.#units;
   }
 
-  get minimumDelay(): number {
-    return this.#minimumDelay;
+  get minimumInterval(): number {
+    return this.#minimumInterval;
   }
 
   get warmUpThreshold(): number {
@@ -78,8 +76,8 @@ export class InterstitialManager implements NavigationParticipant, InterstitialD
     this.#units.push(unit);
   }
 
-  setMinimumDelay(ms: number): void {
-    this.#minimumDelay = ms;
+  setMinimumInterval(milliseconds: number): void {
+    this.#minimumInterval = milliseconds;
   }
 
   setWarmUpGate(on: boolean): void {
@@ -107,7 +105,7 @@ export class InterstitialManager implements NavigationParticipant, InterstitialD
     if (candidates.length === 0) return false;
     const now = this.#services.clock.now();
     this.#pending = null;
-    if (this.#lastShownTime !== 0 && now - this.#lastShownTime < this.#minimumDelay) return false;
+    if (this.#lastShownTime !== 0 && now - this.#lastShownTime < this.#minimumInterval) return false;
 
     let fallback: InterstitialUnit | null = null;
     for (const unit of candidates) {
@@ -135,7 +133,7 @@ export class InterstitialManager implements NavigationParticipant, InterstitialD
   #allowedRemotely(): boolean {
     const telemetry = this.#telemetry;
     if (telemetry === null) throw new Error('No initialized');
-    return telemetry.enabled && telemetry.networkEnabled(telemetryNetworkName) !== false;
+    return telemetry.allowsInterstitials(telemetryNetworkName);
   }
 
   #show(unit: InterstitialUnit, ad: InterstitialAd, after: () => void, now: number): void {
@@ -194,7 +192,8 @@ export class InterstitialManager implements NavigationParticipant, InterstitialD
     try {
       const telemetry = this.#telemetry;
       if (telemetry === null) throw new Error('No initialized');
-      telemetry.reportInterstitialImpression();
+      // The client never fails a report: it writes its own failures to the console.
+      void telemetry.sendInterstitialEvent();
     } catch (error) {
       this.#services.reportError(error);
     }

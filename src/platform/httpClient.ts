@@ -4,6 +4,12 @@ export interface HttpResponse {
   readonly body: Uint8Array;
 }
 
+export interface HttpRequestOptions {
+  /** Aborting it gives up the request: the answer rejects and the connection is released. */
+  readonly signal?: AbortSignal;
+}
+
 export interface HttpClient {
-  get(url: string): Promise<HttpResponse>;
+  /** Sends a GET and answers the whole response; rejects when no response could be read. */
+  get(url: string, options?: HttpRequestOptions): Promise<HttpResponse>;
 }

@@ -1,5 +1,6 @@
 import type { AdNetwork } from './adNetwork';
 import type { Analytics } from './analytics';
+import type { AppLifecycle } from './appLifecycle';
 import type { AssetReader } from './assetReader';
 import type { Clock } from './clock';
 import type { Connectivity } from './connectivity';
@@ -7,6 +8,7 @@ import type { ConsentService } from './consentService';
 import type { DeviceInfo } from './deviceInfo';
 import type { ErrorReporter } from './errorReporter';
 import type { HostResolver } from './hostResolver';
+import type { HttpClient } from './httpClient';
 import type { PdfRasteriser } from './pdfRasteriser';
 import type { Preferences } from './preferences';
 import type { Random } from './random';
@@ -34,6 +36,8 @@ export interface Platform {
   readonly random: Random;
   readonly appearance: SystemAppearance;
   readonly uncaughtErrors: UncaughtErrors;
+  readonly httpClient: HttpClient;
+  readonly appLifecycle: AppLifecycle;
   readonly adNetwork: AdNetwork;
   readonly trackingAuthorisation: TrackingAuthorisation;
   readonly consentService: ConsentService;

@@ -1,39 +1,57 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '../../test/fakePlatform';
-import { InterstitialManager, type InterstitialTelemetry } from '../ads/interstitialManager';
+import { InterstitialManager } from '../ads/interstitialManager';
 import { BannerManager } from '../ads/placementManagers';
 import { builtInConfiguration } from '../config/builtInConfiguration';
-import type { TelemetrySettings } from '../config/configuration';
 import { readSettings } from '../config/settings';
 import { AnalyticsFlag } from '../engagement/analyticsFlag';
 import type { NavigationRegistry } from '../navigation/navigationRegistry';
+import type { HttpClient, HttpResponse } from '../platform/httpClient';
 import { advertisingStep } from './advertising';
 import { startApp } from './startup';
 
-const settings = readSettings({});
+const settings = readSettings({ VITE_TELEMETRY_SIGNING_KEY: '0a1b2c3d' });
 const book = builtInConfiguration(settings).activities.find(
   (activity) => activity.descriptor.kind === 'pdfReader',
 )?.descriptor;
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 afterEach(() => vi.restoreAllMocks());
 
-async function started(step = advertisingStep) {
-  const platform = fakePlatform();
+/** A telemetry service whose ping answers carry the body the test gives; it keeps every URL asked. */
+class AnsweringService implements HttpClient {
+  readonly requested: string[] = [];
+
+  constructor(private readonly pingAnswer: string) {}
+
+  async get(url: string): Promise<HttpResponse> {
+    this.requested.push(url);
+    const body = url.includes('/v3/ping/') ? this.pingAnswer : '';
+    return { status: 200, contentType: 'application/json', body: new TextEncoder().encode(body) };
+  }
+}
+
+/** Starts the app as main.tsx does, on fakes of the platform, with the telemetry service answering `pingAnswer`. */
+async function started(pingAnswer = '{}') {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  const service = new AnsweringService(pingAnswer);
+  const platform = fakePlatform({ httpClient: service });
   let registry: NavigationRegistry | null = null;
   await startApp({
     platform,
     settings,
-    advertisingStartUp: step(platform),
+    advertisingStartUp: advertisingStep(platform),
     runApp: (services) => {
       registry = services.registry;
     },
   });
+  await flush();
   const running = registry as NavigationRegistry | null;
   if (running === null || book === undefined) throw new Error('the app did not start');
-  return { platform, registry: running, book };
+  return { platform, service, registry: running, book };
 }
 
-describe('navigating with the ad managers of start-up', () => {
+describe('navigating with the ad managers and the telemetry client of start-up', () => {
   it('holds the navigation while the interstitial is on screen, then notifies all three participants in order', async () => {
     const journal: string[] = [];
     for (const [name, participant] of [
@@ -56,51 +74,39 @@ describe('navigating with the ad managers of start-up', () => {
 
     ad.on.dismissed();
     expect(journal).toEqual(['interstitials notified', 'banners notified', 'analytics notified', 'pushed']);
-
-    platform.adNetwork.finishLoad();
-    registry.gate(book, () => journal.push('pushed again'));
-    expect(journal.at(-1)).toBe('pushed again');
   });
 
-  it('runs interstitials before the telemetry client is wired, reporting no impression', async () => {
-    const { platform, registry, book } = await started();
-    const ad = platform.adNetwork.finishLoad();
-    registry.gate(book, () => {});
-    expect(() => ad.on.impression()).not.toThrow();
-    expect(platform.errorReporter.reports).toEqual([]);
-  });
-
-  it('starts the telemetry client with the interstitial manager and the telemetry settings', async () => {
-    const impressions: string[] = [];
-    let given: { manager: unknown; settings: TelemetrySettings } | null = null;
-    const telemetry: { enabled: boolean } & InterstitialTelemetry = {
-      enabled: true,
-      networkEnabled: () => undefined,
-      reportInterstitialImpression: () => impressions.push('impression'),
-    };
-    const { platform, registry, book } = await started((platform) =>
-      advertisingStep(platform, (manager, telemetrySettings) => {
-        given = { manager, settings: telemetrySettings };
-        return telemetry;
-      }),
-    );
-    expect(given).toMatchObject({ settings: builtInConfiguration(settings).telemetry });
-    expect((given as { manager: unknown } | null)?.manager).toBeInstanceOf(InterstitialManager);
-
+  it('sends a signed event to the telemetry service for each impression', async () => {
+    const { platform, service, registry, book } = await started();
     const ad = platform.adNetwork.finishLoad();
     registry.gate(book, () => {});
     ad.on.impression();
-    expect(impressions).toEqual(['impression']);
-    ad.on.dismissed();
+    await vi.waitFor(() =>
+      expect(service.requested.filter((url) => url.includes('/v3/event/'))).toEqual([
+        expect.stringMatching(/\/v3\/event\/\?_v=3&a=[^&]+&n=admob&e=i&t=\d+&_s=[^&]+$/),
+      ]),
+    );
+  });
 
-    telemetry.enabled = false;
-    const next = platform.adNetwork.finishLoad();
-    platform.clock.advance(120000);
+  it('shows no interstitial while the ping answer switches them off', async () => {
+    const { platform, registry, book } = await started('{"isEnabled": false}');
+    const ad = platform.adNetwork.finishLoad();
     let pushed = false;
     registry.gate(book, () => {
       pushed = true;
     });
-    expect(next.shows).toBe(0);
+    expect(ad.shows).toBe(0);
     expect(pushed).toBe(true);
+  });
+
+  it("takes the ping answer's interstitial delay over the configured 120 s", async () => {
+    const { platform, registry, book } = await started('{"interstitialDelay": 1000}');
+    const first = platform.adNetwork.finishLoad();
+    registry.gate(book, () => {});
+    first.on.dismissed();
+    const second = platform.adNetwork.finishLoad();
+    platform.clock.advance(1000);
+    registry.gate(book, () => {});
+    expect(second.shows).toBe(1);
   });
 });

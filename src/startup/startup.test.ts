@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { fakePlatform, RecordingErrorReporter } from '../../test/fakePlatform';
 import { builtInConfiguration } from '../config/builtInConfiguration';
 import { readSettings } from '../config/settings';
 import { AnalyticsFlag } from '../engagement/analyticsFlag';
+import { telemetryClient } from '../engagement/telemetry/telemetryClient';
 import { debugLog, setPrintHook } from '../lib/debugLog';
 import type { NavigationRegistry } from '../navigation/navigationRegistry';
 import { sentryErrorReporter } from '../platform/adapters/sentryErrorReporter';
@@ -28,8 +29,21 @@ const noAds: AdPlacements = { bannerSlot: () => null, nativeAdSlot: () => null }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+// Start-up starts the telemetry client, which writes its lines to the console.
+let consoleLines: unknown[][] = [];
+beforeEach(() => {
+  consoleLines = [];
+  for (const method of ['log', 'warn'] as const)
+    vi.spyOn(console, method).mockImplementation((...line: unknown[]) => {
+      consoleLines.push(line);
+    });
+});
+
 let restoreHook: (() => void) | null = null;
-afterEach(() => restoreHook?.());
+afterEach(() => {
+  restoreHook?.();
+  vi.restoreAllMocks();
+});
 
 describe('start-up', () => {
   it('creates the root application only after the advertising set-up has completed', async () => {
@@ -60,6 +74,26 @@ describe('start-up', () => {
     expect(order).toEqual(['advertising started', 'advertising done', 'root application']);
     expect(platform.analytics.userIds).toEqual(['123']);
     expect(started).not.toBeNull();
+  });
+
+  it('starts the telemetry client, whose first ping goes out before the advertising set-up', async () => {
+    const platform = fakePlatform();
+    let requestedBeforeAdvertising: string[] = [];
+    await startApp({
+      platform,
+      settings,
+      advertisingStartUp: async (_configuration, _registry, telemetry) => {
+        requestedBeforeAdvertising = [...platform.httpClient.requested];
+        expect(telemetry).toBe(telemetryClient());
+        return noAds;
+      },
+      runApp: () => {},
+    });
+    expect(requestedBeforeAdvertising).toHaveLength(1);
+    expect(requestedBeforeAdvertising[0]).toMatch(
+      /^https:\/\/telemetry\.vellumora\.app\/v3\/ping\/\?_v=3&a=6f1c2a7e-3b9d-4c58-8e21-5d0a9b7f4c13&l=1&f=0&_cb=\d+$/,
+    );
+    expect(consoleLines).toContainEqual([`Ping url -> ${requestedBeforeAdvertising[0]}`]);
   });
 
   it('initialises error reporting with the release and the scope', async () => {
@@ -165,7 +199,7 @@ describe('start-up', () => {
       },
     });
     expect(started).toBe(true);
-    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls.filter(([line]) => /Error reporting is off/.test(String(line)))).toHaveLength(1);
   });
 
   it('reports nothing when the analytics service rejects the user id', async () => {

@@ -1,7 +1,9 @@
+import type { AdvertisingTelemetry } from '../ads/advertisingStartUp';
 import { builtInConfiguration } from '../config/builtInConfiguration';
 import type { AppConfiguration } from '../config/configuration';
 import type { Settings } from '../config/settings';
 import { AnalyticsFlag } from '../engagement/analyticsFlag';
+import { TelemetryClient } from '../engagement/telemetry/telemetryClient';
 import { debugLog, discardingPrintHook, setPrintHook } from '../lib/debugLog';
 import { NavigationRegistry } from '../navigation/navigationRegistry';
 import type { Platform } from '../platform/platform';
@@ -19,6 +21,7 @@ export interface StartUpSteps {
   readonly advertisingStartUp: (
     configuration: AppConfiguration,
     registry: NavigationRegistry,
+    telemetry: AdvertisingTelemetry,
   ) => Promise<AdPlacements>;
   /** Creates the root application with its services and attaches it to the screen. */
   readonly runApp: (services: ShellServices) => void;
@@ -40,7 +43,9 @@ export function startApp(steps: StartUpSteps): Promise<void> {
 
   const registry = new NavigationRegistry();
   const appRunner = async () => {
-    const placements = await steps.advertisingStartUp(configuration, registry);
+    // The advertising set-up begins with the telemetry client; its first ping goes out at once.
+    const telemetry = TelemetryClient.start(configuration.telemetry, platform);
+    const placements = await steps.advertisingStartUp(configuration, registry, telemetry);
     registry.add(new AnalyticsFlag(platform.preferences));
     steps.runApp(await createShellServices({ configuration, settings, platform, registry, ...placements }));
     // The answer is not used, and a service that cannot take the id is nothing to report.
