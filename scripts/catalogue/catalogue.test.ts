@@ -68,6 +68,20 @@ describe.each(catalogueBooks.map((book) => [book.title, book] as const))(
       expect(await pageText(pdf, middle)).toContain(`— ${middle} —`);
     });
 
+    it('has an outline of chapters in page order, each section inside its chapter', async () => {
+      const chapters = await outlineOf(pdf);
+      expect(chapters.length).toBeGreaterThan(1);
+      expect(chapters[0]?.page).toBe(2);
+      chapters.forEach((chapter, i) => {
+        const next = chapters[i + 1]?.page ?? book.pageCount + 1;
+        expect(chapter.page, chapter.title).toBeLessThan(next);
+        for (const section of chapter.sections) {
+          expect(section.page, section.title).toBeGreaterThanOrEqual(chapter.page);
+          expect(section.page, section.title).toBeLessThan(next);
+        }
+      });
+    });
+
     it('has a cover image of its title page about 600 pixels wide', () => {
       const { width, height } = pngSize(asset(coverAssetPath(book)));
       expect(width).toBe(600);
@@ -75,6 +89,66 @@ describe.each(catalogueBooks.map((book) => [book.title, book] as const))(
     });
   },
 );
+
+interface ResolvedEntry {
+  readonly title: string;
+  readonly page: number;
+  readonly named: boolean;
+  readonly sections: readonly ResolvedEntry[];
+}
+
+/** The document's outline with every destination, named or explicit, resolved to a page number. */
+async function outlineOf(pdf: PDFDocumentProxy): Promise<ResolvedEntry[]> {
+  type Item = Awaited<ReturnType<PDFDocumentProxy['getOutline']>>[number];
+  const resolve = async (items: readonly Item[]): Promise<ResolvedEntry[]> =>
+    Promise.all(
+      items.map(async (item) => {
+        const destination = typeof item.dest === 'string' ? await pdf.getDestination(item.dest) : item.dest;
+        const target = destination?.[0];
+        if (target === undefined || typeof target !== 'object' || target === null || !('num' in target))
+          throw new Error(`"${item.title}" has no page destination`);
+        return {
+          title: item.title,
+          page: (await pdf.getPageIndex(target)) + 1,
+          named: typeof item.dest === 'string',
+          sections: await resolve(item.items),
+        };
+      }),
+    );
+  return resolve((await pdf.getOutline()) ?? []);
+}
+
+describe('the outlines', () => {
+  const open = async (content: CatalogueBook['content']) => {
+    const book = catalogueBooks.find((b) => b.content === content) as CatalogueBook;
+    const task = getDocument({ data: asset(documentAssetPath(book)), standardFontDataUrl });
+    return { pdf: await task.promise, close: () => task.destroy() };
+  };
+
+  it('lead chapters through named destinations to the pages their titles head', async () => {
+    const { pdf, close } = await open('guide');
+    const chapters = await outlineOf(pdf);
+    expect(chapters.every((chapter) => chapter.named)).toBe(true);
+    const dashboard = chapters.find((chapter) => chapter.title === 'The Dashboard');
+    expect(await pageText(pdf, dashboard?.page ?? 0)).toContain('The Dashboard');
+    await close();
+  });
+
+  it('of the long book give each thousand numbers a section at the page where they start', async () => {
+    const { pdf, close } = await open('factors');
+    const chapters = await outlineOf(pdf);
+    expect(chapters.map((chapter) => chapter.title).slice(0, 3)).toEqual([
+      'How to use this book',
+      'Numbers 1 to 10,000',
+      'Numbers 10,001 to 20,000',
+    ]);
+    const sections = chapters.flatMap((chapter) => chapter.sections);
+    expect(sections).toHaveLength(52);
+    const section = sections.find((entry) => entry.title === '21,001 to 22,000');
+    expect(await pageText(pdf, section?.page ?? 0)).toContain('Numbers 21,001 to 21,050');
+    await close();
+  });
+});
 
 describe('the drawn images', () => {
   it.each([

@@ -1,7 +1,18 @@
 // The book layer: a PDF made of pages of `PageContent`, with the house style every Vellumora book
 // shares (title page, running header, centred page number) and text measurement for the standard fonts.
 
-import { PDFDocument, PDFName, type PDFRef, StandardFonts } from 'pdf-lib';
+import {
+  type PDFArray,
+  type PDFDict,
+  PDFDocument,
+  PDFHexString,
+  PDFName,
+  PDFNull,
+  PDFNumber,
+  type PDFRef,
+  PDFString,
+  StandardFonts,
+} from 'pdf-lib';
 import type { CatalogueBook } from '../../src/config/catalogue.ts';
 import {
   type Colour,
@@ -113,11 +124,19 @@ export function editionYear(book: CatalogueBook): number {
   return new Date(book.documentMs).getUTCFullYear();
 }
 
+/** An entry of a book's outline (the contents a reader's viewer lists), and the entries under it. */
+export interface OutlineEntry {
+  readonly title: string;
+  readonly page: number;
+  readonly sections: OutlineEntry[];
+}
+
 export class BookDocument {
   readonly book: CatalogueBook;
   readonly style: BookStyle;
   readonly subtitle: string;
   private readonly pages: PageContent[] = [];
+  private readonly chapters: OutlineEntry[] = [];
 
   constructor(book: CatalogueBook, style: BookStyle, subtitle: string) {
     this.book = book;
@@ -127,6 +146,23 @@ export class BookDocument {
 
   get pageCount(): number {
     return this.pages.length;
+  }
+
+  /** The book's outline so far: its chapters, each with its sections. */
+  get outline(): readonly OutlineEntry[] {
+    return this.chapters;
+  }
+
+  /** Starts a chapter of the outline at `page`, by default the next page made. */
+  chapter(title: string, page = this.pages.length + 1): void {
+    this.chapters.push({ title, page, sections: [] });
+  }
+
+  /** Adds a section to the last chapter of the outline, at `page` (by default the next page made). */
+  section(title: string, page = this.pages.length + 1): void {
+    const chapter = this.chapters.at(-1);
+    if (!chapter) throw new Error(`${this.book.title}: the section "${title}" comes before any chapter`);
+    chapter.sections.push({ title, page, sections: [] });
   }
 
   /** A page without running header or page number. */
@@ -215,8 +251,10 @@ export class BookDocument {
     doc.setModificationDate(created);
 
     const fontRefs = new Map<FontName, PDFRef>();
+    const pageRefs: PDFRef[] = [];
     for (const content of this.pages) {
       const page = doc.addPage([pageWidth, pageHeight]);
+      pageRefs.push(page.ref);
       for (const font of content.fonts) {
         let ref = fontRefs.get(font);
         if (!ref) {
@@ -228,8 +266,74 @@ export class BookDocument {
       const stream = doc.context.flateStream(Buffer.from(content.toString(), 'latin1'));
       page.node.addContentStream(doc.context.register(stream));
     }
+    writeOutline(doc, this.book.title, this.chapters, pageRefs);
     return doc.save({ useObjectStreams: true });
   }
+}
+
+/**
+ * Writes the outline into the document: every chapter points at a named destination (listed in
+ * the catalogue's name tree), every section straight at its page; chapters show open.
+ */
+function writeOutline(
+  doc: PDFDocument,
+  bookTitle: string,
+  chapters: readonly OutlineEntry[],
+  pageRefs: readonly PDFRef[],
+): void {
+  if (chapters.length === 0) throw new Error(`${bookTitle}: the book has no outline`);
+  const { context } = doc;
+  const pageDestination = (entry: OutlineEntry): PDFArray => {
+    const ref = pageRefs[entry.page - 1];
+    if (!ref) throw new Error(`${bookTitle}: "${entry.title}" points at page ${entry.page}, beyond the book`);
+    return context.obj([ref, PDFName.of('XYZ'), PDFNull, PDFNull, PDFNull]);
+  };
+  const names: [string, PDFArray][] = [];
+  const rootRef = context.nextRef();
+  const items = (entries: readonly OutlineEntry[], parent: PDFRef, named: boolean): PDFRef[] => {
+    const refs = entries.map(() => context.nextRef());
+    entries.forEach((entry, i) => {
+      const ref = refs[i] as PDFRef;
+      const dict = context.obj({});
+      dict.set(PDFName.of('Title'), PDFHexString.fromText(entry.title));
+      dict.set(PDFName.of('Parent'), parent);
+      const previous = refs[i - 1];
+      const next = refs[i + 1];
+      if (previous) dict.set(PDFName.of('Prev'), previous);
+      if (next) dict.set(PDFName.of('Next'), next);
+      if (named) {
+        // Names sort as text, so their numbers are padded.
+        const name = `chapter-${String(names.length + 1).padStart(3, '0')}`;
+        names.push([name, pageDestination(entry)]);
+        dict.set(PDFName.of('Dest'), PDFString.of(name));
+      } else {
+        dict.set(PDFName.of('Dest'), pageDestination(entry));
+      }
+      const children = items(entry.sections, ref, false);
+      linkChildren(dict, children, children.length);
+      context.assign(ref, dict);
+    });
+    return refs;
+  };
+  const chapterRefs = items(chapters, rootRef, true);
+  const root = context.obj({ Type: 'Outlines' });
+  const openCount = chapters.reduce((count, chapter) => count + 1 + chapter.sections.length, 0);
+  linkChildren(root, chapterRefs, openCount);
+  context.assign(rootRef, root);
+  doc.catalog.set(PDFName.of('Outlines'), rootRef);
+
+  const nameTree = names.flatMap(([name, destination]) => [PDFString.of(name), destination]);
+  const dests = context.obj({ Names: context.obj(nameTree) });
+  doc.catalog.set(PDFName.of('Names'), context.obj({ Dests: context.register(dests) }));
+}
+
+function linkChildren(dict: PDFDict, children: readonly PDFRef[], count: number): void {
+  const first = children[0];
+  const last = children.at(-1);
+  if (!first || !last) return;
+  dict.set(PDFName.of('First'), first);
+  dict.set(PDFName.of('Last'), last);
+  dict.set(PDFName.of('Count'), PDFNumber.of(count));
 }
 
 /** The imprint's mark: an open book. */

@@ -7,7 +7,7 @@ import type { AppTheme, BorderSide, Colour, IconStyle, TextStyle } from './theme
 export type NavigationButtonKind = 'drawer' | 'backButton' | 'null';
 
 /** A title-bar action. Data only: screens decide what each kind does. */
-export type TitleBarAction = AboutAction | ShareAction;
+export type TitleBarAction = AboutAction | ShareAction | MenuEntryAction;
 
 /** A menu button with one entry, "About", that opens the about page. */
 export interface AboutAction {
@@ -24,6 +24,13 @@ export interface ShareAction {
   readonly size: number;
   readonly padding: number;
   readonly tooltip: string;
+  readonly entryLabel: string;
+  readonly entryHeight: number;
+}
+
+/** The viewer's reading tools: entries of the title bar's overflow menu, never buttons of their own. */
+export interface MenuEntryAction {
+  readonly kind: 'contents' | 'findInBook' | 'pageColours';
   readonly entryLabel: string;
   readonly entryHeight: number;
 }

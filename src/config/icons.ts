@@ -33,6 +33,8 @@ const materialLigatures: Readonly<Record<number, string>> = {
   58834: 'menu',
   58836: 'more_vert',
   58820: 'arrow_back',
+  58830: 'expand_less',
+  58831: 'expand_more',
 };
 
 export function glyph(icon: IconData): Glyph {

@@ -24,8 +24,49 @@ export interface PageViewController {
   showPage(pageNumber: number, padding: number): Promise<void>;
 }
 
+/**
+ * Where a reader is in a page view, relative to one page: how far the view's top-left corner lies
+ * from the page's top-left corner, in page heights and widths (negative where the page begins
+ * inside the view), and the zoom relative to the pages fitting the view's width.
+ */
+export interface ReadingPosition {
+  readonly pageNumber: number;
+  readonly top: number;
+  readonly left: number;
+  readonly zoom: number;
+}
+
+/** How far a search in a document's text has come. */
+export interface FindProgress {
+  /** The selected match, counted from 1; 0 while none is selected. */
+  readonly current: number;
+  /** The matches found so far; it grows while later pages are still being searched. */
+  readonly total: number;
+  /** False once every page has been searched and nothing matched. */
+  readonly found: boolean;
+}
+
+/** Finds text in the pages of a view, ignoring case and accents, and highlights the matches. */
+export interface PageFinder {
+  /** Searches for `query` from the current page on and shows the first match; an empty query finds nothing. */
+  find(query: string): void;
+  /** Shows the next match, after the last the first. */
+  next(): void;
+  /** Shows the previous match, before the first the last. */
+  previous(): void;
+  /** Takes the highlights away. */
+  close(): void;
+  /** Calls the listener whenever the progress changes; the answer unsubscribes. */
+  onProgress(listener: (progress: FindProgress) => void): () => void;
+}
+
 /** A continuous, zoomable view of a document's pages inside a container element. */
 export interface PageView extends PageViewController {
+  /** Where the view shows the document now, measured from page `pageNumber`; null while it shows nothing. */
+  position(pageNumber: number): ReadingPosition | null;
+  /** Zooms and moves the view to a position that `position` gave; resolves once the view shows it. */
+  showPosition(position: ReadingPosition): Promise<void>;
+  readonly finder: PageFinder;
   /** Stops rendering and frees the view's canvases; the document stays open. */
   destroy(): void;
 }
@@ -37,11 +78,21 @@ export interface PageViewOptions {
   readonly openWebLink: (url: string) => void;
 }
 
+/** An entry of a document's outline (its table of contents) and the entries nested in it. */
+export interface OutlineEntry {
+  readonly title: string;
+  /** The page it leads to; null when its destination names no page of the document. */
+  readonly pageNumber: number | null;
+  readonly children: readonly OutlineEntry[];
+}
+
 /** A PDF opened by the rasteriser. It holds a worker-side document until it is closed. */
 export interface OpenedPdf {
   /** Where it was opened from: "asset:" + asset path. */
   readonly source: string;
   readonly pageCount: number;
+  /** The document's outline, destinations resolved to pages; empty when it has none. */
+  outline(): Promise<readonly OutlineEntry[]>;
   /** Draws the document's pages in a container. Needs a DOM. */
   createPageView(options: PageViewOptions): Promise<PageView>;
   /** Frees the document; closing twice is harmless. */

@@ -61,6 +61,7 @@ class CountingRasteriser implements PdfRasteriser {
     const counted: OpenedPdf = {
       source: document.source,
       pageCount: document.pageCount,
+      outline: () => document.outline(),
       createPageView: () => new Promise(() => {}),
       close: () => {
         this.live.delete(counted);

@@ -1,17 +1,31 @@
-import { IonButton } from '@ionic/react';
-import { useMemo, useRef, useState } from 'react';
+import { IonButton, IonHeader, useIonViewWillLeave } from '@ionic/react';
+import { useCallback, useId, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useParams } from 'react-router-dom';
-import { copyReader, type PdfReaderDescriptor, type ShareAction } from '../config/configuration';
+import {
+  copyReader,
+  type MenuEntryAction,
+  type PdfReaderDescriptor,
+  type ShareAction,
+} from '../config/configuration';
 import { materialIcon } from '../config/icons';
 import { useHolder, useOwned } from '../lib/useHolder';
-import { ActivityFrame } from '../ui/ActivityFrame';
+import { ActivityFrame, TitleBar, useStandardHandlers } from '../ui/ActivityFrame';
 import { usePlatform } from '../ui/appServices';
+import { type BackLayer, useBackLayer } from '../ui/useBackLayer';
+import { useSystemBrightness } from '../ui/useSystemBrightness';
+import { ContentsSheet } from './contents/ContentsSheet';
+import { useOutline } from './contents/useOutline';
 import { DocumentSource, pageRequest } from './documentSource';
 import { errorHint } from './errorHint';
+import { FindBar } from './find/FindBar';
 import { GoToPageDialog } from './GoToPageDialog';
 import { ProgressIndicator } from './ProgressIndicator';
+import { PageColoursSheet } from './pageColours/PageColoursSheet';
+import { shownPageColours, usePageColoursChoice } from './pageColours/pageColours';
 import type { PageController } from './pageController';
 import { useReaderSession } from './readerSessions';
+import { ResumeOffer } from './resume/ResumeOffer';
+import { ReadingPlace, readingPlaceKey } from './resume/readingPlace';
 import { shareDocument } from './share';
 import { ViewerHolder } from './viewerHolder';
 
@@ -24,6 +38,21 @@ const shareAction: ShareAction = {
   entryLabel: 'Share',
   entryHeight: 48,
 };
+
+/** The viewer's reading tools, in its overflow menu after "Share". */
+const contentsAction: MenuEntryAction = { kind: 'contents', entryLabel: 'Contents', entryHeight: 48 };
+const findAction: MenuEntryAction = { kind: 'findInBook', entryLabel: 'Find in book', entryHeight: 48 };
+const coloursAction: MenuEntryAction = { kind: 'pageColours', entryLabel: 'Page colours', entryHeight: 48 };
+
+/** Whether the holder shows its document; the screen re-renders only when that changes. */
+function useShown(holder: ViewerHolder | null): boolean {
+  const subscribe = useCallback(
+    (onChange: () => void) => holder?.states.subscribe(onChange) ?? (() => {}),
+    [holder],
+  );
+  const shown = () => holder?.states.state.kind === 'ready';
+  return useSyncExternalStore(subscribe, shown, shown);
+}
 
 /** The index in the route, when it is one. */
 function documentIndex(text: string | undefined): number | null {
@@ -44,9 +73,19 @@ export function DocumentViewerRoute({ descriptor }: { descriptor: PdfReaderDescr
     [descriptor, platform],
   );
 
+  const assetPath = index === null ? undefined : descriptor.documents[index]?.assetPath;
+  const place = useOwned(
+    () =>
+      new ReadingPlace(
+        assetPath === undefined ? null : readingPlaceKey(descriptor.routeName, assetPath),
+        platform,
+      ),
+    [descriptor.routeName, assetPath, platform],
+  );
+
   const holder = useOwned(() => {
     const container = pages.current;
-    if (container === null) return null;
+    if (container === null || place === null) return null;
     const viewer = new ViewerHolder({
       async acquire() {
         if (index === null) throw new Error(`The route names no document of ${descriptor.routeName}.`);
@@ -65,11 +104,25 @@ export function DocumentViewerRoute({ descriptor }: { descriptor: PdfReaderDescr
             });
           },
         }),
+      onShown: ({ view, controller }) =>
+        place.attach({ view, pageCount: controller.pageCount, currentPage: () => controller.currentPage }),
       errorReporter: platform.errorReporter,
     });
     void viewer.start();
     return viewer;
-  }, [descriptor, index, platform, source, session]);
+  }, [descriptor, index, platform, source, session, place]);
+
+  // While the screen is still laid out: once it has left, the view shows nothing to measure.
+  useIonViewWillLeave(() => place?.save(), [place]);
+
+  const shown = useShown(holder);
+  const outline = useOutline(shown ? (holder?.document?.document ?? null) : null, platform.errorReporter);
+  const finding = useBackLayer();
+  const contents = useBackLayer();
+  const colours = useBackLayer();
+  const colourChoice = usePageColoursChoice(platform.preferences, platform.errorReporter);
+  const pageColours = shownPageColours(colourChoice.choice, useSystemBrightness());
+  const standardHandlers = useStandardHandlers();
 
   const framed = useMemo(
     () =>
@@ -77,9 +130,15 @@ export function DocumentViewerRoute({ descriptor }: { descriptor: PdfReaderDescr
         // Opened from a list of several documents, the viewer leads back to it.
         navigationButtonKind:
           descriptor.documents.length > 1 ? 'backButton' : descriptor.navigationButtonKind,
-        actions: [shareAction, ...descriptor.actions],
+        actions: [
+          shareAction,
+          ...(outline.length > 0 ? [contentsAction] : []),
+          findAction,
+          coloursAction,
+          ...descriptor.actions,
+        ],
       }),
-    [descriptor],
+    [descriptor, outline],
   );
   const share = () => {
     const item = holder?.document;
@@ -91,23 +150,62 @@ export function DocumentViewerRoute({ descriptor }: { descriptor: PdfReaderDescr
       });
   };
 
+  const handlers = {
+    ...standardHandlers,
+    share,
+    contents: contents.open,
+    findInBook: finding.open,
+    pageColours: colours.open,
+  };
   return (
-    <ActivityFrame descriptor={framed} handlers={{ share }} scrollY={false}>
-      <div className="reader-viewer">
+    <ActivityFrame
+      descriptor={framed}
+      scrollY={false}
+      header={
+        <IonHeader>
+          <TitleBar descriptor={framed} handlers={handlers} />
+          <FindBar
+            isOpen={finding.isOpen}
+            finder={shown ? (holder?.view?.finder ?? null) : null}
+            onClose={finding.close}
+          />
+        </IonHeader>
+      }
+    >
+      <div className={`reader-viewer page-colours-${pageColours}`}>
         <div ref={pages} className="reader-pages" />
-        {holder !== null && <ViewerOverlay holder={holder} />}
+        {holder !== null && place !== null && (
+          <ViewerOverlay holder={holder} place={place} outline={outline} contents={contents} />
+        )}
         {holder === null && (
           <div className="reader-centre reader-overlay">
             <ProgressIndicator fraction={null} label="Loading" />
           </div>
         )}
       </div>
+      <PageColoursSheet
+        isOpen={colours.isOpen}
+        shown={pageColours}
+        onClose={colours.close}
+        onChoose={(chosen) => {
+          colourChoice.choose(chosen);
+          colours.close();
+        }}
+      />
     </ActivityFrame>
   );
 }
 
-function ViewerOverlay({ holder }: { holder: ViewerHolder }) {
+interface OverlayProps {
+  readonly holder: ViewerHolder;
+  readonly place: ReadingPlace;
+  readonly outline: ReturnType<typeof useOutline>;
+  readonly contents: BackLayer;
+}
+
+function ViewerOverlay({ holder, place, outline, contents }: OverlayProps) {
   const state = useHolder(holder.states);
+  const pageBarId = useId();
   switch (state.kind) {
     case 'loading':
       return (
@@ -115,10 +213,25 @@ function ViewerOverlay({ holder }: { holder: ViewerHolder }) {
           <ProgressIndicator fraction={null} label="Loading" />
         </div>
       );
-    case 'ready':
-      return holder.controller === null ? null : (
-        <PageBar controller={holder.controller} currentPage={state.currentPage} />
+    case 'ready': {
+      const controller = holder.controller;
+      return controller === null ? null : (
+        <>
+          <PageBar id={pageBarId} controller={controller} currentPage={state.currentPage} />
+          <ResumeOffer place={place} anchorId={pageBarId} />
+          <ContentsSheet
+            isOpen={contents.isOpen && outline.length > 0}
+            outline={outline}
+            currentPage={state.currentPage}
+            onClose={contents.close}
+            onSelect={(pageNumber) => {
+              contents.close();
+              void controller.goToPage(pageNumber);
+            }}
+          />
+        </>
       );
+    }
     default:
       return (
         <div className="reader-centre reader-overlay">
@@ -128,11 +241,19 @@ function ViewerOverlay({ holder }: { holder: ViewerHolder }) {
   }
 }
 
-function PageBar({ controller, currentPage }: { controller: PageController; currentPage: number }) {
+function PageBar({
+  id,
+  controller,
+  currentPage,
+}: {
+  id: string;
+  controller: PageController;
+  currentPage: number;
+}) {
   const [choosing, setChoosing] = useState(false);
   return (
     <>
-      <nav className="reader-page-bar" aria-label="Pages">
+      <nav id={id} className="reader-page-bar" aria-label="Pages">
         <IonButton fill="clear" aria-label="Previous page" onClick={() => void controller.previous()}>
           {'<'}
         </IonButton>

@@ -2,7 +2,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { RecordingErrorReporter, RecordingShareSheet } from '../../test/fakePlatform';
 import { setPrintHook } from '../lib/debugLog';
 import { NetworkError } from '../platform/errors';
-import type { OpenedPdf, PageView, VisiblePage } from '../platform/pdfRasteriser';
+import type {
+  FindProgress,
+  OpenedPdf,
+  PageFinder,
+  PageView,
+  ReadingPosition,
+  VisiblePage,
+} from '../platform/pdfRasteriser';
 import type { DocumentItem } from './documentSource';
 import { currentPageOf, PageController, type ViewerState } from './pageController';
 import { acceptPageInput, emptyPageNumber, pageRangeTitle } from './pageInput';
@@ -10,11 +17,32 @@ import { ReaderSession } from './readerSession';
 import { shareDocument, shareFileName } from './share';
 import { ViewerHolder } from './viewerHolder';
 
+/** A finder over pages without text: every search ends with nothing found. */
+class TextlessFinder implements PageFinder {
+  readonly #listeners = new Set<(progress: FindProgress) => void>();
+
+  find(): void {
+    for (const listener of this.#listeners) listener({ current: 0, total: 0, found: false });
+  }
+
+  next(): void {}
+
+  previous(): void {}
+
+  close(): void {}
+
+  onProgress(listener: (progress: FindProgress) => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+}
+
 /**
  * A page view of equal pages stacked 100 pixels apart in a view 150 pixels high: what shows
  * follows from the scroll offset, as in the real view. Moves complete when the test says so.
  */
 class StackedPages implements PageView {
+  readonly finder = new TextlessFinder();
   top = 0;
   readonly moves: { page: number; padding: number }[] = [];
   #listeners = new Set<() => void>();
@@ -51,6 +79,14 @@ class StackedPages implements PageView {
     return new Promise((resolve) => this.#finish.push(resolve));
   }
 
+  position(pageNumber: number): ReadingPosition {
+    return { pageNumber, top: (this.top - (pageNumber - 1) * 100) / 100, left: 0, zoom: 1 };
+  }
+
+  async showPosition(position: ReadingPosition): Promise<void> {
+    this.scrollTo((position.pageNumber - 1 + position.top) * 100);
+  }
+
   finishMoves(): void {
     for (const finish of this.#finish.splice(0)) finish();
   }
@@ -69,6 +105,7 @@ function openedPdf(pageCount: number): OpenedPdf & { closed: boolean } {
     source: 'asset:docs/book.pdf',
     pageCount,
     closed: false,
+    outline: async () => [],
     createPageView: () => Promise.reject(new Error('not drawn in this test')),
     async close() {
       this.closed = true;

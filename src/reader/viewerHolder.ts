@@ -12,7 +12,18 @@ export interface ViewerServices {
   acquire(): Promise<DocumentLease>;
   /** Draws the document's pages. */
   createView(item: DocumentItem): Promise<PageView>;
+  /**
+   * Starts what works beside the shown document (keeping the reader's place); the answer stops
+   * it, before the page view goes.
+   */
+  readonly onShown?: (shown: ShownDocument) => () => void;
   readonly errorReporter: ErrorReporter;
+}
+
+/** A document on screen: its page view and its page navigation. */
+export interface ShownDocument {
+  readonly view: PageView;
+  readonly controller: PageController;
 }
 
 /** One document on screen: Loading until its page view is drawn, then Ready with the current page. */
@@ -25,6 +36,7 @@ export class ViewerHolder implements PageOwner {
   #lease: DocumentLease | null = null;
   #view: PageView | null = null;
   #controller: PageController | null = null;
+  #stopCompanion: (() => void) | null = null;
   #closed = false;
 
   constructor(services: ViewerServices) {
@@ -38,6 +50,11 @@ export class ViewerHolder implements PageOwner {
 
   get controller(): PageController | null {
     return this.#controller;
+  }
+
+  /** The page view, once the document is drawn. */
+  get view(): PageView | null {
+    return this.#controller === null ? null : this.#view;
   }
 
   async start(): Promise<void> {
@@ -54,8 +71,10 @@ export class ViewerHolder implements PageOwner {
         return;
       }
       this.#view = view;
-      this.#controller = new PageController(this, lease.item.document, view);
-      this.#controller.start();
+      const controller = new PageController(this, lease.item.document, view);
+      this.#controller = controller;
+      controller.start();
+      this.#stopCompanion = this.#services.onShown?.({ view, controller }) ?? null;
     } catch (error) {
       if (this.#closed) return;
       if (!isNetworkError(error)) {
@@ -72,6 +91,7 @@ export class ViewerHolder implements PageOwner {
   /** Stops the page view and lets go of the document. */
   close(): void {
     this.#closed = true;
+    this.#stopCompanion?.();
     this.#controller?.stop();
     this.#view?.destroy();
     this.#lease?.release();

@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonItem, IonList, IonPopover } from '@ionic/react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { TitleBarAction } from '../config/configuration';
 import { materialIcon } from '../config/icons';
 import { Icon } from './Icon';
@@ -8,6 +8,9 @@ import { Icon } from './Icon';
 export interface ActionHandlers {
   readonly about?: () => void;
   readonly share?: () => void;
+  readonly contents?: () => void;
+  readonly findInBook?: () => void;
+  readonly pageColours?: () => void;
 }
 
 interface Props {
@@ -17,21 +20,50 @@ interface Props {
 
 const shownAsButtons = 3;
 
+const isMenuEntry = (action: TitleBarAction): boolean =>
+  action.kind === 'contents' || action.kind === 'findInBook' || action.kind === 'pageColours';
+
+interface Placement {
+  readonly buttons: readonly TitleBarAction[];
+  readonly menu: { readonly label: string; readonly actions: readonly TitleBarAction[] } | null;
+}
+
 /**
- * A title bar's actions: all of them as buttons when there are at most three; otherwise the
- * first two as buttons and the rest in an overflow menu.
+ * Where a title bar's actions go: all of them as buttons when there are at most three; otherwise
+ * the first two as buttons and the rest in an overflow menu. Menu entries (the viewer's reading
+ * tools) do not count: they always join the overflow menu, or, where there is none, the About
+ * menu at the end; entries keep the order of the actions.
  */
+function placeActions(actions: readonly TitleBarAction[]): Placement {
+  const indexed = actions.map((action, index) => ({ action, index }));
+  const placed = indexed.filter(({ action }) => !isMenuEntry(action));
+  let buttons = placed.length <= shownAsButtons ? placed : placed.slice(0, 2);
+  const overflow = placed.length <= shownAsButtons ? [] : placed.slice(2);
+  let label = 'More actions';
+  const hasEntries = placed.length < actions.length;
+  if (hasEntries && overflow.length === 0 && buttons.at(-1)?.action.kind === 'about') {
+    buttons = buttons.slice(0, -1);
+    label = 'More options';
+  }
+  const asButtons = new Set(buttons.map(({ index }) => index));
+  const inMenu = indexed.filter(({ index }) => !asButtons.has(index)).map(({ action }) => action);
+  return {
+    buttons: buttons.map(({ action }) => action),
+    menu: inMenu.length === 0 ? null : { label, actions: inMenu },
+  };
+}
+
+/** A title bar's actions, as buttons and an overflow menu (see `placeActions`). */
 export function TitleBarActions({ actions, handlers }: Props) {
-  const buttons = actions.length <= shownAsButtons ? actions : actions.slice(0, 2);
-  const overflow = actions.length <= shownAsButtons ? [] : actions.slice(2);
+  const { buttons, menu } = placeActions(actions);
   return (
     <>
       {buttons.map((action, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a screen's actions are a fixed list that never reorders
         <ActionButton key={index} action={action} handlers={handlers} />
       ))}
-      {overflow.length > 0 && (
-        <MenuButton label="More actions" entries={overflow.map((action) => entryOf(action, handlers))} />
+      {menu !== null && (
+        <MenuButton label={menu.label} entries={menu.actions.map((action) => entryOf(action, handlers))} />
       )}
     </>
   );
@@ -63,11 +95,16 @@ function ActionButton({ action, handlers }: { action: TitleBarAction; handlers: 
           <Icon icon={action.icon} size={24} />
         </IonButton>
       );
+    default:
+      return null;
   }
 }
 
 function MenuButton({ label, entries }: { label: string; entries: readonly MenuEntry[] }) {
   const [opener, setOpener] = useState<Event | null>(null);
+  // The entry chosen runs once the menu has gone and handed the focus back, so that what it opens
+  // (a sheet, a field) keeps the focus.
+  const chosen = useRef<MenuEntry | null>(null);
   const close = () => setOpener(null);
   return (
     <>
@@ -85,7 +122,12 @@ function MenuButton({ label, entries }: { label: string; entries: readonly MenuE
         event={opener ?? undefined}
         side="bottom"
         alignment="end"
-        onDidDismiss={close}
+        onDidDismiss={() => {
+          close();
+          const entry = chosen.current;
+          chosen.current = null;
+          entry?.run?.();
+        }}
       >
         <IonContent>
           <IonList lines="none" className="app-menu" role="menu">
@@ -97,8 +139,8 @@ function MenuButton({ label, entries }: { label: string; entries: readonly MenuE
                 role="menuitem"
                 style={{ '--min-height': `${entry.height}px` }}
                 onClick={() => {
+                  chosen.current = entry;
                   close();
-                  entry.run?.();
                 }}
               >
                 {entry.label}

@@ -29,6 +29,7 @@ export function nodePdfRasteriser(baseUrl: string): RecordingRasteriser {
       const recorded: OpenedPdf = {
         source: document.source,
         pageCount: document.pageCount,
+        outline: () => document.outline(),
         createPageView: (options) => document.createPageView(options),
         close: () => {
           live.delete(recorded);

@@ -724,15 +724,22 @@ export function buildAlmanac(book: CatalogueBook): BookDocument {
   const days = yearDays(year);
   const titles = fullMoonTitles(days);
   doc.titlePage((page, area) => drawCoverMoons(page, area, doc.style.primary));
+  doc.chapter('Introduction');
   introductionPage(doc, year);
+  doc.chapter('The phases of the moon');
   phasesPage(doc);
+  doc.chapter('Principal phases');
   principalPhasesPage(doc, year, titles);
+  doc.chapter('Daylight through the year');
   daylightPage(doc, days, year);
+  doc.chapter(`The months of ${year}`);
   for (let month = 0; month < 12; month++) {
+    doc.section(`${monthNames[month]} ${year}`);
     const monthDays = days.filter((d) => d.month === month);
     monthTablePage(doc, year, month, monthDays, titles);
     monthCalendarPage(doc, year, month, monthDays, titles);
   }
+  doc.chapter('Methods and glossary');
   methodsPage(doc);
   return doc;
 }

@@ -770,9 +770,12 @@ export function buildConversions(book: CatalogueBook): BookDocument {
     'Tables of length, area, volume, mass, temperature, speed, pressure, energy and cooking measures',
   );
   doc.titlePage((page, area) => drawCoverRule(page, area, doc.style.primary));
+  doc.chapter('How to use this book');
   introductionPage(doc);
   const { primary, pale } = doc.style;
   for (const plan of tablePages()) {
+    if (doc.outline.at(-1)?.title !== plan.section) doc.chapter(plan.section);
+    doc.section(plan.title);
     const page = doc.page(plan.section);
     page.text(plan.title, margin, contentTop + 18, { font: 'Helvetica-Bold', size: 15, colour: primary });
     const noteEnd = textBlock(

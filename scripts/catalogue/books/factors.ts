@@ -233,6 +233,15 @@ function ulamSpiral(page: PageContent, area: Box, colour: Colour, ground: Colour
   page.raw(`q ${fillColour(mix(colour, ground, 0.55))}\n${far.join('\n')}\nf Q`);
 }
 
+/** The outline's chapters and their sections each cover this many numbers. */
+const numbersPerChapter = 10_000;
+const numbersPerSection = 1_000;
+
+/** "1 to 10,000": the numbers from `first` on, `count` of them, up to the last in the book. */
+function numberRange(first: number, count: number, lastNumber: number): string {
+  return `${groupDigits(first)} to ${groupDigits(Math.min(first + count - 1, lastNumber))}`;
+}
+
 /** The pages before the tables: the title page and the introduction. */
 const frontPages = 2;
 
@@ -257,7 +266,14 @@ export function buildFactors(book: CatalogueBook): BookDocument {
   doc.titlePage((page, area) =>
     ulamSpiral(page, area, mix(doc.style.primary, 0xffffff, 0.3), doc.style.primary, spf),
   );
+  doc.chapter('How to use this book');
   introductionPage(doc, spf, lastNumber);
-  for (let first = 1; first <= lastNumber; first += rowsPerPage) tablePage(doc, first, spf);
+  for (let first = 1; first <= lastNumber; first += rowsPerPage) {
+    if (first % numbersPerChapter === 1) {
+      doc.chapter(`Numbers ${numberRange(first, numbersPerChapter, lastNumber)}`);
+    }
+    if (first % numbersPerSection === 1) doc.section(numberRange(first, numbersPerSection, lastNumber));
+    tablePage(doc, first, spf);
+  }
   return doc;
 }

@@ -400,6 +400,7 @@ export function buildGuide(book: CatalogueBook, facts: LibraryFacts): BookDocume
     'How to find, read, zoom, jump and share in the Vellumora app, with notes on reading and the history of the page',
   );
   doc.titlePage((page, area) => drawShelfMotif(page, area, doc.style.primary));
+  doc.chapter('Contents');
   const contents = doc.page('Contents');
   const chapters: readonly GuideChapter[] = guideChapters(facts);
   const flow = new Flow(doc, chapters[0]?.title ?? '');
@@ -407,11 +408,13 @@ export function buildGuide(book: CatalogueBook, facts: LibraryFacts): BookDocume
   chapters.forEach((chapter, i) => {
     flow.heading(i + 1, chapter.title);
     entries.push({ title: chapter.title, page: flow.page.number });
+    doc.chapter(chapter.title, flow.page.number);
     for (const block of chapter.blocks) addBlock(flow, block, facts, covers);
   });
   flow.flush();
   drawColophon(flow, book);
   drawContents(contents, doc, entries);
+  if (doc.pageCount < book.pageCount) doc.chapter('Notes');
   while (doc.pageCount < book.pageCount) drawNotesPage(doc.page('Notes'));
   return doc;
 }

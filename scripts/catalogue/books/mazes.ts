@@ -466,8 +466,11 @@ export function buildMazes(book: CatalogueBook): BookDocument {
   const { primary, accent, dark } = doc.style;
   const firstSolutionPage = 2 + mazes.length + 1;
   doc.titlePage((page, area) => drawCoverMaze(page, area, primary));
+  doc.chapter('How to solve a maze');
   introductionPage(doc);
+  doc.chapter('The mazes');
   mazes.forEach((maze, i) => {
+    doc.section(`Maze ${i + 1}`);
     const page = doc.page(`Maze ${i + 1}`);
     page.text(`Maze ${i + 1}`, margin, contentTop + 22, {
       font: 'Helvetica-Bold',
@@ -480,6 +483,7 @@ export function buildMazes(book: CatalogueBook): BookDocument {
     drawMaze(page, maze, box, dark, 2.6);
     markers(page, maze, box, accent);
   });
+  doc.chapter('Solutions');
   const cellWidth = contentWidth / 2;
   for (let s = 0; s < Math.ceil(mazes.length / solutionsPerPage); s++) {
     const page = doc.page('Solutions');

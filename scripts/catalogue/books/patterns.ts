@@ -840,8 +840,11 @@ export function buildPatterns(book: CatalogueBook): BookDocument {
     }
     page.draw(arcs, { stroke: mix(primary, 0xffffff, 0.35), lineWidth: 3.2, round: true });
   });
+  doc.chapter('About these plates');
   introductionPage(doc);
+  doc.chapter('The plates');
   plates.forEach((plate, i) => {
+    doc.section(`Plate ${i + 1}: ${plate.title}`);
     const page = doc.page(`Plate ${i + 1}`);
     page.text(`PLATE ${i + 1}`, margin, contentTop + 14, {
       font: 'Helvetica-Bold',

@@ -235,6 +235,7 @@ function frontMatter(doc: BookDocument): void {
       16,
     ) + 7;
 
+  doc.chapter('How to play');
   const rules = doc.page('How to play');
   heading(rules, 'How to play', contentTop + 26);
   let y = contentTop + 54;
@@ -306,6 +307,7 @@ function frontMatter(doc: BookDocument): void {
     'A good habit.',
   );
 
+  doc.chapter('Ways of solving');
   const methods = doc.page('Ways of solving');
   heading(methods, 'Ways of solving', contentTop + 26);
   y = contentTop + 54;
@@ -367,7 +369,9 @@ export function buildSudoku(book: CatalogueBook): BookDocument {
   const size = 220;
   for (let p = 0; p < puzzlePages; p++) {
     const first = puzzles[2 * p];
-    const page = doc.page(first ? `${first.grade} puzzles` : 'Puzzles');
+    const section = first ? `${first.grade} puzzles` : 'Puzzles';
+    if (doc.outline.at(-1)?.title !== section) doc.chapter(section);
+    const page = doc.page(section);
     for (let k = 0; k < 2; k++) {
       const index = 2 * p + k;
       const puzzle = puzzles[index];
@@ -382,6 +386,7 @@ export function buildSudoku(book: CatalogueBook): BookDocument {
   }
   const solutionPages = Math.ceil(puzzles.length / solutionsPerPage);
   const small = 104;
+  doc.chapter('Solutions');
   for (let s = 0; s < solutionPages; s++) {
     const page = doc.page('Solutions');
     if (s === 0) {

@@ -7,7 +7,8 @@
 
 import type { PDFDocumentProxy, PDFWorker } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { NetworkError } from '../errors';
-import type { OpenedPdf, PageView, PageViewOptions, PdfLoadProgress } from '../pdfRasteriser';
+import type { OpenedPdf, OutlineEntry, PageView, PageViewOptions, PdfLoadProgress } from '../pdfRasteriser';
+import { readOutline } from './pdfjsOutline';
 
 export type Pdfjs = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
 
@@ -63,9 +64,14 @@ export async function openWithPdfjs(pdfjs: Pdfjs, request: PdfjsOpenRequest): Pr
   }
 
   let closing: Promise<void> | null = null;
+  let outline: Promise<readonly OutlineEntry[]> | null = null;
   return {
     source: request.source,
     pageCount: document.numPages,
+    outline: () => {
+      outline ??= readOutline(document);
+      return outline;
+    },
     createPageView: (options) => request.pageViews(document, options),
     close() {
       closing ??= (async () => {

@@ -6,6 +6,9 @@ import { AnnotationMode, type PDFDocumentProxy, TouchManager } from 'pdfjs-dist/
 import 'pdfjs-dist/legacy/web/pdf_viewer.css';
 import { EventBus, PDFLinkService, PDFViewer } from 'pdfjs-dist/legacy/web/pdf_viewer.mjs';
 import type { PageView, PageViewOptions, VisiblePage } from '../pdfRasteriser';
+import { PlacingFindController, pdfjsFinder } from './pdfjsFind';
+import { readPosition, showPosition, type ViewZoom } from './pdfjsPosition';
+import { buildTextLayersAtRest, namePages } from './pdfjsTextLayers';
 
 /** Largest canvas a page is drawn on; beyond it pdf.js zooms with CSS and draws the visible part in detail. */
 const maxCanvasPixels = 5_000_000;
@@ -76,6 +79,7 @@ export async function createPageView(
 
   const eventBus = new EventBus();
   const linkService = new AppLinkService(eventBus, openWebLink);
+  const findController = new PlacingFindController({ linkService, eventBus, container });
   const viewer = new PDFViewer({
     container,
     viewer: viewerElement,
@@ -85,11 +89,21 @@ export async function createPageView(
     removePageBorders: true,
     textLayerMode: textLayerEnabled,
     annotationMode: AnnotationMode.ENABLE,
+    findController,
   });
   linkService.setViewer(viewer);
+  const stopTextLayers = buildTextLayersAtRest(viewer, eventBus);
+  const finder = pdfjsFinder(eventBus);
 
   const pagesShown = new Promise<void>((resolve) =>
-    eventBus.on('pagesinit', () => resolve(), { once: true }),
+    eventBus.on(
+      'pagesinit',
+      () => {
+        namePages(viewer, document.numPages);
+        resolve();
+      },
+      { once: true },
+    ),
   );
   viewer.setDocument(document);
   linkService.setDocument(document);
@@ -205,6 +219,17 @@ export async function createPageView(
     signal: gestures.signal,
   });
 
+  const zoom: ViewZoom = {
+    fitScale,
+    zoomTo(times) {
+      if (times <= 1.001) fitWidth();
+      else {
+        viewer.currentScale = fitScale() * Math.min(times, maxZoom);
+        fitted = false;
+      }
+    },
+  };
+
   // Rotation or a resized window: pages that fitted the width fit the new width.
   let lastWidth = container.clientWidth;
   const resizes = new ResizeObserver(() => {
@@ -242,7 +267,14 @@ export async function createPageView(
       });
       viewer.update();
     },
+    position: (pageNumber) => readPosition(viewer, container, zoom, pageNumber),
+    async showPosition(position) {
+      showPosition(viewer, container, zoom, position);
+    },
+    finder,
     destroy() {
+      stopTextLayers();
+      findController.close();
       gestures.abort();
       resizes.disconnect();
       viewer.setDocument(null);

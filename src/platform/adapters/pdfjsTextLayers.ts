@@ -1,0 +1,107 @@
+// The text of the pages of pdf.js's page view, for selecting, copying, finding and screen readers.
+// pdf.js builds a text layer for every page it draws, also while the view is moving, and then sorts
+// the layer's spans by their on-screen boxes, the largest single cost of scrolling. Here a drawn
+// page's text layer waits until the view has come to rest with the page in it.
+import { AbortException } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import type { EventBus, PDFViewer } from 'pdfjs-dist/legacy/web/pdf_viewer.mjs';
+
+/** The view has come to rest once it has not moved for this long. */
+const restingMs = 200;
+
+interface TextLayer {
+  render(options: unknown): Promise<void>;
+  cancel(): void;
+}
+
+interface PageOfView {
+  readonly id: number;
+  readonly textLayer: TextLayer | null;
+}
+
+interface Waiting {
+  readonly pageNumber: number;
+  readonly build: () => void;
+  readonly abandon: () => void;
+}
+
+/** Holds back the text layers of drawn pages until the view rests with them in sight; the answer stops. */
+export function buildTextLayersAtRest(viewer: PDFViewer, eventBus: EventBus): () => void {
+  const waiting = new Map<TextLayer, Waiting>();
+  const held = new WeakSet<TextLayer>();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let resting = false;
+
+  const visiblePages = () => (viewer._getVisiblePages() as { ids: Set<number> }).ids;
+  const buildVisible = () => {
+    const visible = visiblePages();
+    for (const [layer, wait] of waiting) {
+      if (!visible.has(wait.pageNumber)) continue;
+      waiting.delete(layer);
+      wait.build();
+    }
+  };
+  const moved = () => {
+    resting = false;
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      resting = true;
+      buildVisible();
+    }, restingMs);
+  };
+
+  const hold = ({ source }: { source: PageOfView }) => {
+    const layer = source.textLayer;
+    if (layer === null || held.has(layer)) return;
+    held.add(layer);
+    const render = layer.render.bind(layer);
+    const cancel = layer.cancel.bind(layer);
+    let built = false;
+    layer.render = (options) => {
+      // Once built, a layer only follows the zoom: that is cheap.
+      if (built) return render(options);
+      waiting.get(layer)?.abandon();
+      return new Promise<void>((resolve, reject) => {
+        waiting.set(layer, {
+          pageNumber: source.id,
+          build: () => {
+            built = true;
+            render(options).then(resolve, reject);
+          },
+          // pdf.js takes an abort for a layer it no longer wants.
+          abandon: () => reject(new AbortException('The text layer was not wanted any more.')),
+        });
+        if (resting) buildVisible();
+      });
+    };
+    layer.cancel = () => {
+      waiting.get(layer)?.abandon();
+      waiting.delete(layer);
+      built = false;
+      cancel();
+    };
+  };
+
+  eventBus.on('pagerender', hold);
+  eventBus.on('updateviewarea', moved);
+  return () => {
+    eventBus.off('pagerender', hold);
+    eventBus.off('updateviewarea', moved);
+    clearTimeout(timer);
+    for (const wait of waiting.values()) wait.abandon();
+    waiting.clear();
+  };
+}
+
+/**
+ * Names every page for screen readers "Page N of M". pdf.js names them "Page N" through its own
+ * translations, which would overwrite a name set beside them, so those are taken off the pages.
+ */
+export function namePages(viewer: PDFViewer, pageCount: number): void {
+  for (let index = 0; index < pageCount; index += 1) {
+    const page = viewer.getPageView(index) as { div: HTMLElement } | undefined;
+    if (page === undefined) continue;
+    page.div.removeAttribute('data-l10n-id');
+    page.div.removeAttribute('data-l10n-args');
+    page.div.setAttribute('aria-label', `Page ${index + 1} of ${pageCount}`);
+  }
+}

@@ -1,0 +1,34 @@
+import { IonModal } from '@ionic/react';
+import './readerSheet.css';
+import { type ReactNode, useId } from 'react';
+
+interface Props {
+  readonly isOpen: boolean;
+  readonly title: string;
+  readonly onClose: () => void;
+  /** Runs once the sheet is up, e.g. to bring the current entry into view. */
+  readonly onShown?: () => void;
+  readonly children: ReactNode;
+}
+
+/** A sheet that rises from the bottom of the viewer over the pages, as tall as what it holds. */
+export function ReaderSheet({ isOpen, title, onClose, onShown, children }: Props) {
+  const titleId = useId();
+  return (
+    <IonModal
+      isOpen={isOpen}
+      className="reader-sheet"
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
+      onDidPresent={onShown}
+      onDidDismiss={onClose}
+    >
+      <div className="reader-sheet-body" role="dialog" aria-modal="true" aria-labelledby={titleId}>
+        <h2 id={titleId} className="reader-sheet-title">
+          {title}
+        </h2>
+        {children}
+      </div>
+    </IonModal>
+  );
+}

@@ -1,0 +1,36 @@
+import { IonItem, IonList, IonRadio, IonRadioGroup } from '@ionic/react';
+import './pageColours.css';
+import { ReaderSheet } from '../ReaderSheet';
+import { type PageColours, pageColourChoices } from './pageColours';
+
+interface Props {
+  readonly isOpen: boolean;
+  readonly shown: PageColours;
+  readonly onClose: () => void;
+  readonly onChoose: (colours: PageColours) => void;
+}
+
+/** Chooses the colours of the pages: "Normal", "Sepia" or "Night". */
+export function PageColoursSheet({ isOpen, shown, onClose, onChoose }: Props) {
+  return (
+    <ReaderSheet isOpen={isOpen} title="Page colours" onClose={onClose}>
+      <IonList lines="none">
+        <IonRadioGroup
+          value={shown}
+          onIonChange={(event) => {
+            const chosen = pageColourChoices.find((choice) => choice.value === event.detail.value);
+            if (chosen !== undefined) onChoose(chosen.value);
+          }}
+        >
+          {pageColourChoices.map((choice) => (
+            <IonItem key={choice.value} className="reader-colours-row">
+              <IonRadio value={choice.value} justify="space-between">
+                {choice.label}
+              </IonRadio>
+            </IonItem>
+          ))}
+        </IonRadioGroup>
+      </IonList>
+    </ReaderSheet>
+  );
+}

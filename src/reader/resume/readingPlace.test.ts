@@ -1,0 +1,176 @@
+import { describe, expect, it } from 'vitest';
+import {
+  FakeAppLifecycle,
+  ManualClock,
+  MemoryPreferences,
+  RecordingErrorReporter,
+} from '../../../test/fakePlatform';
+import type { ReadingPosition } from '../../platform/pdfRasteriser';
+import {
+  type PlaceView,
+  parsePlace,
+  placeSavingMs,
+  placeText,
+  ReadingPlace,
+  readingPlaceKey,
+} from './readingPlace';
+
+const key = readingPlaceKey('/pdfreader_1630930491_8366d0f83e', 'downloaded_assets/books/factors.pdf');
+
+/** Pages 500 pixels high, one below the other; the page counted as current is the one at the view's top. */
+class ScrolledPages implements PlaceView {
+  top = 0;
+  zoom = 1;
+  laidOut = true;
+  readonly #listeners = new Set<() => void>();
+
+  currentPage(): number {
+    return Math.floor(this.top / 500) + 1;
+  }
+
+  position(pageNumber: number): ReadingPosition | null {
+    if (!this.laidOut) return null;
+    return { pageNumber, top: (this.top - (pageNumber - 1) * 500) / 500, left: 0, zoom: this.zoom };
+  }
+
+  async showPosition(position: ReadingPosition): Promise<void> {
+    this.zoom = position.zoom;
+    this.scrollTo((position.pageNumber - 1 + position.top) * 500);
+  }
+
+  onChange(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  scrollTo(top: number): void {
+    this.top = top;
+    for (const listener of [...this.#listeners]) listener();
+  }
+
+  get listeners(): number {
+    return this.#listeners.size;
+  }
+}
+
+function setUp(stored?: string) {
+  const preferences = new MemoryPreferences();
+  if (stored !== undefined) preferences.values.set(key, stored);
+  const clock = new ManualClock();
+  const appLifecycle = new FakeAppLifecycle();
+  const errorReporter = new RecordingErrorReporter();
+  const place = new ReadingPlace(key, { preferences, clock, appLifecycle, errorReporter });
+  const view = new ScrolledPages();
+  const detach = place.attach({ view, pageCount: 1024, currentPage: () => view.currentPage() });
+  const storedPlace = () => parsePlace(preferences.values.get(key) ?? null, 1024);
+  return { preferences, clock, appLifecycle, errorReporter, place, view, detach, storedPlace };
+}
+
+/** Lets the stored place be read. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('the key of a place', () => {
+  it('is made of the activity id and the asset path alone, so every build of the app finds it', () => {
+    expect(key).toBe('readingPlace:pdfreader_1630930491_8366d0f83e:downloaded_assets/books/factors.pdf');
+  });
+});
+
+describe('a stored place', () => {
+  it('beyond page 1 is offered, and taking it moves the view to the same page and offset', async () => {
+    const { place, view } = setUp(placeText({ pageNumber: 321, top: 0.4, left: 0, zoom: 2 }));
+    await settle();
+    expect(place.offer.state).toEqual({
+      kind: 'offered',
+      position: { pageNumber: 321, top: 0.4, left: 0, zoom: 2 },
+    });
+    expect(view.top).toBe(0);
+    await place.accept();
+    expect(view.top).toBe(320.4 * 500);
+    expect(view.zoom).toBe(2);
+    expect(place.offer.state).toEqual({ kind: 'none' });
+  });
+
+  it.each([
+    ['nothing', undefined],
+    ['a place on page 1', placeText({ pageNumber: 1, top: 0.5, left: 0, zoom: 1 })],
+    ['text that is no JSON', 'page 321'],
+    ['JSON that is no record', '[321, 0.4, 0, 1]'],
+    ['null', 'null'],
+    ['a record without a page', JSON.stringify({ top: 0.4, left: 0, zoom: 1 })],
+    ['a page of text', JSON.stringify({ pageNumber: '321', top: 0.4, left: 0, zoom: 1 })],
+    ['a page between two', JSON.stringify({ pageNumber: 32.5, top: 0.4, left: 0, zoom: 1 })],
+    ['a page beyond the book', JSON.stringify({ pageNumber: 1025, top: 0, left: 0, zoom: 1 })],
+    ['a zoom of nought', JSON.stringify({ pageNumber: 321, top: 0, left: 0, zoom: 0 })],
+    ['an offset missing', JSON.stringify({ pageNumber: 321, left: 0, zoom: 1 })],
+  ])('is not offered when it is %s', async (_, stored) => {
+    const { place } = setUp(stored);
+    await settle();
+    expect(place.offer.state).toEqual({ kind: 'none' });
+  });
+
+  it('that cannot be read is not offered and is reported', async () => {
+    const preferences = new MemoryPreferences();
+    preferences.failReads = true;
+    const errorReporter = new RecordingErrorReporter();
+    const place = new ReadingPlace(key, {
+      preferences,
+      clock: new ManualClock(),
+      appLifecycle: new FakeAppLifecycle(),
+      errorReporter,
+    });
+    const view = new ScrolledPages();
+    place.attach({ view, pageCount: 1024, currentPage: () => view.currentPage() });
+    await settle();
+    expect(place.offer.state).toEqual({ kind: 'none' });
+    expect(errorReporter.reports.map((report) => report.hint)).toEqual(['pdf_activity']);
+  });
+});
+
+describe('keeping the place', () => {
+  it('stores it while the reader scrolls at most once a second, with the latest position', async () => {
+    const { view, clock, preferences, storedPlace } = setUp();
+    await settle();
+    view.scrollTo(1200);
+    view.scrollTo(1700);
+    expect(preferences.writes).toEqual([]);
+    clock.advance(placeSavingMs - 1);
+    view.scrollTo(2250);
+    expect(preferences.writes).toEqual([]);
+    clock.advance(1);
+    expect(preferences.writes).toEqual([key]);
+    expect(storedPlace()).toEqual({ pageNumber: 5, top: 0.5, left: 0, zoom: 1 });
+    clock.advance(placeSavingMs * 5);
+    expect(preferences.writes).toHaveLength(1);
+  });
+
+  it('stores it at once when the app goes to the background, and when the view goes', async () => {
+    const { view, appLifecycle, detach, storedPlace } = setUp();
+    await settle();
+    view.scrollTo(3000);
+    appLifecycle.pause();
+    expect(storedPlace()?.pageNumber).toBe(7);
+    view.scrollTo(4100);
+    detach();
+    expect(storedPlace()).toEqual({ pageNumber: 9, top: 0.2, left: 0, zoom: 1 });
+    expect(view.listeners).toBe(0);
+  });
+
+  it('leaves the stored place alone when the book is opened and left without moving', async () => {
+    const stored = placeText({ pageNumber: 321, top: 0.4, left: 0, zoom: 1 });
+    const { appLifecycle, detach, preferences } = setUp(stored);
+    await settle();
+    appLifecycle.pause();
+    detach();
+    expect(preferences.writes).toEqual([]);
+    expect(preferences.values.get(key)).toBe(stored);
+  });
+
+  it('stores nothing while the view shows nothing, as when its screen has gone', async () => {
+    const { view, detach, preferences } = setUp();
+    await settle();
+    view.scrollTo(3000);
+    view.laidOut = false;
+    detach();
+    expect(preferences.writes).toEqual([]);
+  });
+});

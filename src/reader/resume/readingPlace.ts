@@ -1,0 +1,199 @@
+// Where the reader left off in a document: kept while they read, offered when the document opens
+// again. The place is stored under a key of the reader's activity id and the document's asset path,
+// which stay the same across app updates and rebuilds.
+
+import { type ReadableHolder, StateHolder } from '../../lib/stateHolder';
+import type { AppLifecycle } from '../../platform/appLifecycle';
+import type { Cancel, Clock } from '../../platform/clock';
+import type { ErrorReporter } from '../../platform/errorReporter';
+import type { ReadingPosition } from '../../platform/pdfRasteriser';
+import type { Preferences } from '../../platform/preferences';
+import { errorHint } from '../errorHint';
+
+/** While the reader scrolls, the place is stored at most once in this time. */
+export const placeSavingMs = 1000;
+
+/** The key a document's place is stored under. */
+export function readingPlaceKey(routeName: string, assetPath: string): string {
+  return `readingPlace:${routeName.replace(/^\//, '')}:${assetPath}`;
+}
+
+/** How a place is stored: the position with its fields in a fixed order. */
+export function placeText(position: ReadingPosition): string {
+  const { pageNumber, top, left, zoom } = position;
+  return JSON.stringify({ pageNumber, top, left, zoom });
+}
+
+const isFiniteNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
+/** A stored place of a document of `pageCount` pages; null when there is none or it has the wrong shape. */
+export function parsePlace(text: string | null, pageCount: number): ReadingPosition | null {
+  if (text === null) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof value !== 'object' || value === null) return null;
+  const { pageNumber, top, left, zoom } = value as Record<string, unknown>;
+  if (!Number.isInteger(pageNumber) || !isFiniteNumber(pageNumber)) return null;
+  if (pageNumber < 1 || pageNumber > pageCount) return null;
+  if (!isFiniteNumber(top) || !isFiniteNumber(left) || !isFiniteNumber(zoom) || zoom <= 0) return null;
+  return { pageNumber, top, left, zoom };
+}
+
+const samePlace = (a: ReadingPosition, b: ReadingPosition): boolean =>
+  a.pageNumber === b.pageNumber &&
+  Math.abs(a.top - b.top) < 1e-3 &&
+  Math.abs(a.left - b.left) < 1e-3 &&
+  Math.abs(a.zoom - b.zoom) < 1e-3;
+
+export type PlaceOffer =
+  | { readonly kind: 'none' }
+  /** A place beyond the first page was stored: the reader may continue there. */
+  | { readonly kind: 'offered'; readonly position: ReadingPosition };
+
+/** What keeping a place needs of the page view on show. */
+export interface PlaceView {
+  position(pageNumber: number): ReadingPosition | null;
+  showPosition(position: ReadingPosition): Promise<void>;
+  onChange(listener: () => void): () => void;
+}
+
+/** A document on show whose place is kept. */
+export interface PlacedDocument {
+  readonly view: PlaceView;
+  readonly pageCount: number;
+  /** The page counted as current. */
+  currentPage(): number;
+}
+
+export interface ReadingPlaceServices {
+  readonly preferences: Preferences;
+  readonly clock: Clock;
+  readonly appLifecycle: AppLifecycle;
+  readonly errorReporter: ErrorReporter;
+}
+
+interface Shown {
+  readonly document: PlacedDocument;
+  /** Where the view stood when it opened. */
+  readonly opening: ReadingPosition | null;
+  readonly stop: () => void;
+}
+
+/**
+ * The place of one document. It is stored as the view moves (at most once every
+ * `placeSavingMs`), at once when the app goes to the background and when the view goes; but not
+ * before the reader has moved away from where the document opened, so that opening a book and
+ * leaving it keeps the place stored before.
+ */
+export class ReadingPlace {
+  readonly #key: string | null;
+  readonly #services: ReadingPlaceServices;
+  readonly #offer = new StateHolder<PlaceOffer>({ kind: 'none' });
+  readonly #stored: Promise<string | null>;
+  #shown: Shown | null = null;
+  #moved = false;
+  #saving: Cancel | null = null;
+  #saved: string | null = null;
+
+  /** `key` null: the document has no place to keep. */
+  constructor(key: string | null, services: ReadingPlaceServices) {
+    this.#key = key;
+    this.#services = services;
+    this.#stored =
+      key === null
+        ? Promise.resolve(null)
+        : services.preferences.get(key).catch((error: unknown) => {
+            services.errorReporter.report(error, errorHint);
+            return null;
+          });
+  }
+
+  get offer(): ReadableHolder<PlaceOffer> {
+    return this.#offer;
+  }
+
+  /** Keeps the place of a document now on show and offers the stored one; the answer stops keeping it. */
+  attach(document: PlacedDocument): () => void {
+    this.#detach();
+    const stopChanges = document.view.onChange(() => this.#changed());
+    const stopLifecycle = this.#services.appLifecycle.subscribe((state) => {
+      if (state === 'paused') this.save();
+    });
+    const shown: Shown = {
+      document,
+      opening: document.view.position(document.currentPage()),
+      stop: () => {
+        stopChanges();
+        stopLifecycle();
+      },
+    };
+    this.#shown = shown;
+    void this.#stored.then((text) => {
+      if (this.#shown !== shown) return;
+      const position = parsePlace(text, document.pageCount);
+      if (position !== null && position.pageNumber > 1) this.#offer.emit({ kind: 'offered', position });
+    });
+    return () => {
+      if (this.#shown === shown) this.#detach();
+    };
+  }
+
+  /** Moves the view to the offered place. */
+  async accept(): Promise<void> {
+    const offer = this.#offer.state;
+    const shown = this.#shown;
+    if (offer.kind !== 'offered' || shown === null) return;
+    this.#offer.emit({ kind: 'none' });
+    await shown.document.view.showPosition(offer.position);
+  }
+
+  /** Stores the place now, e.g. before the view is hidden. */
+  save(): void {
+    this.#saving?.();
+    this.#saving = null;
+    const shown = this.#shown;
+    const key = this.#key;
+    if (shown === null || key === null) return;
+    const position = shown.document.view.position(shown.document.currentPage());
+    if (position === null) return;
+    if (!this.#moved && shown.opening !== null && samePlace(position, shown.opening)) return;
+    this.#moved = true;
+    const text = placeText(position);
+    if (text === this.#saved) return;
+    this.#saved = text;
+    this.#services.preferences.set(key, text).catch((error: unknown) => {
+      this.#services.errorReporter.report(error, errorHint);
+    });
+  }
+
+  /** Withdraws the offer, leaving the view where it is. */
+  dismiss(): void {
+    if (this.#offer.state.kind === 'offered') this.#offer.emit({ kind: 'none' });
+  }
+
+  close(): void {
+    this.#detach();
+    this.#offer.close();
+  }
+
+  #detach(): void {
+    const shown = this.#shown;
+    if (shown === null) return;
+    this.save();
+    shown.stop();
+    this.#shown = null;
+  }
+
+  #changed(): void {
+    if (this.#saving !== null) return;
+    this.#saving = this.#services.clock.after(placeSavingMs, () => {
+      this.#saving = null;
+      this.save();
+    });
+  }
+}
