@@ -41,6 +41,8 @@ async function bookOpen(page: Page, title: string) {
 async function backToDashboard(page: Page) {
   await page.goBack();
   await expect(page).toHaveURL(new RegExp(`${mainDashboard}$`));
+  // The screen left has gone: the navigator is done moving.
+  await expect(onShow(page)).toHaveCount(1);
   await expect(onShow(page).getByRole('list', { name: 'Library' })).toBeVisible();
 }
 
