@@ -31,9 +31,8 @@ const lowestAndroidApiLevel = 20;
 /**
  * The advertising set-up that start-up awaits before the first screen, once it has started the
  * telemetry client: the platform's checks, consent, the network's initialisation and the managers
- * filled in their order. It never
- * fails: an error of the platform's checks is reported and the app starts without ads. Answers
- * the placements the screens draw ads with.
+ * filled in their order. It never fails: an error of the platform's checks is reported and the app
+ * starts without ads. Answers the placements the screens draw ads with.
  */
 export async function advertisingStartUp(
   configuration: AppConfiguration,
@@ -77,7 +76,7 @@ async function fill(
     if (level !== null && level < lowestAndroidApiLevel) return;
   }
 
-  if (units.length > 0) services.consentService.run().catch(services.reportError);
+  if (units.length > 0) void services.consentService.run().catch(services.reportError);
 
   for (const unit of units) {
     if (await unit.initialiseNetwork()) break;
