@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   atPage,
   books,
@@ -11,11 +11,20 @@ import {
   secondDashboard,
   shown,
 } from './support';
+import { expect, test } from './withoutInterstitials';
 
 /** Every violation axe finds that is critical or serious, one line each. */
 async function seriousViolations(page: Page): Promise<string[]> {
   // What a screen draws has settled: no transition is half way.
-  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+  // (Endless ones, such as a progress indicator's, are left turning.)
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
   // A tap's ripple (drawn inside the button's shadow tree, out of the document's animations) has faded.
   await expect(page.locator('ion-ripple-effect .ripple-effect')).toHaveCount(0);
   await frames(page);

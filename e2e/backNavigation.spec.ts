@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   atPage,
   books,
@@ -11,6 +11,7 @@ import {
   shown,
   titleBar,
 } from './support';
+import { expect, test } from './withoutInterstitials';
 
 /** Counts, in the page, the PDF documents that pdf.js opens and frees (its worker's own messages). */
 async function countPdfDocuments(page: Page) {

@@ -1,9 +1,27 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { catalogueBooks } from '../src/config/catalogue';
 import { mainDashboard, openApp } from './support';
+import { expect, test } from './withoutInterstitials';
 
 /** The cards of the main dashboard, in the configured order. */
 const cardTitles = [...catalogueBooks.map((book) => book.title), 'Privacy Policy'];
+
+/** Every tile of the main dashboard in the configured order, its two native ads among the books. */
+const tileTitles = [...cardTitles.slice(0, 2), 'ad', ...cardTitles.slice(2, 5), 'ad', ...cardTitles.slice(5)];
+
+/** The boxes of the grid's tiles' cards, each named by its card's label ("ad" for an advertisement). */
+async function tileBoxes(page: Page) {
+  const boxes = [];
+  for (const tile of await page.getByRole('list', { name: 'Library' }).locator('li.card-tile').all()) {
+    const ad = tile.getByRole('region', { name: 'Advertisement' });
+    const shown = (await ad.count()) > 0 ? ad : tile.getByRole('button');
+    const box = await shown.boundingBox();
+    if (box === null) throw new Error('A tile of the grid is not shown.');
+    const title = (await ad.count()) > 0 ? 'ad' : ((await shown.getAttribute('aria-label')) ?? '');
+    boxes.push({ title, ...box });
+  }
+  return boxes;
+}
 
 const card = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
 
@@ -17,14 +35,10 @@ async function cardBoxes(page: Page) {
   return boxes;
 }
 
-test('native-ad tiles take no space while no ad has filled them', async ({ page }) => {
+test('native-ad tiles whose ads cannot be had leave no hole in the grid', async ({ page }) => {
+  await page.route('**/house-ads/native-*', (route) => route.abort('failed'));
   await openApp(page, mainDashboard);
-  const ads = page.getByRole('list', { name: 'Library' }).locator('.native-ad-card');
-  await expect(ads).toHaveCount(2);
-  for (const ad of await ads.all()) {
-    await expect(ad).toBeHidden();
-    expect((await ad.boundingBox())?.height ?? 0).toBe(0);
-  }
+  await expect(page.getByRole('list', { name: 'Library' }).locator('.native-ad-card')).toHaveCount(0);
   // Books on either side of each ad tile follow each other with the usual space between cards.
   const boxes = await cardBoxes(page);
   const gap = (above: number) =>
@@ -50,20 +64,28 @@ test.describe('the dashboard grid for the width of the screen', () => {
       await page.setViewportSize({ width, height });
       await openApp(page, mainDashboard);
       await expect(card(page, cardTitles[0] as string)).toBeVisible();
-      await expect.poll(async () => ((await cardBoxes(page))[0]?.width ?? 0) < width / across).toBe(true);
-      const boxes = await cardBoxes(page);
+      await expect(page.getByRole('region', { name: 'Advertisement' })).toHaveCount(2);
+      await expect.poll(async () => ((await tileBoxes(page))[0]?.width ?? 0) < width / across).toBe(true);
+      const boxes = await tileBoxes(page);
       const firstRow = boxes.filter((box) => Math.abs(box.y - (boxes[0]?.y ?? 0)) < 1);
       expect(firstRow).toHaveLength(across);
       for (const box of boxes) {
-        // Every card keeps a phone card's square shape and at least a phone's narrowest width, less its margins.
+        // Every card keeps at least a phone's narrowest width, less its margins; a book's is square.
         expect(box.width).toBeGreaterThanOrEqual(300 - 12);
-        expect(Math.abs(box.width - box.height)).toBeLessThan(2);
+        if (box.title !== 'ad') expect(Math.abs(box.width - box.height)).toBeLessThan(2);
       }
       // Reading row by row, left to right, gives the configured order.
       const read = [...boxes].sort((a, b) => (Math.abs(a.y - b.y) < 1 ? a.x - b.x : a.y - b.y));
-      expect(read.map((box) => box.title)).toEqual(cardTitles);
-      // The whole first row shows on the first screen.
-      for (const box of firstRow) await expect(card(page, box.title)).toBeInViewport({ ratio: 1 });
+      expect(read.map((box) => box.title)).toEqual(tileTitles);
+      // The first row shows on the first screen, above the banner (which on a phone on its side
+      // leaves room for three quarters of a card).
+      for (const box of firstRow) {
+        const shown =
+          box.title === 'ad'
+            ? page.getByRole('region', { name: 'Advertisement' }).first()
+            : card(page, box.title);
+        await expect(shown).toBeInViewport({ ratio: 0.75 });
+      }
     });
   }
 });

@@ -1,8 +1,9 @@
 // The reader's reading tools on the built app: the place kept between visits, the contents, finding
 // in the book, selectable and readable text, and the page colours.
 import { createCanvas, loadImage } from '@napi-rs/canvas';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { goToPage } from './support';
+import { expect, test } from './withoutInterstitials';
 
 const mainDashboard = '/dashboard_1630926512_0e45a795d7';
 const guide = {

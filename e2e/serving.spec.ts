@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, test } from '@playwright/test';
 import { atPage, books, mainDashboard, openApp, titleBar } from './support';
+import { expect, test } from './withoutInterstitials';
 
 test('offline without the service worker, a book shows "Network error", and "Try again" opens it once online', async ({
   page,

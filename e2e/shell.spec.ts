@@ -1,5 +1,6 @@
-import { type BrowserContext, expect, type Locator, type Page, test } from '@playwright/test';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { catalogueBooks } from '../src/config/catalogue';
+import { expect, test } from './withoutInterstitials';
 
 const mainDashboard = '/dashboard_1630926512_0e45a795d7';
 const secondDashboard = '/dashboard_1630923398_fd6521f0ef';
@@ -56,7 +57,7 @@ test.describe('the main dashboard', () => {
     page,
   }) => {
     await openApp(page);
-    // The ad slots are in their places, out of sight until an ad loads.
+    // The ad tiles are in their places.
     const tiles = grid(page).locator('li.card-tile');
     await expect(tiles).toHaveCount(10);
     const expected = [
@@ -71,12 +72,10 @@ test.describe('the main dashboard', () => {
       titles[6],
       'Privacy Policy',
     ];
-    await expect(grid(page).getByRole('listitem')).toHaveCount(8);
     for (const [index, title] of expected.entries()) {
       const tile = tiles.nth(index);
       if (title === 'ad') {
-        await expect(tile.locator('section.native-ad-card[aria-label="Advertisement"]')).toBeAttached();
-        await expect(tile).toBeHidden();
+        await expect(tile.getByRole('region', { name: 'Advertisement' })).toBeVisible();
         continue;
       }
       const card = tile.getByRole('button', { name: title, exact: true });

@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { atPage, books, goToPage, openApp, shown } from './support';
+import { expect, test } from './withoutInterstitials';
 
 const pagesView = (page: Page) => shown(page).locator('.reader-pages');
 

@@ -1,8 +1,16 @@
 // Checks what the native shells must declare for a store build: on Android the internet
-// permission, the file provider that sharing hands PDFs through, and the link schemes the app
-// opens (Android 11 and later refuse undeclared ones); on iOS the store scheme it asks about.
-// Run after `npx cap sync`. Exits with 1 and names what is missing.
+// permission, the file provider that sharing hands PDFs through, the link schemes the app opens
+// (Android 11 and later refuse undeclared ones) and the ad SDK's application id; on iOS the store
+// scheme it asks about, the ad SDK's application id, the tracking usage description and the
+// SKAdNetwork identifiers. Run after `npx cap sync`. Exits with 1 and names what is missing.
 import { readFileSync } from 'node:fs';
+import {
+  androidAppIdOf,
+  appIdPattern,
+  plistSkAdNetworks,
+  plistString,
+  skAdNetworkIdentifiers,
+} from './native/adConfiguration.mjs';
 
 const manifest = readFileSync('android/app/src/main/AndroidManifest.xml', 'utf8');
 const plist = readFileSync('ios/App/App/Info.plist', 'utf8');
@@ -22,6 +30,19 @@ const checks = [
   ['Android: http link query', /android:scheme="http"/.test(queries)],
   ['Android: store link query', /android:scheme="market"/.test(queries)],
   ['iOS: itms-apps in LSApplicationQueriesSchemes', /<string>itms-apps<\/string>/.test(schemes)],
+  ['Android: AdMob application id', appIdPattern.test(androidAppIdOf(manifest) ?? '')],
+  [
+    'iOS: AdMob application id (GADApplicationIdentifier)',
+    appIdPattern.test(plistString(plist, 'GADApplicationIdentifier') ?? ''),
+  ],
+  [
+    'iOS: tracking usage description (NSUserTrackingUsageDescription)',
+    (plistString(plist, 'NSUserTrackingUsageDescription') ?? '').trim() !== '',
+  ],
+  ...skAdNetworkIdentifiers.map((id) => [
+    `iOS: SKAdNetwork identifier ${id}`,
+    plistSkAdNetworks(plist).includes(id),
+  ]),
 ];
 let failed = false;
 for (const [what, ok] of checks) {

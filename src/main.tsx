@@ -11,16 +11,18 @@ import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { advertisingStartUp } from './ads/advertisingStartUp';
 import { readSettings } from './config/settings';
+import { admobNetwork } from './platform/adapters/admobNetwork';
 import { flurryAnalytics } from './platform/adapters/analytics';
 import { mediaQueryAppearance } from './platform/adapters/appearance';
 import { systemAppLifecycle } from './platform/adapters/appLifecycle';
 import { bundleAssetReader } from './platform/adapters/assetReader';
 import { systemClock } from './platform/adapters/clock';
 import { networkConnectivity } from './platform/adapters/connectivity';
+import { noConsentDialog } from './platform/adapters/consent';
 import { capacitorDeviceInfo } from './platform/adapters/deviceInfo';
 import { probingHostResolver } from './platform/adapters/hostResolver';
+import { houseAdNetwork } from './platform/adapters/houseAdNetwork';
 import { fetchHttpClient } from './platform/adapters/httpClient';
 import { pdfjsRasteriser } from './platform/adapters/pdfjsRasteriser';
 import { capacitorPreferences } from './platform/adapters/preferences';
@@ -28,10 +30,12 @@ import { mathRandom } from './platform/adapters/random';
 import { sentryErrorReporter } from './platform/adapters/sentryErrorReporter';
 import { systemShareSheet } from './platform/adapters/shareSheet';
 import { storeReview } from './platform/adapters/storeReview';
+import { admobTrackingAuthorisation } from './platform/adapters/trackingAuthorisation';
 import { windowUncaughtErrors } from './platform/adapters/uncaughtErrors';
 import { systemUrlLauncher } from './platform/adapters/urlLauncher';
 import type { Platform } from './platform/platform';
 import { RootApp } from './shell/RootApp';
+import { advertisingStep } from './startup/advertising';
 import { startApp } from './startup/startup';
 
 setupIonicReact({ mode: 'md' });
@@ -56,6 +60,10 @@ const platform: Platform = {
   uncaughtErrors: windowUncaughtErrors,
   httpClient: fetchHttpClient,
   appLifecycle: systemAppLifecycle,
+  // In a browser the ads are the app's own promotions, served with the web build.
+  adNetwork: Capacitor.isNativePlatform() ? admobNetwork() : houseAdNetwork(),
+  trackingAuthorisation: admobTrackingAuthorisation,
+  consentService: noConsentDialog,
 };
 
 const container = document.getElementById('root');
@@ -64,7 +72,7 @@ if (container === null) throw new Error('The page has no #root element.');
 void startApp({
   platform,
   settings,
-  advertisingStartUp,
+  advertisingStartUp: advertisingStep(platform),
   runApp(services) {
     document.title = services.configuration.title;
     createRoot(container, {

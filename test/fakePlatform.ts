@@ -1,11 +1,12 @@
 // Fakes for the platform services that cannot run in tests (the store, the native share sheet,
-// the ad SDK) and recording versions of the rest. Tests build a Platform from these.
+// the ad SDK, the tracking prompt) and recording versions of the rest. Tests build a Platform from these.
 
 import type { Analytics } from '../src/platform/analytics';
 import type { AppLifecycle, LifecycleState } from '../src/platform/appLifecycle';
 import type { AssetReader } from '../src/platform/assetReader';
 import type { Cancel, Clock } from '../src/platform/clock';
 import type { ConnectionKind, Connectivity } from '../src/platform/connectivity';
+import type { ConsentService } from '../src/platform/consentService';
 import type { DeviceInfo, DeviceRecord, PlatformName } from '../src/platform/deviceInfo';
 import type { ErrorReporter, ErrorReporterOptions, NavigationKind } from '../src/platform/errorReporter';
 import type { HostResolver } from '../src/platform/hostResolver';
@@ -17,8 +18,10 @@ import type { Random } from '../src/platform/random';
 import type { ShareFileRequest, ShareSheet } from '../src/platform/shareSheet';
 import type { StoreReview } from '../src/platform/storeReview';
 import type { SystemAppearance, SystemBrightness } from '../src/platform/systemAppearance';
+import type { TrackingAuthorisation, TrackingStatus } from '../src/platform/trackingAuthorisation';
 import type { UncaughtErrors } from '../src/platform/uncaughtErrors';
 import type { UrlLauncher } from '../src/platform/urlLauncher';
+import { FakeAdNetwork } from './fakeAdNetwork';
 
 export class MemoryPreferences implements Preferences {
   readonly values = new Map<string, string>();
@@ -242,6 +245,26 @@ export class CapturedUncaughtErrors implements UncaughtErrors {
   }
 }
 
+/** The system's tracking prompt, answered as the test says. */
+export class FakeTrackingAuthorisation implements TrackingAuthorisation {
+  requests = 0;
+  answer: () => Promise<TrackingStatus> = async () => 'authorized';
+
+  request(): Promise<TrackingStatus> {
+    this.requests += 1;
+    return this.answer();
+  }
+}
+
+export class FakeConsentService implements ConsentService {
+  runs = 0;
+
+  async run(): Promise<boolean> {
+    this.runs += 1;
+    return false;
+  }
+}
+
 /** The app going to the background and back, when the test says so. */
 export class FakeAppLifecycle implements AppLifecycle {
   readonly #listeners = new Set<(state: LifecycleState) => void>();
@@ -297,6 +320,9 @@ export interface FakePlatform extends Platform {
   readonly uncaughtErrors: CapturedUncaughtErrors;
   readonly httpClient: RecordingHttpClient;
   readonly appLifecycle: FakeAppLifecycle;
+  readonly adNetwork: FakeAdNetwork;
+  readonly trackingAuthorisation: FakeTrackingAuthorisation;
+  readonly consentService: FakeConsentService;
 }
 
 export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
@@ -318,6 +344,9 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     appearance: new FixedAppearance(),
     httpClient: new RecordingHttpClient(),
     appLifecycle: new FakeAppLifecycle(),
+    adNetwork: new FakeAdNetwork(),
+    trackingAuthorisation: new FakeTrackingAuthorisation(),
+    consentService: new FakeConsentService(),
     ...overrides,
   } as FakePlatform;
 }

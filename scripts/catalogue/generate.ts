@@ -1,5 +1,5 @@
 // Writes the library's assets under public/: each catalogue book's PDF and cover, the link card's
-// image, the drawer header's image and the app's icons. Run with `npm run catalogue`; the output depends on nothing but
+// image, the drawer header's image, the app's icons and the browser's house ads. Run with `npm run catalogue`; the output depends on nothing but
 // this code, so running it again leaves every file byte for byte the same.
 
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -14,6 +14,7 @@ import {
   linkCardImagePath,
 } from '../../src/config/catalogue.ts';
 import { buildBook } from './books/index.ts';
+import { houseAdFiles } from './houseAds.ts';
 import { drawAppIcon, drawDrawerHeader, drawLinkCard, renderCover } from './images.ts';
 
 const publicDir = fileURLToPath(new URL('../../public/', import.meta.url));
@@ -42,4 +43,5 @@ write(drawerHeaderImagePath, drawDrawerHeader());
 write('favicon.png', drawAppIcon(64));
 write('icons/icon-192.png', drawAppIcon(192));
 write('icons/icon-512.png', drawAppIcon(512));
+for (const [path, text] of houseAdFiles()) write(path, new TextEncoder().encode(text));
 console.log(`Catalogue written in ${((performance.now() - started) / 1000).toFixed(1)} s`);

@@ -24,6 +24,7 @@ const fontAwesome: Readonly<Record<string, number>> = {
 
 /** The Material icons the app uses, by code point, drawn through the icon font's ligatures. */
 const materialLigatures: Readonly<Record<number, string>> = {
+  57344: 'error',
   57491: 'arrow_back',
   58727: 'search',
   58173: 'info',

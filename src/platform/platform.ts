@@ -1,8 +1,10 @@
+import type { AdNetwork } from './adNetwork';
 import type { Analytics } from './analytics';
 import type { AppLifecycle } from './appLifecycle';
 import type { AssetReader } from './assetReader';
 import type { Clock } from './clock';
 import type { Connectivity } from './connectivity';
+import type { ConsentService } from './consentService';
 import type { DeviceInfo } from './deviceInfo';
 import type { ErrorReporter } from './errorReporter';
 import type { HostResolver } from './hostResolver';
@@ -13,6 +15,7 @@ import type { Random } from './random';
 import type { ShareSheet } from './shareSheet';
 import type { StoreReview } from './storeReview';
 import type { SystemAppearance } from './systemAppearance';
+import type { TrackingAuthorisation } from './trackingAuthorisation';
 import type { UncaughtErrors } from './uncaughtErrors';
 import type { UrlLauncher } from './urlLauncher';
 
@@ -35,4 +38,7 @@ export interface Platform {
   readonly uncaughtErrors: UncaughtErrors;
   readonly httpClient: HttpClient;
   readonly appLifecycle: AppLifecycle;
+  readonly adNetwork: AdNetwork;
+  readonly trackingAuthorisation: TrackingAuthorisation;
+  readonly consentService: ConsentService;
 }

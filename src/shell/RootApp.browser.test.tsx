@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { fakePlatform, MemoryPreferences, RecordingErrorReporter } from '../../test/fakePlatform';
+import { placementsWithoutUnits } from '../../test/shell/adPlacements';
 import { mountScreen } from '../../test/shell/mountScreen';
 import {
   builtInConfiguration,
@@ -28,6 +29,7 @@ async function start(configuration: AppConfiguration, preferences: MemoryPrefere
     settings: readSettings({}),
     platform,
     registry: new NavigationRegistry(),
+    ...placementsWithoutUnits(platform),
   });
   return render(<RootApp services={services} />);
 }

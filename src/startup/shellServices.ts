@@ -1,5 +1,3 @@
-import { BannerSlot } from '../ads/BannerSlot';
-import { NativeAdSlot } from '../ads/NativeAdSlot';
 import { RateCoordinator } from '../engagement/rate/rateCoordinator';
 import { ReaderSessions } from '../reader/readerSessions';
 import { launchUrl } from '../shell/openWebPage';
@@ -7,12 +5,14 @@ import { ActivitySearch } from '../shell/search/activitySearch';
 import type { ShellServices } from '../shell/shellServices';
 import type { AppServices } from '../ui/appServices';
 
-/** What start-up has made before the shell's services: the configuration, settings, platform and registry. */
-export type CoreServices = Omit<AppServices, 'bannerSlot' | 'nativeAdSlot'>;
+/**
+ * What start-up has made before the shell's services: the configuration, settings, platform,
+ * registry and the ad placements.
+ */
+export type CoreServices = AppServices;
 
 /**
- * Builds the app-wide services the root application renders with: the ad placements, the rate
- * prompt with its stored state read (this start counted), the search and the readers' sessions.
+ * Builds the app-wide services the root application renders with: the rate prompt with its stored state read (this start counted), the search and the readers' sessions.
  */
 export async function createShellServices(core: CoreServices): Promise<ShellServices> {
   const { preferences, clock, storeReview, urlLauncher } = core.platform;
@@ -26,8 +26,6 @@ export async function createShellServices(core: CoreServices): Promise<ShellServ
   await rate.prepare().catch((error: unknown) => core.platform.errorReporter.report(error));
   return {
     ...core,
-    bannerSlot: BannerSlot,
-    nativeAdSlot: NativeAdSlot,
     rate,
     search: new ActivitySearch(),
     readerSessions: new ReaderSessions(),

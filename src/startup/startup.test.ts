@@ -8,6 +8,7 @@ import { debugLog, setPrintHook } from '../lib/debugLog';
 import type { NavigationRegistry } from '../navigation/navigationRegistry';
 import { sentryErrorReporter } from '../platform/adapters/sentryErrorReporter';
 import type { ShellServices } from '../shell/shellServices';
+import type { AdPlacements } from '../ui/appServices';
 import { releaseOf, startApp } from './startup';
 
 const settings = readSettings({
@@ -22,6 +23,9 @@ function deferred() {
   });
   return { promise, resolve };
 }
+
+/** Screens that draw no ads. */
+const noAds: AdPlacements = { bannerSlot: () => null, nativeAdSlot: () => null };
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -54,6 +58,7 @@ describe('start-up', () => {
         order.push('advertising started');
         await advertising.promise;
         order.push('advertising done');
+        return noAds;
       },
       runApp: (app) => {
         order.push('root application');
@@ -77,9 +82,10 @@ describe('start-up', () => {
     await startApp({
       platform,
       settings,
-      advertisingStartUp: async () => {
+      advertisingStartUp: async (_configuration, _registry, telemetry) => {
         requestedBeforeAdvertising = [...platform.httpClient.requested];
-        expect(telemetryClient()).toBeDefined();
+        expect(telemetry).toBe(telemetryClient());
+        return noAds;
       },
       runApp: () => {},
     });
@@ -92,7 +98,7 @@ describe('start-up', () => {
 
   it('initialises error reporting with the release and the scope', async () => {
     const platform = fakePlatform();
-    await startApp({ platform, settings, advertisingStartUp: async () => {}, runApp: () => {} });
+    await startApp({ platform, settings, advertisingStartUp: async () => noAds, runApp: () => {} });
     expect(platform.errorReporter.options).toEqual({
       dsn: '',
       release: 'app.test.reader+1.0.2+1003@2.0.10',
@@ -121,6 +127,7 @@ describe('start-up', () => {
       settings,
       advertisingStartUp: async (_configuration, registered) => {
         registered.add({ offer: () => false, notify: () => journal.push('ad manager') });
+        return noAds;
       },
       runApp: (app) => {
         registry = app.registry;
@@ -140,7 +147,7 @@ describe('start-up', () => {
     await startApp({
       platform: fakePlatform(),
       settings,
-      advertisingStartUp: async () => {},
+      advertisingStartUp: async () => noAds,
       runApp: () => {},
     });
     debugLog('a diagnostic line');
@@ -153,7 +160,7 @@ describe('start-up', () => {
     await startApp({
       platform,
       settings,
-      advertisingStartUp: async () => {},
+      advertisingStartUp: async () => noAds,
       runApp: () => {
         ran = true;
       },
@@ -186,7 +193,7 @@ describe('start-up', () => {
     await startApp({
       platform: fakePlatform({ errorReporter: sentryErrorReporter(unreachable) }),
       settings: readSettings({ VITE_SENTRY_DSN: 'https://public@errors.example/42' }),
-      advertisingStartUp: async () => {},
+      advertisingStartUp: async () => noAds,
       runApp: () => {
         started = true;
       },
@@ -201,7 +208,7 @@ describe('start-up', () => {
         setUserId: () => Promise.reject(new Error('"flurry" plugin is not implemented on android')),
       },
     });
-    await startApp({ platform, settings, advertisingStartUp: async () => {}, runApp: () => {} });
+    await startApp({ platform, settings, advertisingStartUp: async () => noAds, runApp: () => {} });
     await flush();
     expect(platform.errorReporter.reports).toEqual([]);
   });

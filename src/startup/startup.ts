@@ -1,3 +1,4 @@
+import type { AdvertisingTelemetry } from '../ads/advertisingStartUp';
 import { builtInConfiguration } from '../config/builtInConfiguration';
 import type { AppConfiguration } from '../config/configuration';
 import type { Settings } from '../config/settings';
@@ -7,16 +8,21 @@ import { debugLog, discardingPrintHook, setPrintHook } from '../lib/debugLog';
 import { NavigationRegistry } from '../navigation/navigationRegistry';
 import type { Platform } from '../platform/platform';
 import type { ShellServices } from '../shell/shellServices';
+import type { AdPlacements } from '../ui/appServices';
 import { createShellServices } from './shellServices';
 
 export interface StartUpSteps {
   readonly platform: Platform;
   readonly settings: Settings;
-  /** The advertising set-up; the root application is created only once it has completed. */
+  /**
+   * The advertising set-up, answering the ad placements; the root application is created only
+   * once it has completed.
+   */
   readonly advertisingStartUp: (
     configuration: AppConfiguration,
     registry: NavigationRegistry,
-  ) => Promise<void>;
+    telemetry: AdvertisingTelemetry,
+  ) => Promise<AdPlacements>;
   /** Creates the root application with its services and attaches it to the screen. */
   readonly runApp: (services: ShellServices) => void;
 }
@@ -38,10 +44,10 @@ export function startApp(steps: StartUpSteps): Promise<void> {
   const registry = new NavigationRegistry();
   const appRunner = async () => {
     // The advertising set-up begins with the telemetry client; its first ping goes out at once.
-    TelemetryClient.start(configuration.telemetry, platform);
-    await steps.advertisingStartUp(configuration, registry);
+    const telemetry = TelemetryClient.start(configuration.telemetry, platform);
+    const placements = await steps.advertisingStartUp(configuration, registry, telemetry);
     registry.add(new AnalyticsFlag(platform.preferences));
-    steps.runApp(await createShellServices({ configuration, settings, platform, registry }));
+    steps.runApp(await createShellServices({ configuration, settings, platform, registry, ...placements }));
     // The answer is not used, and a service that cannot take the id is nothing to report.
     if (configuration.analyticsUserId !== '')
       platform.analytics

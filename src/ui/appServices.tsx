@@ -10,12 +10,13 @@ export interface BannerSlotProps {
 }
 
 /**
- * What a native-ad placement in the dashboard grid is given: its card, the way to say its ad has
- * loaded (until then the tile takes no space in the grid), and the way to leave the grid.
+ * What a native-ad placement in the dashboard grid is given: its card, the way to say it has an ad
+ * to show, loading or loaded (until then the tile takes no space in the grid), and the way to
+ * leave the grid.
  */
 export interface NativeAdSlotProps {
   readonly card: NativeAdCard;
-  readonly loaded: () => void;
+  readonly shows: () => void;
   readonly remove: () => void;
 }
 
@@ -30,6 +31,9 @@ export interface AppServices {
   /** Draws a native ad inside its dashboard tile. */
   readonly nativeAdSlot: ComponentType<NativeAdSlotProps>;
 }
+
+/** The two ad placements, made by the advertising start-up. */
+export type AdPlacements = Pick<AppServices, 'bannerSlot' | 'nativeAdSlot'>;
 
 const AppServicesContext = createContext<AppServices | null>(null);
 

@@ -16,7 +16,9 @@ import { NavigationRegistry } from '../../src/navigation/navigationRegistry';
 import { AppShell, ThemedApp } from '../../src/shell/RootApp';
 import { type ShellServices, ShellServicesProvider } from '../../src/shell/shellServices';
 import { createShellServices } from '../../src/startup/shellServices';
+import type { AdPlacements } from '../../src/ui/appServices';
 import { type FakePlatform, fakePlatform } from '../fakePlatform';
+import { placementsWithoutUnits } from './adPlacements';
 
 export const testConfiguration = builtInConfiguration(
   readSettings({ VITE_APPLICATION_ID: 'app.test.reader' }),
@@ -35,6 +37,8 @@ export interface MountOptions {
   readonly platform?: FakePlatform;
   readonly registry?: NavigationRegistry;
   readonly services?: Partial<Pick<ShellServices, 'nativeAdSlot'>>;
+  /** The ad placements; without them, the app's placements with no ad unit registered. */
+  readonly placements?: AdPlacements;
 }
 
 export async function mountScreen(options: MountOptions) {
@@ -44,7 +48,13 @@ export async function mountScreen(options: MountOptions) {
     fakePlatform({ assetReader: { url: () => picture, bytes: () => Promise.reject(new Error('no bytes')) } });
   const registry = options.registry ?? new NavigationRegistry();
   const services: ShellServices = {
-    ...(await createShellServices({ configuration, settings: readSettings({}), platform, registry })),
+    ...(await createShellServices({
+      configuration,
+      settings: readSettings({}),
+      platform,
+      registry,
+      ...(options.placements ?? placementsWithoutUnits(platform)),
+    })),
     ...options.services,
   };
   const screen = await render(

@@ -20,9 +20,9 @@ interface Props {
   readonly onOpenWebPage: (url: string) => void;
 }
 
-/** Whether a tile takes space: every card does, a native ad once its ad has loaded. */
-function takesSpace(tile: DashboardTile, loadedAds: ReadonlySet<string>): boolean {
-  return tile.card.kind !== 'nativeAd' || loadedAds.has(tile.key);
+/** Whether a tile takes space: every card does, a native ad once its placement has an ad to show. */
+function takesSpace(tile: DashboardTile, shownAds: ReadonlySet<string>): boolean {
+  return tile.card.kind !== 'nativeAd' || shownAds.has(tile.key);
 }
 
 /** The narrowest a phone's grid is: a wider screen lays out as many grids of this width as fit. */
@@ -54,13 +54,13 @@ function usePhoneWidths(grid: RefObject<HTMLDivElement | null>): number {
  * across (at most the configured column count) and as high as its cells along, a cell being one
  * column's width. Where the screen is wider than a phone the grid has as many times the
  * configured columns as phone-wide grids fit, so that cards keep a phone card's size, in the
- * configured order. A native-ad tile takes no space until its ad has loaded; a card that asks to
+ * configured order. A native-ad tile takes no space until its placement has an ad to show; a card that asks to
  * be removed leaves the grid's own list of tiles.
  */
 export function CardGrid({ tiles, columns, onOpenActivity, onOpenWebPage }: Props) {
   const [source, setSource] = useState(tiles);
   const [shown, setShown] = useState(tiles);
-  const [loadedAds, setLoadedAds] = useState<ReadonlySet<string>>(new Set());
+  const [shownAds, setShownAds] = useState<ReadonlySet<string>>(new Set());
   if (source !== tiles) {
     setSource(tiles);
     setShown(tiles);
@@ -73,11 +73,11 @@ export function CardGrid({ tiles, columns, onOpenActivity, onOpenWebPage }: Prop
       staggeredLayout(
         shown.map((tile) => ({
           across: Math.min(tile.card.tileSize.across, configured),
-          along: takesSpace(tile, loadedAds) ? tile.card.tileSize.along : 0,
+          along: takesSpace(tile, shownAds) ? tile.card.tileSize.along : 0,
         })),
         allColumns,
       ),
-    [shown, configured, allColumns, loadedAds],
+    [shown, configured, allColumns, shownAds],
   );
   const cell = 'var(--grid-cell)';
   return (
@@ -94,7 +94,7 @@ export function CardGrid({ tiles, columns, onOpenActivity, onOpenWebPage }: Prop
         {shown.map((tile, index) => {
           const placement = layout.placements[index];
           if (placement === undefined) return null;
-          const empty = !takesSpace(tile, loadedAds);
+          const empty = !takesSpace(tile, shownAds);
           const style: CSSProperties = {
             left: `calc(${placement.column} * ${cell})`,
             top: `calc(${placement.top} * ${cell})`,
@@ -109,7 +109,7 @@ export function CardGrid({ tiles, columns, onOpenActivity, onOpenWebPage }: Prop
                 empty={empty}
                 onOpenActivity={onOpenActivity}
                 onOpenWebPage={onOpenWebPage}
-                loaded={() => setLoadedAds((current) => new Set(current).add(tile.key))}
+                shows={() => setShownAds((current) => new Set(current).add(tile.key))}
                 remove={() => setShown((current) => current.filter((other) => other.key !== tile.key))}
               />
             </li>
@@ -122,15 +122,15 @@ export function CardGrid({ tiles, columns, onOpenActivity, onOpenWebPage }: Prop
 
 interface CardProps {
   readonly card: CardDescriptor;
-  /** A native ad's tile before its ad has loaded. */
+  /** A native ad's tile before its placement has an ad to show. */
   readonly empty: boolean;
   readonly onOpenActivity: (descriptor: PdfReaderDescriptor) => void;
   readonly onOpenWebPage: (url: string) => void;
-  readonly loaded: () => void;
+  readonly shows: () => void;
   readonly remove: () => void;
 }
 
-function Card({ card, empty, onOpenActivity, onOpenWebPage, loaded, remove }: CardProps) {
+function Card({ card, empty, onOpenActivity, onOpenWebPage, shows, remove }: CardProps) {
   switch (card.kind) {
     case 'activity':
       return (
@@ -139,7 +139,7 @@ function Card({ card, empty, onOpenActivity, onOpenWebPage, loaded, remove }: Ca
     case 'link':
       return <ImageCard card={card} image={card.image} onPress={() => onOpenWebPage(card.url)} />;
     case 'nativeAd':
-      return <NativeAdTile card={card} empty={empty} loaded={loaded} remove={remove} />;
+      return <NativeAdTile card={card} empty={empty} shows={shows} remove={remove} />;
   }
 }
 
@@ -191,18 +191,18 @@ function ImageCard({
 }
 
 /**
- * A native ad's tile: it holds what the ad placement draws, takes space once that says its ad has
- * loaded, and leaves the grid when that asks.
+ * A native ad's tile: it holds what the ad placement draws, takes space once that says it has an
+ * ad to show, and leaves the grid when that asks.
  */
 function NativeAdTile({
   card,
   empty,
-  loaded,
+  shows,
   remove,
 }: {
   card: NativeAdCard;
   empty: boolean;
-  loaded: () => void;
+  shows: () => void;
   remove: () => void;
 }) {
   const { nativeAdSlot: NativeAdSlot } = useAppServices();
@@ -213,7 +213,7 @@ function NativeAdTile({
       // An empty tile has no frame either: nothing of it shows.
       style={empty ? undefined : frameStyle(card)}
     >
-      <NativeAdSlot card={card} loaded={loaded} remove={remove} />
+      <NativeAdSlot card={card} shows={shows} remove={remove} />
     </section>
   );
 }

@@ -43,7 +43,7 @@ beforeEach(() => {
   adSlots = [];
 });
 
-/** A native-ad slot whose ad the test controls; it draws a box once its ad has loaded. */
+/** A native-ad slot whose ad the test controls. */
 function ControlledAd(props: NativeAdSlotProps) {
   useEffect(() => {
     adSlots.push(props);
@@ -120,7 +120,7 @@ describe('the dashboard screen', () => {
     await expect.poll(() => shownPage()?.textContent).toBe('About');
   });
 
-  it('gives a native-ad tile space once its ad has loaded, and drops one that asks to be removed', async () => {
+  it('gives a native-ad tile space once its placement has an ad to show, and drops one that asks to be removed', async () => {
     await mountScreen({ route: mainDashboardRoute, services: { nativeAdSlot: ControlledAd } });
     const slots = page.getByRole('region', { name: 'Advertisement', includeHidden: true });
     await expect.poll(() => slots.elements().length).toBe(2);
@@ -133,7 +133,7 @@ describe('the dashboard screen', () => {
     expect(first?.getBoundingClientRect().height).toBe(0);
     await expect.element(page.getByRole('region', { name: 'Advertisement' })).not.toBeInTheDocument();
 
-    adSlots[0]?.loaded();
+    adSlots[0]?.shows();
     await expect.poll(() => first?.getBoundingClientRect().height ?? 0).toBeGreaterThan(0);
     const tile = first?.closest('li')?.getBoundingClientRect();
     const grid = page.getByRole('list', { name: 'Library' }).element().getBoundingClientRect();

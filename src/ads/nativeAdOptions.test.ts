@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { builtInConfiguration } from '../config/builtInConfiguration';
+import { readSettings } from '../config/settings';
+import { colourText, nativeAdOptions } from './nativeAdOptions';
+
+describe('the colour text of the native-ad options', () => {
+  it.each([
+    [0xffffeb3b, '#ffffeb3b'],
+    [0xff000000, '#ff000000'],
+    [0x0abcdef0, '#abcdef0'],
+    [0x000000ff, '#ff'],
+    [0x00000000, '#0'],
+  ])('writes %d as %s', (colour, text) => {
+    expect(colourText(colour)).toBe(text);
+  });
+});
+
+describe('the native-ad option map', () => {
+  it('draws the dashboard theme: its text colour for the texts, its primary colour under the call to action', () => {
+    const { theme } = builtInConfiguration(readSettings({}));
+    const text = (fontSize: number) => ({
+      backgroundColor: null,
+      fontSize,
+      androidTypeface: null,
+      iosTypeface: null,
+      color: '#ff000000',
+      isVisible: true,
+    });
+    expect(nativeAdOptions(theme)).toEqual({
+      showMediaContent: true,
+      ratingColor: '#ffffeb3b',
+      backgroundColor: null,
+      adLabelTextStyle: { ...text(12), color: '#ffffffff', backgroundColor: '#ffffcc66' },
+      headlineTextStyle: text(16),
+      advertiserTextStyle: text(14),
+      bodyTextStyle: text(12),
+      storeTextStyle: text(12),
+      priceTextStyle: text(12),
+      callToActionStyle: { ...text(15), color: '#ffffffff', backgroundColor: '#ffad2c6a' },
+    });
+    expect(Object.keys(nativeAdOptions(theme).headlineTextStyle)).toEqual([
+      'backgroundColor',
+      'fontSize',
+      'androidTypeface',
+      'iosTypeface',
+      'color',
+      'isVisible',
+    ]);
+  });
+});

@@ -1,0 +1,43 @@
+import { type AppTheme, type Colour, white } from '../config/theme';
+import type { NativeAdOptions, NativeTextStyle } from '../platform/adNetwork';
+
+const ratingColour: Colour = 0xffffeb3b;
+const adLabelBackground: Colour = 0xffffcc66;
+
+/** A colour as the native-ad component reads it: "#" and its ARGB value in lower-case hex, no leading zeros. */
+export function colourText(colour: Colour): string {
+  return `#${(colour >>> 0).toString(16)}`;
+}
+
+function textStyle(fontSize: number, colour: Colour, background: Colour | null = null): NativeTextStyle {
+  return {
+    backgroundColor: background === null ? null : colourText(background),
+    fontSize,
+    androidTypeface: null,
+    iosTypeface: null,
+    color: colourText(colour),
+    isVisible: true,
+  };
+}
+
+/**
+ * How a dashboard's native ads are drawn: its theme's text colour for the texts, and its
+ * primary colour with the text colour on it for the call to action.
+ */
+export function nativeAdOptions(theme: AppTheme): NativeAdOptions {
+  const text = theme.textTheme.bodyText1.colour;
+  const foreground = theme.colourScheme.onPrimary;
+  const background = theme.colourScheme.primary;
+  return {
+    showMediaContent: true,
+    ratingColor: colourText(ratingColour),
+    backgroundColor: null,
+    adLabelTextStyle: textStyle(12, white, adLabelBackground),
+    headlineTextStyle: textStyle(16, text),
+    advertiserTextStyle: textStyle(14, text),
+    bodyTextStyle: textStyle(12, text),
+    storeTextStyle: textStyle(12, text),
+    priceTextStyle: textStyle(12, text),
+    callToActionStyle: textStyle(15, foreground, background),
+  };
+}
