@@ -1,5 +1,6 @@
 import { IonRippleEffect } from '@ionic/react';
 import { type CSSProperties, useMemo, useState } from 'react';
+import { pictureRenditions } from '../../config/catalogue';
 import type {
   ActivityCard,
   CardDescriptor,
@@ -124,7 +125,15 @@ function ImageCard({
       aria-label={card.title}
       onClick={onPress}
     >
-      <img className="card-image" src={platform.assetReader.url(image)} alt={card.title} draggable={false} />
+      <img
+        className="card-image"
+        src={platform.assetReader.url(image)}
+        srcSet={sourceSet(image, platform.assetReader.url)}
+        alt={card.title}
+        draggable={false}
+        loading="lazy"
+        decoding="async"
+      />
       <span className="card-caption" style={{ backgroundColor: cssColour(card.captionColour) }}>
         <span className="card-title" style={textStyle(card.titleStyle)}>
           {card.title}
@@ -138,6 +147,14 @@ function ImageCard({
       <IonRippleEffect />
     </button>
   );
+}
+
+/** The picture's WebP copies for the screen's pixel density, where it has them. */
+function sourceSet(image: string, url: (assetPath: string) => string): string | undefined {
+  const renditions = pictureRenditions(image);
+  return renditions.length === 0
+    ? undefined
+    : renditions.map((rendition) => `${url(rendition.path)} ${rendition.density}x`).join(', ');
 }
 
 /** A native ad's tile: it holds what the ad placement draws, and leaves the grid when that asks. */
