@@ -1,9 +1,7 @@
 import type { Activity } from '../config/configuration';
-import { DocumentListScreen } from '../reader/DocumentListScreen';
-import { DocumentViewerRoute } from '../reader/DocumentViewerRoute';
 import { useConfiguration } from '../ui/appServices';
-import { AboutPage } from './about/AboutPage';
 import { DashboardScreen } from './dashboard/DashboardScreen';
+import { aboutPage, documentList, documentViewer } from './lazyScreens';
 import { activityForRoute } from './routeTable';
 
 /** The screen a route of the table builds: the activity's current version, drawn by its kind. */
@@ -14,9 +12,9 @@ export function ActivityScreen({ activity }: { activity: Activity }) {
     case 'dashboard':
       return <DashboardScreen descriptor={descriptor} />;
     case 'pdfReader':
-      return <DocumentListScreen descriptor={descriptor} />;
+      return <documentList.Screen descriptor={descriptor} />;
     case 'about':
-      return <AboutPage descriptor={descriptor} />;
+      return <aboutPage.Screen descriptor={descriptor} />;
   }
 }
 
@@ -24,5 +22,5 @@ export function ActivityScreen({ activity }: { activity: Activity }) {
 export function DocumentViewerScreen({ activity }: { activity: Activity }) {
   const configuration = useConfiguration();
   const { descriptor } = activityForRoute(configuration, activity);
-  return descriptor.kind === 'pdfReader' ? <DocumentViewerRoute descriptor={descriptor} /> : null;
+  return descriptor.kind === 'pdfReader' ? <documentViewer.Screen descriptor={descriptor} /> : null;
 }
