@@ -42,6 +42,8 @@ export function DocumentListScreen({ descriptor }: { descriptor: PdfReaderDescri
   const [holder, setHolder] = useState<DocumentListHolder | null>(null);
 
   useEffect(() => {
+    // The rasteriser's code and worker are wanted in a moment: fetch them while the list lays out.
+    platform.pdfRasteriser.prepare?.();
     const created = new DocumentListHolder({
       source: new DocumentSource(descriptor.documents, platform.pdfRasteriser, platform.assetReader),
       keeper: session.keeper,
