@@ -86,6 +86,27 @@ class TrackingViewer extends PDFViewer {
   }
 }
 
+/** What the adapter touches of pdf.js's view of one page. */
+interface PageViewInternals {
+  readonly div: HTMLElement;
+  destroy(): void;
+  readonly _textHighlighter?: { setTextMapping(divs: null, texts: null): void };
+}
+
+/**
+ * pdf.js drops a page's text layer when the page leaves its cache of drawn pages, but the page's
+ * highlighter keeps the layer's elements until the page is drawn again: reading through a long
+ * book kept the text of every page read. They are let go with the layer.
+ */
+function forgetTextWhenDropped(page: PageViewInternals): void {
+  const destroy = page.destroy.bind(page);
+  page.destroy = () => {
+    destroy();
+    // Read only when there is one: reading it makes one.
+    if (Object.hasOwn(page, '_textHighlighter')) page._textHighlighter?.setTextMapping(null, null);
+  };
+}
+
 export async function createPageView(
   document: PDFDocumentProxy,
   { container, openWebLink }: PageViewOptions,
@@ -130,10 +151,10 @@ export async function createPageView(
   linkService.setDocument(document);
   await pagesShown;
   for (let index = 0; index < document.numPages; index++) {
-    (viewer.getPageView(index) as { div: HTMLElement } | undefined)?.div.setAttribute(
-      'aria-label',
-      `Page ${index + 1}`,
-    );
+    const page = viewer.getPageView(index) as PageViewInternals | undefined;
+    if (page === undefined) continue;
+    page.div.setAttribute('aria-label', `Page ${index + 1}`);
+    forgetTextWhenDropped(page);
   }
 
   let fitted = true;
