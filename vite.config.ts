@@ -1,12 +1,41 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './scripts/precompress.ts';
+import { catalogueBooks, coverAssetPath, linkCardImagePath } from './src/config/catalogue.ts';
 
-export default defineConfig({
+/** The chunks holding the error-reporting SDK, by file name, as the build wrote them. */
+const errorReportingChunks = new Set<string>();
+
+/** Notes which chunks are the error-reporting SDK's, so that the offline cache can leave them out. */
+function noteErrorReportingChunks(): Plugin {
+  return {
+    name: 'vellumora-error-reporting-chunks',
+    apply: 'build',
+    generateBundle(_, bundle) {
+      errorReportingChunks.clear();
+      for (const output of Object.values(bundle)) {
+        if (output.type !== 'chunk') continue;
+        const ids = output.moduleIds;
+        if (ids.length > 0 && ids.every((id) => /node_modules[\\/]@sentry/.test(id))) {
+          errorReportingChunks.add(output.fileName);
+        }
+      }
+    },
+  };
+}
+
+/**
+ * The dashboard's pictures are shown from their WebP copies; the full-size PNGs the
+ * configuration names are never fetched where those can be.
+ */
+const picturesShownAsCopies = new Set([...catalogueBooks.map(coverAssetPath), linkCardImagePath]);
+
+export default defineConfig(({ mode }) => ({
   base: '/',
   plugins: [
     react(),
+    noteErrorReportingChunks(),
     // In a browser the app installs itself for offline use: the service worker keeps the whole
     // build, books included, so that a reader without a connection loses nothing but the ads.
     VitePWA({
@@ -31,7 +60,18 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{html,js,mjs,css,woff2,png,pdf,webmanifest}'],
+        globPatterns: ['**/*.{html,js,mjs,css,woff2,png,webp,pdf,webmanifest}'],
+        // Without a DSN the error-reporting SDK never loads; nor do pictures shown from copies.
+        manifestTransforms: [
+          (entries) => ({
+            manifest: entries.filter(
+              (entry) =>
+                !picturesShownAsCopies.has(entry.url) &&
+                (errorReportingDsnSet(mode) || !errorReportingChunks.has(entry.url)),
+            ),
+            warnings: [],
+          }),
+        ],
         // The longest book is about 1.6 MB; every book must fit.
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: '/index.html',
@@ -50,9 +90,16 @@ export default defineConfig({
         // Ionic registers every web component as a side effect of importing its module; only the
         // components a screen actually uses need to be kept.
         moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/.test(id),
+        // Ionic React wraps each component at its module's top level; a wrapper nobody renders
+        // (the navigation stack, the tab bar) is dropped with the component it would define.
+        manualPureFunctions: ['createForwardRef', 'createReactComponent'],
       },
     },
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
-});
+}));
+
+function errorReportingDsnSet(mode: string): boolean {
+  return (loadEnv(mode, process.cwd(), 'VITE_').VITE_SENTRY_DSN ?? '') !== '';
+}

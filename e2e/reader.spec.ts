@@ -1,5 +1,5 @@
 import { readFileSync, statSync } from 'node:fs';
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { expect, test } from './withoutInterstitials';
 
 const mainDashboard = '/dashboard_1630926512_0e45a795d7';
@@ -113,19 +113,29 @@ test('the viewer entered directly opens its document itself', async ({ page }) =
   await expect(indicator(page)).toHaveText(`page 1 of ${guide.pageCount}`);
 });
 
-test('pdf.js and its worker load with the reader, not with the dashboard', async ({ page }) => {
-  const scripts: string[] = [];
+test('pdf.js and its worker stay off the first screen and are fetched once the dashboard is idle', async ({
+  page,
+}) => {
+  const pdfCode = /\/assets\/(pdf|pdfjsWorker|pdfjsPageView)-/;
+  const requested: Request[] = [];
   page.on('request', (request) => {
-    if (request.resourceType() === 'script' || /\.m?js$/.test(request.url())) scripts.push(request.url());
+    if (pdfCode.test(request.url())) requested.push(request);
   });
   await page.goto('/');
   await expect(titleBar(page)).toHaveText('Vellumora');
-  await page.waitForLoadState('networkidle');
-  const pdfCode = () => scripts.filter((url) => /\/assets\/(pdf|pdfjsWorker|pdfjsPageView)-/.test(url));
-  expect(pdfCode()).toEqual([]);
+  // pdf.js, the page view and the worker: all three arrive without a book being opened.
+  await expect.poll(() => requested.length).toBeGreaterThanOrEqual(3);
+  const firstPaint = await page.evaluate(
+    () =>
+      performance.timeOrigin + (performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0),
+  );
+  expect(firstPaint).toBeGreaterThan(0);
+  for (const request of requested) {
+    await request.response();
+    expect(request.timing().startTime, request.url()).toBeGreaterThan(firstPaint);
+  }
   await page.getByRole('button', { name: guide.title, exact: true }).click();
   await expect(indicator(page)).toHaveText(`page 1 of ${guide.pageCount}`);
-  expect(pdfCode().length).toBeGreaterThanOrEqual(3);
 });
 
 test('the long book opens reading a small part of its file, and scrolling it keeps few page canvases', async ({

@@ -66,6 +66,10 @@ const platform: Platform = {
   consentService: noConsentDialog,
 };
 
+// Launched straight into a book (its reader's route names a "pdfreader" activity), the app fetches
+// the PDF renderer and starts its worker while it starts itself.
+if (/^\/pdfreader_/.test(window.location.pathname)) platform.pdfRasteriser.prepare?.();
+
 const container = document.getElementById('root');
 if (container === null) throw new Error('The page has no #root element.');
 

@@ -1,6 +1,7 @@
 // Writes the library's assets under public/: each catalogue book's PDF and cover, the link card's
-// image, the drawer header's image, the app's icons and the browser's house ads. Run with `npm run catalogue`; the output depends on nothing but
-// this code, so running it again leaves every file byte for byte the same.
+// image (these two kinds with their smaller WebP copies), the drawer header's image, the app's
+// icons and the browser's house ads. Run with `npm run catalogue`; the output depends on nothing
+// but this code, so running it again leaves every file byte for byte the same.
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -12,10 +13,11 @@ import {
   documentAssetPath,
   drawerHeaderImagePath,
   linkCardImagePath,
+  pictureRenditions,
 } from '../../src/config/catalogue.ts';
 import { buildBook } from './books/index.ts';
 import { houseAdFiles } from './houseAds.ts';
-import { drawAppIcon, drawDrawerHeader, drawLinkCard, renderCover } from './images.ts';
+import { drawAppIcon, drawDrawerHeader, drawLinkCard, renderCover, webpRendition } from './images.ts';
 
 const publicDir = fileURLToPath(new URL('../../public/', import.meta.url));
 
@@ -26,11 +28,19 @@ function write(assetPath: string, bytes: Uint8Array): void {
   console.log(`  ${assetPath} (${(bytes.length / 1024).toFixed(1)} KiB)`);
 }
 
+/** Writes a picture the dashboard shows, with its smaller WebP copies. */
+async function writePicture(assetPath: string, png: Uint8Array): Promise<void> {
+  write(assetPath, png);
+  for (const rendition of pictureRenditions(assetPath)) {
+    write(rendition.path, await webpRendition(png, rendition.width));
+  }
+}
+
 async function generateBook(book: CatalogueBook): Promise<void> {
   const started = performance.now();
   const pdf = await buildBook(book).save();
   write(documentAssetPath(book), pdf);
-  write(coverAssetPath(book), await renderCover(pdf));
+  await writePicture(coverAssetPath(book), await renderCover(pdf));
   console.log(
     `${book.title}: ${book.pageCount} pages in ${((performance.now() - started) / 1000).toFixed(1)} s`,
   );
@@ -38,7 +48,7 @@ async function generateBook(book: CatalogueBook): Promise<void> {
 
 const started = performance.now();
 for (const book of catalogueBooks) await generateBook(book);
-write(linkCardImagePath, drawLinkCard());
+await writePicture(linkCardImagePath, drawLinkCard());
 write(drawerHeaderImagePath, drawDrawerHeader());
 write('favicon.png', drawAppIcon(64));
 write('icons/icon-192.png', drawAppIcon(192));

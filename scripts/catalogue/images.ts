@@ -3,7 +3,7 @@
 
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import { type Canvas, createCanvas, GlobalFonts, type SKRSContext2D } from '@napi-rs/canvas';
+import { type Canvas, createCanvas, GlobalFonts, loadImage, type SKRSContext2D } from '@napi-rs/canvas';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { seededRandom } from './random.ts';
 
@@ -36,6 +36,21 @@ export async function renderPage(pdf: Uint8Array, pageNumber: number, width: num
 
 export function renderCover(pdf: Uint8Array): Promise<Buffer> {
   return renderPage(pdf, 1, coverWidth);
+}
+
+/** WebP encoder quality (0–100) of the pictures' smaller copies. */
+const webpQuality = 82;
+
+/** A picture scaled down to `width` pixels (its proportions kept) as WebP. */
+export async function webpRendition(png: Uint8Array, width: number): Promise<Buffer> {
+  const image = await loadImage(png);
+  const height = Math.round((image.height * width) / image.width);
+  const canvas = createCanvas(width, height);
+  const ctx = canvas.getContext('2d');
+  ctx.imageSmoothingEnabled = true;
+  ctx.imageSmoothingQuality = 'high';
+  ctx.drawImage(image, 0, 0, width, height);
+  return canvas.encode('webp', webpQuality);
 }
 
 function roundedRect(ctx: SKRSContext2D, x: number, y: number, w: number, h: number, r: number): void {

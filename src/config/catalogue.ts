@@ -96,3 +96,30 @@ export function documentAssetPath(book: CatalogueBook): string {
 export function coverAssetPath(book: CatalogueBook): string {
   return `downloaded_assets/${book.activityId}/file_${book.coverMs}.png`;
 }
+
+/** A smaller WebP copy of one of the library's pictures, for the pixel density it suits. */
+export interface PictureRendition {
+  readonly path: string;
+  /** Width in pixels. */
+  readonly width: number;
+  /** The screen pixels per CSS pixel it is meant for. */
+  readonly density: number;
+}
+
+/**
+ * Widths of the WebP copies of the pictures the dashboard shows: 1× and 2× the width a cover
+ * takes on a phone held upright. The full-size PNG stays the picture the configuration names.
+ */
+const renditionWidths = [
+  { width: 300, density: 1 },
+  { width: 600, density: 2 },
+] as const;
+
+const picturesWithRenditions = new Set([...catalogueBooks.map(coverAssetPath), linkCardImagePath]);
+
+/** The WebP copies of a picture, smallest first; none for a picture that is not the library's own. */
+export function pictureRenditions(assetPath: string): readonly PictureRendition[] {
+  if (!picturesWithRenditions.has(assetPath)) return [];
+  const stem = assetPath.replace(/\.png$/, '');
+  return renditionWidths.map(({ width, density }) => ({ path: `${stem}.${width}w.webp`, width, density }));
+}

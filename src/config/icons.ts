@@ -1,5 +1,8 @@
 // Icons are data in the configuration: a code point and the icon font it belongs to. This
-// catalogue turns them into the glyph of a font the app ships.
+// catalogue turns them into what the app draws: the glyph of an icon font it ships, or, for
+// Material icons, the icon's outline.
+
+import { materialOutlines } from './materialOutlines';
 
 export interface IconData {
   readonly codePoint: number;
@@ -9,11 +12,20 @@ export interface IconData {
 }
 
 export interface Glyph {
+  readonly kind: 'glyph';
   /** CSS font-family of the icon font. */
   readonly cssFamily: string;
   readonly cssWeight: number;
-  /** The text to draw in that font: the code point itself, or a ligature name. */
+  /** The text to draw in that font: the code point itself. */
   readonly text: string;
+}
+
+export interface Outline {
+  readonly kind: 'outline';
+  /** The icon's name. */
+  readonly name: string;
+  /** SVG path data in a 24 × 24 box. */
+  readonly path: string;
 }
 
 /** Font Awesome's code points are its own; the app uses them as they are. */
@@ -22,8 +34,8 @@ const fontAwesome: Readonly<Record<string, number>> = {
   FontAwesome5_Solid: 900,
 };
 
-/** The Material icons the app uses, by code point, drawn through the icon font's ligatures. */
-const materialLigatures: Readonly<Record<number, string>> = {
+/** The Material icons the app uses, by code point. */
+const materialNames: Readonly<Record<number, string>> = {
   57344: 'error',
   57491: 'arrow_back',
   58727: 'search',
@@ -37,19 +49,23 @@ const materialLigatures: Readonly<Record<number, string>> = {
   58831: 'expand_more',
 };
 
-export function glyph(icon: IconData): Glyph {
+export function glyph(icon: IconData): Glyph | Outline {
   const weight = fontAwesome[icon.fontFamily];
   if (weight !== undefined) {
     return {
+      kind: 'glyph',
       cssFamily: "'Font Awesome 7 Free'",
       cssWeight: weight,
       text: String.fromCodePoint(icon.codePoint),
     };
   }
   if (icon.fontFamily === 'MaterialIcons') {
-    const ligature = materialLigatures[icon.codePoint];
-    if (ligature === undefined) throw new Error(`No Material icon for code point ${icon.codePoint}.`);
-    return { cssFamily: "'Material Icons'", cssWeight: 400, text: ligature };
+    const name = materialNames[icon.codePoint];
+    const path = name === undefined ? undefined : materialOutlines[name];
+    if (name === undefined || path === undefined) {
+      throw new Error(`No Material icon for code point ${icon.codePoint}.`);
+    }
+    return { kind: 'outline', name, path };
   }
   throw new Error(`No icon font by name '${icon.fontFamily}' was found.`);
 }

@@ -62,17 +62,29 @@ describe('the font catalogue', () => {
 
 describe('the icon catalogue', () => {
   it.each([
-    ['FontAwesome5', 61889, 400, '\uf1c1'],
-    ['FontAwesome5_Solid', 61450, 900, '\uf00a'],
-    ['FontAwesome5_Solid', 61737, 900, '\uf129'],
-    ['MaterialIcons', 57491, 400, 'arrow_back'],
-    ['MaterialIcons', 58727, 400, 'search'],
-    ['MaterialIcons', 58173, 400, 'info'],
-    ['MaterialIcons', 57791, 400, 'picture_as_pdf'],
-    ['MaterialIcons', 58771, 400, 'share'],
-  ])('draws %s %i', (fontFamily, codePoint, weight, text) => {
+    ['FontAwesome5', 61889, { kind: 'glyph', cssWeight: 400, text: '\uf1c1' }],
+    ['FontAwesome5_Solid', 61450, { kind: 'glyph', cssWeight: 900, text: '\uf00a' }],
+    ['FontAwesome5_Solid', 61737, { kind: 'glyph', cssWeight: 900, text: '\uf129' }],
+    ['MaterialIcons', 57491, { kind: 'outline', name: 'arrow_back' }],
+    ['MaterialIcons', 58727, { kind: 'outline', name: 'search' }],
+    ['MaterialIcons', 58173, { kind: 'outline', name: 'info' }],
+    ['MaterialIcons', 57791, { kind: 'outline', name: 'picture_as_pdf' }],
+    ['MaterialIcons', 58771, { kind: 'outline', name: 'share' }],
+  ])('draws %s %i', (fontFamily, codePoint, expected) => {
     const drawn = glyph({ codePoint, fontFamily, fontPackage: '', matchTextDirection: false });
-    expect(drawn).toMatchObject({ cssWeight: weight, text });
+    expect(drawn).toMatchObject(expected);
+  });
+
+  it('has an outline for every Material icon it names', () => {
+    for (const codePoint of [57491, 58727, 58173, 57791, 58771, 58834, 58836, 58820]) {
+      const drawn = glyph({
+        codePoint,
+        fontFamily: 'MaterialIcons',
+        fontPackage: '',
+        matchTextDirection: false,
+      });
+      expect(drawn.kind === 'outline' && /^M[\d .MLQCZ-]+Z$/.test(drawn.path), String(codePoint)).toBe(true);
+    }
   });
 
   it('refuses icons it cannot draw', () => {

@@ -106,4 +106,10 @@ export interface PdfRasteriser {
    * damaged or password-protected file and a failed PDF worker fail with other errors.
    */
   open(assetPath: string, onProgress?: (progress: PdfLoadProgress) => void): Promise<OpenedPdf>;
+  /**
+   * Where the rasteriser's own code is fetched with the first document: fetches it and starts
+   * its worker ahead of that, so that the first document opens as fast as the ones after it.
+   * A failure here is left for `open` to meet and report.
+   */
+  prepare?(): void;
 }

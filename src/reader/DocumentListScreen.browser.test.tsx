@@ -164,7 +164,9 @@ describe('the document list screen', () => {
     await expect.element(page.getByRole('progressbar', { name: 'Loading pdf documents' })).toBeVisible();
     rasteriser.release();
     await expect.poll(rowNames, eventually).toEqual(['Document 1.pdf', 'Document 2.pdf', 'Document 3.pdf']);
-    expect(rows().elements()[0]?.querySelector('.app-icon')?.textContent).toBe('picture_as_pdf');
+    expect(rows().elements()[0]?.querySelector('.app-icon')?.getAttribute('data-icon')).toBe(
+      'picture_as_pdf',
+    );
     expect(log[0]).toMatch(/^_downloadDocs response: ContentSourceResponse\{data: \[DocumentItem\{/);
     expect(rasteriser.live.size).toBe(3);
   });

@@ -66,18 +66,18 @@ function ListRun({ descriptor, onShow, giveUp }: RunProps) {
   const { platform, settings } = useAppServices();
   const { connectivityHost } = settings;
   const session = useReaderSession(descriptor.routeName);
-  const holder = useOwned(
-    () =>
-      new DocumentListHolder({
-        source: new DocumentSource(descriptor.documents, platform.pdfRasteriser, platform.assetReader),
-        keeper: session.keeper,
-        connectivity: platform.connectivity,
-        hostResolver: platform.hostResolver,
-        connectivityHost,
-        errorReporter: platform.errorReporter,
-      }),
-    [descriptor, platform, connectivityHost, session],
-  );
+  const holder = useOwned(() => {
+    // The rasteriser's code and worker are wanted in a moment: fetch them while the list lays out.
+    platform.pdfRasteriser.prepare?.();
+    return new DocumentListHolder({
+      source: new DocumentSource(descriptor.documents, platform.pdfRasteriser, platform.assetReader),
+      keeper: session.keeper,
+      connectivity: platform.connectivity,
+      hostResolver: platform.hostResolver,
+      connectivityHost,
+      errorReporter: platform.errorReporter,
+    });
+  }, [descriptor, platform, connectivityHost, session]);
 
   const leftWhileLoading = !onShow.current && holder?.states.state.kind === 'loading';
   useEffect(() => {

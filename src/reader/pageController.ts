@@ -58,10 +58,13 @@ export class PageController {
   start(): void {
     this.#pageNumbers = Array.from({ length: this.#document.pageCount }, (_, index) => index + 1);
     this.#owner.publish({ kind: 'ready', currentPage: this.#currentPage });
+    // Called on every scroll frame: the screen hears only of a new current page.
     this.#stopListening = this.#view.onChange(() => {
       if (!this.#tracking) return;
-      this.#currentPage = currentPageOf(this.#view.visiblePages());
-      this.#owner.publish({ kind: 'ready', currentPage: this.#currentPage });
+      const page = currentPageOf(this.#view.visiblePages());
+      if (page === this.#currentPage) return;
+      this.#currentPage = page;
+      this.#owner.publish({ kind: 'ready', currentPage: page });
     });
   }
 

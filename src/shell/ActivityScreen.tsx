@@ -1,11 +1,9 @@
 import { useParams } from 'react-router-dom';
 import type { Activity } from '../config/configuration';
-import { DocumentListScreen } from '../reader/DocumentListScreen';
-import { DocumentViewerRoute } from '../reader/DocumentViewerRoute';
 import { documentIndexOf } from '../reader/viewerRoute';
 import { useConfiguration } from '../ui/appServices';
-import { AboutPage } from './about/AboutPage';
 import { DashboardScreen } from './dashboard/DashboardScreen';
+import { aboutPage, documentList, documentViewer } from './lazyScreens';
 import { NotFoundScreen } from './NotFoundScreen';
 import { activityForRoute } from './routeTable';
 
@@ -17,9 +15,9 @@ export function ActivityScreen({ activity }: { activity: Activity }) {
     case 'dashboard':
       return <DashboardScreen descriptor={descriptor} />;
     case 'pdfReader':
-      return <DocumentListScreen descriptor={descriptor} />;
+      return <documentList.Screen descriptor={descriptor} />;
     case 'about':
-      return <AboutPage descriptor={descriptor} />;
+      return <aboutPage.Screen descriptor={descriptor} />;
   }
 }
 
@@ -32,6 +30,6 @@ export function DocumentViewerScreen({ activity }: { activity: Activity }) {
   return documentIndexOf(index, descriptor) === null ? (
     <NotFoundScreen />
   ) : (
-    <DocumentViewerRoute descriptor={descriptor} />
+    <documentViewer.Screen descriptor={descriptor} />
   );
 }

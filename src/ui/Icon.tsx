@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { glyph, type IconData } from '../config/icons';
 
-/** An icon from the configuration, drawn with the icon font it names. Decorative unless labelled. */
+/** An icon from the configuration, drawn as its outline or with the icon font it names. Decorative unless labelled. */
 export function Icon({
   icon,
   size = 24,
@@ -13,14 +13,37 @@ export function Icon({
   colour?: string;
   label?: string;
 }) {
-  const { cssFamily, cssWeight, text } = glyph(icon);
-  const style: CSSProperties = {
-    fontFamily: cssFamily,
-    fontWeight: cssWeight,
-    fontSize: `${size}px`,
-    lineHeight: 1,
+  const drawing = glyph(icon);
+  const common: CSSProperties = {
     width: `${size}px`,
     height: `${size}px`,
+    ...(colour === undefined ? {} : { color: colour }),
+    ...(icon.matchTextDirection ? { transform: 'var(--app-mirror, none)' } : {}),
+  };
+  if (drawing.kind === 'outline') {
+    const outline = {
+      className: 'app-icon',
+      style: { ...common, display: 'inline-block', flex: 'none' },
+      viewBox: '0 0 24 24',
+      fill: 'currentColor',
+      'data-icon': drawing.name,
+    };
+    return label === undefined ? (
+      <svg {...outline} aria-hidden="true">
+        <path d={drawing.path} />
+      </svg>
+    ) : (
+      <svg {...outline} role="img" aria-label={label}>
+        <path d={drawing.path} />
+      </svg>
+    );
+  }
+  const style: CSSProperties = {
+    ...common,
+    fontFamily: drawing.cssFamily,
+    fontWeight: drawing.cssWeight,
+    fontSize: `${size}px`,
+    lineHeight: 1,
     display: 'inline-flex',
     alignItems: 'center',
     justifyContent: 'center',
@@ -29,18 +52,15 @@ export function Icon({
     letterSpacing: 'normal',
     whiteSpace: 'nowrap',
     overflow: 'hidden',
-    fontFeatureSettings: "'liga'",
     WebkitFontSmoothing: 'antialiased',
-    ...(colour === undefined ? {} : { color: colour }),
-    ...(icon.matchTextDirection ? { transform: 'var(--app-mirror, none)' } : {}),
   };
   return label === undefined ? (
     <span className="app-icon" style={style} aria-hidden="true">
-      {text}
+      {drawing.text}
     </span>
   ) : (
     <span className="app-icon" style={style} role="img" aria-label={label}>
-      {text}
+      {drawing.text}
     </span>
   );
 }

@@ -4,8 +4,19 @@ import { themeVariables } from './themeStyle';
 import { useNavigator } from './useNavigator';
 import { useSystemBrightness } from './useSystemBrightness';
 
-/** A page that stands in for a screen that cannot be shown: what happened, and the way to the library. */
-export function MessagePage({ heading, text }: { heading: string; text: string }) {
+/**
+ * A page that stands in for a screen that cannot be shown: what happened, the way to try again
+ * where there is one, and the way to the library.
+ */
+export function MessagePage({
+  heading,
+  text,
+  tryAgain,
+}: {
+  heading: string;
+  text: string;
+  tryAgain?: () => void;
+}) {
   const configuration = useConfiguration();
   const navigator = useNavigator();
   const brightness = useSystemBrightness();
@@ -20,7 +31,15 @@ export function MessagePage({ heading, text }: { heading: string; text: string }
         <div className="not-found" role="alert">
           <h1>{heading}</h1>
           <p>{text}</p>
-          <IonButton onClick={() => navigator.replace(configuration.initialRoute)}>
+          {tryAgain !== undefined && (
+            <IonButton fill="solid" onClick={tryAgain}>
+              Try again
+            </IonButton>
+          )}
+          <IonButton
+            fill={tryAgain === undefined ? 'solid' : 'clear'}
+            onClick={() => navigator.replace(configuration.initialRoute)}
+          >
             Go to the library
           </IonButton>
         </div>

@@ -2,9 +2,15 @@
 // zoomable with a two-finger pinch and a double tap. pdf.js keeps canvases only for the pages
 // near the visible ones and re-renders them sharp once a zoom has settled.
 // pdf.js must be imported before its viewer components, which read it from the global scope.
-import { AnnotationMode, type PDFDocumentProxy, TouchManager } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import {
+  AnnotationEditorType,
+  AnnotationMode,
+  type PDFDocumentProxy,
+  PixelsPerInch,
+  TouchManager,
+} from 'pdfjs-dist/legacy/build/pdf.mjs';
 import 'pdfjs-dist/legacy/web/pdf_viewer.css';
-import { EventBus, PDFLinkService, PDFViewer } from 'pdfjs-dist/legacy/web/pdf_viewer.mjs';
+import { EventBus, GenericL10n, PDFLinkService, PDFViewer } from 'pdfjs-dist/legacy/web/pdf_viewer.mjs';
 import type { PageView, PageViewOptions, VisiblePage } from '../pdfRasteriser';
 import { PlacingFindController, pdfjsFinder } from './pdfjsFind';
 import { readPosition, showPosition, type ViewZoom } from './pdfjsPosition';
@@ -87,6 +93,41 @@ interface VisibleView {
   readonly view: { readonly width: number; readonly height: number };
 }
 
+/**
+ * pdf.js's viewer, remembering the pages it last found visible: it finds them on every scroll
+ * frame, and finding them again for the current page would lay out the whole document anew.
+ */
+class TrackingViewer extends PDFViewer {
+  lastVisible: readonly VisibleView[] | null = null;
+
+  override _getVisiblePages() {
+    const visible = super._getVisiblePages();
+    this.lastVisible = (visible as { views: readonly VisibleView[] }).views;
+    return visible;
+  }
+}
+
+/** What the adapter touches of pdf.js's view of one page. */
+interface PageViewInternals {
+  readonly div: HTMLElement;
+  destroy(): void;
+  readonly _textHighlighter?: { setTextMapping(divs: null, texts: null): void };
+}
+
+/**
+ * pdf.js drops a page's text layer when the page leaves its cache of drawn pages, but the page's
+ * highlighter keeps the layer's elements until the page is drawn again: reading through a long
+ * book kept the text of every page read. They are let go with the layer.
+ */
+function forgetTextWhenDropped(page: PageViewInternals): void {
+  const destroy = page.destroy.bind(page);
+  page.destroy = () => {
+    destroy();
+    // Read only when there is one: reading it makes one.
+    if (Object.hasOwn(page, '_textHighlighter')) page._textHighlighter?.setTextMapping(null, null);
+  };
+}
+
 export async function createPageView(
   document: PDFDocumentProxy,
   { container, openWebLink }: PageViewOptions,
@@ -98,16 +139,23 @@ export async function createPageView(
   const eventBus = new EventBus();
   const linkService = new AppLinkService(eventBus, openWebLink);
   const findController = new PlacingFindController({ linkService, eventBus, container });
-  const viewer = new PDFViewer({
+  const viewer = new TrackingViewer({
     container,
     viewer: viewerElement,
     eventBus,
     linkService,
     maxCanvasPixels,
+    // A page's canvas shows as it is drawn, with no second canvas copied in at intervals.
+    minDurationToUpdateCanvas: 0,
     removePageBorders: true,
     textLayerMode: textLayerEnabled,
     annotationMode: AnnotationMode.ENABLE,
     findController,
+    // The reader does not edit annotations.
+    annotationEditorMode: AnnotationEditorType.DISABLE,
+    // Handed in, the viewer's strings are not translated into every page's element as it is
+    // made (a thousand pages took longer than drawing the first); pages are named once made.
+    l10n: new GenericL10n(undefined),
   });
   linkService.setViewer(viewer);
   const stopTextLayers = buildTextLayersAtRest(viewer, eventBus);
@@ -123,16 +171,28 @@ export async function createPageView(
       { once: true },
     ),
   );
+  const firstPage = await document.getPage(1);
   viewer.setDocument(document);
+  // The pages are made at the width of the view rather than made and then all scaled to it.
+  const widthAtScale1 = firstPage.getViewport({ scale: PixelsPerInch.PDF_TO_CSS_UNITS }).width;
+  const presetScale = container.clientWidth > 0 && widthAtScale1 > 0;
+  if (presetScale) {
+    viewer._currentScale = container.clientWidth / widthAtScale1;
+    viewer._currentScaleValue = 'page-width';
+  }
   linkService.setDocument(document);
   await pagesShown;
+  for (let index = 0; index < document.numPages; index++) {
+    const page = viewer.getPageView(index) as PageViewInternals | undefined;
+    if (page !== undefined) forgetTextWhenDropped(page);
+  }
 
   let fitted = true;
   const fitWidth = () => {
     viewer.currentScaleValue = 'page-width';
     fitted = true;
   };
-  fitWidth();
+  if (!presetScale) fitWidth();
 
   /** The scale at which the current page fills the width of the view. */
   const fitScale = () => {
@@ -303,7 +363,8 @@ export async function createPageView(
 
   return {
     visiblePages(): readonly VisiblePage[] {
-      const { views } = viewer._getVisiblePages() as { views: readonly VisibleView[] };
+      const views =
+        viewer.lastVisible ?? (viewer._getVisiblePages() as { views: readonly VisibleView[] }).views;
       return views
         .map(({ id, percent, view }) => ({
           pageNumber: id,

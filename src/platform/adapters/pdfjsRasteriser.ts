@@ -12,8 +12,8 @@ interface Loaded {
 
 /**
  * Opens PDFs from the app's assets with pdf.js. pdf.js, its worker and the page view are loaded
- * with the first document, so the screens before the reader carry none of them. All documents
- * share one worker.
+ * with the first document or when the app asks to prepare, so the screens before the reader
+ * carry none of them. All documents share one worker.
  */
 export function pdfjsRasteriser(assets: AssetReader): PdfRasteriser {
   let loading: Promise<Loaded> | null = null;
@@ -51,6 +51,12 @@ export function pdfjsRasteriser(assets: AssetReader): PdfRasteriser {
     return loading;
   };
   return {
+    prepare() {
+      void load().then(
+        (loaded) => sharedWorker(loaded.pdfjs),
+        () => {},
+      );
+    },
     async open(assetPath, onProgress) {
       const loaded = await load();
       return loaded.open(loaded.pdfjs, {

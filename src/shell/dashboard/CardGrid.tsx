@@ -1,5 +1,6 @@
 import { IonRippleEffect } from '@ionic/react';
 import { type CSSProperties, type RefObject, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { pictureRenditions } from '../../config/catalogue';
 import type {
   ActivityCard,
   CardDescriptor,
@@ -174,7 +175,15 @@ function ImageCard({
       onClick={onPress}
     >
       {/* The card's label names it; its picture adds nothing for a screen reader. */}
-      <img className="card-image" src={platform.assetReader.url(image)} alt="" draggable={false} />
+      <img
+        className="card-image"
+        src={platform.assetReader.url(image)}
+        srcSet={sourceSet(image, platform.assetReader.url)}
+        alt=""
+        draggable={false}
+        loading="lazy"
+        decoding="async"
+      />
       <span className="card-caption" style={{ backgroundColor: cssColour(card.captionColour) }}>
         <span className="card-title" style={textStyle(card.titleStyle)}>
           {card.title}
@@ -188,6 +197,14 @@ function ImageCard({
       <IonRippleEffect />
     </button>
   );
+}
+
+/** The picture's WebP copies for the screen's pixel density, where it has them. */
+function sourceSet(image: string, url: (assetPath: string) => string): string | undefined {
+  const renditions = pictureRenditions(image);
+  return renditions.length === 0
+    ? undefined
+    : renditions.map((rendition) => `${url(rendition.path)} ${rendition.density}x`).join(', ');
 }
 
 /**

@@ -6,6 +6,7 @@ import { useHolder, useOwned } from '../../lib/useHolder';
 import { ActivityFrame } from '../../ui/ActivityFrame';
 import { textStyle } from '../../ui/themeStyle';
 import { useActivityOpener } from '../../ui/useActivityOpener';
+import { preloadScreens } from '../lazyScreens';
 import { useOpenWebPage } from '../openWebPage';
 import { useShellServices } from '../shellServices';
 import { CardGrid } from './CardGrid';
@@ -13,6 +14,9 @@ import { DashboardTitleBar } from './DashboardTitleBar';
 import { dashboardTiles } from './dashboardCards';
 import { DashboardState, type SearchResults } from './dashboardState';
 import { useSearchHistory } from './searchHistory';
+
+/** How long a drawn dashboard waits before it prepares the reader. */
+const readerPreparationDelayMs = 300;
 
 /** The key under which the card grid's scroll position is kept while the screen lives. */
 const gridScrollKey = 'dashboard';
@@ -53,6 +57,19 @@ function Dashboard({ descriptor, state }: { descriptor: DashboardDescriptor; sta
     if (!visible) return;
     return platform.clock.afterFrame(() => rate.maybeShow());
   });
+
+  // Once the dashboard has been drawn and has settled, the reader's code is fetched and its PDF
+  // worker started, so that the first book opens as fast as the ones after it.
+  useEffect(() => {
+    if (!visible) return;
+    let stopWaiting = platform.clock.afterFrame(() => {
+      stopWaiting = platform.clock.after(readerPreparationDelayMs, () => {
+        preloadScreens().catch(() => {});
+        platform.pdfRasteriser.prepare?.();
+      });
+    });
+    return () => stopWaiting();
+  }, [visible, platform]);
 
   useLayoutEffect(() => {
     if (searching) inputRef.current?.focus();

@@ -70,6 +70,21 @@ describe('the activity search', () => {
     expect(new Set(found).size).toBe(found.length);
   });
 
+  it('answers each configuration from its own activities, however often it was searched before', () => {
+    const renamed: Activity = {
+      descriptor: { ...reader(1), routeName: '/pdfreader_1700000001_bbbbbbbbbb', searchWords: ['chess'] },
+      cards: new Map(),
+    };
+    const next: AppConfiguration = { ...configuration, activities: [...configuration.activities, renamed] };
+    for (const query of ['chess', 'sudoku', 'chess']) {
+      expect(titles(searchActivities(Fuse, query, configuration))).toEqual(
+        query === 'chess' ? [] : [reader(1).title],
+      );
+      expect(titles(searchActivities(Fuse, query, next))).toEqual([reader(1).title]);
+    }
+    expect(searchActivities(Fuse, 'chess', next)[0]).toBe(renamed.descriptor);
+  });
+
   it('finds nothing where no activity has search words', () => {
     const unsearchable = configuration.activities.filter(
       (activity) => activity.descriptor.kind !== 'pdfReader',

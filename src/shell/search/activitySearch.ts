@@ -42,6 +42,35 @@ export function searchIndex(activities: readonly { readonly descriptor: Activity
   return index;
 }
 
+interface PreparedSearch {
+  readonly index: ReadonlyMap<string, readonly ActivityDescriptor[]>;
+  readonly fuse: Fuse<string> | null;
+}
+
+/**
+ * The index and the matcher over it, built once for each list of activities (a configuration's
+ * list never changes; a new configuration brings a new list) and each matcher.
+ */
+const prepared = new WeakMap<readonly object[], Map<Matcher, PreparedSearch>>();
+
+function preparedSearch(
+  matcher: Matcher,
+  activities: readonly { readonly descriptor: ActivityDescriptor }[],
+): PreparedSearch {
+  let byMatcher = prepared.get(activities);
+  if (byMatcher === undefined) {
+    byMatcher = new Map();
+    prepared.set(activities, byMatcher);
+  }
+  let search = byMatcher.get(matcher);
+  if (search === undefined) {
+    const index = searchIndex(activities);
+    search = { index, fuse: index.size === 0 ? null : new matcher([...index.keys()], matcherOptions) };
+    byMatcher.set(matcher, search);
+  }
+  return search;
+}
+
 /**
  * The activities whose search texts match the query, best match first; activities that share a
  * text keep their configuration order, and each is listed once.
@@ -52,9 +81,8 @@ export function searchActivities(
   configuration: Pick<AppConfiguration, 'activities'>,
 ): ActivityDescriptor[] {
   if (query === '') return [];
-  const index = searchIndex(configuration.activities);
-  if (index.size === 0) return [];
-  const fuse = new matcher([...index.keys()], matcherOptions);
+  const { index, fuse } = preparedSearch(matcher, configuration.activities);
+  if (fuse === null) return [];
   const found = new Set<ActivityDescriptor>();
   for (const result of fuse.search(query)) {
     if ((result.score ?? 1) > threshold) continue;

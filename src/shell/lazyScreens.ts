@@ -1,0 +1,42 @@
+// The dashboard is the first screen; the others, and the components only they use, are fetched
+// when they first show or once the dashboard is idle.
+import type { ComponentType } from 'react';
+import { loadCode, whenReachable } from '../platform/adapters/codeLoading';
+import { lazyScreen } from './lazyScreen';
+
+/**
+ * Fetches a screen's code once the app's server has been seen to answer: a browser that once failed
+ * to fetch a module never fetches it again, so offline the screen fails with a NetworkError and
+ * works as soon as it is tried again online.
+ */
+function screenCode<P extends object>(
+  what: string,
+  load: () => Promise<ComponentType<P>>,
+): () => Promise<ComponentType<P>> {
+  return async () => {
+    await whenReachable(import.meta.env.BASE_URL, what);
+    return loadCode(load, what);
+  };
+}
+
+export const documentViewer = lazyScreen(
+  screenCode(
+    'The document viewer',
+    async () => (await import('../reader/DocumentViewerRoute')).DocumentViewerRoute,
+  ),
+);
+/** A reader's list hands its document to the viewer: the viewer's code is fetched with the list's. */
+export const documentList = lazyScreen(
+  screenCode('The document list', async () => {
+    documentViewer.preload().catch(() => {});
+    return (await import('../reader/DocumentListScreen')).DocumentListScreen;
+  }),
+);
+export const aboutPage = lazyScreen(
+  screenCode('The about page', async () => (await import('./about/AboutPage')).AboutPage),
+);
+
+/** Fetches the code of the screens after the dashboard, so that opening one waits for none. */
+export function preloadScreens(): Promise<unknown> {
+  return Promise.all([documentList.preload(), documentViewer.preload(), aboutPage.preload()]);
+}
