@@ -100,8 +100,6 @@ export async function firstScreen(bench: BenchContext): Promise<Figure[]> {
     visits.push(await visit(bench));
     bench.log(`first screen ${run + 1}/${bench.runs}`);
   }
-  const bytes = (of: (item: Loaded) => boolean, size: (item: Loaded) => number = (item) => item.bytes) =>
-    visits.map((seen) => seen.loaded.filter(of).reduce((total, item) => total + size(item), 0) / kilobyte);
   const beforeShown = (seen: Visit, kind: (path: string) => boolean) =>
     seen.loaded.filter((item) => kind(item.path) && item.responseEnd <= seen.shownAt);
   const per = (count: (seen: Visit) => number) => visits.map(count);
@@ -123,7 +121,12 @@ export async function firstScreen(bench: BenchContext): Promise<Figure[]> {
       section,
       'JavaScript until the first screen is idle (gzip)',
       'KB',
-      bytes((item) => isScript(item.path), gzip),
+      per((seen) =>
+        kb(
+          seen.loaded.filter((item) => isScript(item.path)),
+          gzip,
+        ),
+      ),
     ),
     figure(
       section,

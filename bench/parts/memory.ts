@@ -14,7 +14,7 @@ import { firstTimedPage, lastPage, lastTimedPage, type Reading } from './scrolli
 const section = '5. Memory';
 export const cycles = 50;
 /** Phones cycling at once. */
-const cyclingAtOnce = 4;
+const cyclingAtOnce = 7;
 
 interface Cycling {
   readonly afterOne: MemorySample;

@@ -24,7 +24,7 @@ const repository = resolve(fileURLToPath(new URL('../..', import.meta.url)));
 const typed = ['factors', 'sudoku every day', 'moon almanac', 'labyrinth'];
 const sizes = [null, 1000, 10000] as const;
 /** Each keystroke's search is repeated until a run takes long enough for the clock's resolution not to matter. */
-const repeatsFor = (size: number | null) => (size === null ? 50 : size < 10000 ? 3 : 1);
+const repeatsFor = (size: number | null) => (size === null ? 50 : 1);
 
 async function load<T>(path: string): Promise<T> {
   const { module } = await runnerImport<T>(resolve(repository, path), {
