@@ -1,0 +1,46 @@
+// What the bench knows of the app: its modules that it runs in Node (import paths gathered here,
+// so that a module that moves is followed in one place), and what a user sees of it.
+import { catalogueBooks, documentAssetPath } from '../src/config/catalogue.ts';
+
+/** The activity search module, loaded with Vite's module runner (it imports without extensions). */
+export const activitySearchModule = 'src/shell/search/activitySearch.ts';
+export type ActivitySearchModule = typeof import('../src/shell/search/activitySearch.ts');
+/** The built-in configuration module, whose activities the search runs over. */
+export const builtInConfigurationModule = 'src/config/builtInConfiguration.ts';
+export type BuiltInConfigurationModule = typeof import('../src/config/builtInConfiguration.ts');
+/** The settings module: the built-in configuration is made from settings. */
+export const settingsModule = 'src/config/settings.ts';
+export type SettingsModule = typeof import('../src/config/settings.ts');
+
+export interface Book {
+  readonly title: string;
+  /** The route that opens the book: "/" + its activity id. */
+  readonly route: string;
+  /** URL path of its PDF file. */
+  readonly file: string;
+  readonly pageCount: number;
+}
+
+const books: readonly Book[] = catalogueBooks.map((book) => ({
+  title: book.title,
+  route: `/${book.activityId}`,
+  file: `/${documentAssetPath(book)}`,
+  pageCount: book.pageCount,
+}));
+
+function only(found: Book | undefined, what: string): Book {
+  if (found === undefined) throw new Error(`The catalogue has no ${what}.`);
+  return found;
+}
+
+/** The first book of the library. */
+export const firstBook = only(books[0], 'book');
+/** The longest book (1,024 pages). */
+export const longBook = only(
+  books.reduce<Book | undefined>(
+    (long, book) => (long === undefined || book.pageCount > long.pageCount ? book : long),
+    undefined,
+  ),
+  'long book',
+);
+export const bookTitles = books.map((book) => book.title);

@@ -1,0 +1,140 @@
+// 4. Scrolling the long book: frame intervals while 100 pages pass at a steady speed, beside
+// pdf.js's own viewer component mounted bare in a view of the same size with the same file and
+// scale (pages/bare-viewer.html). The two sides alternate, each on a fresh phone. Each run of the
+// app also reads its memory (part 5) at page 10, before the timed pages, at page 110 after them,
+// and at page 1,000, reached by the go-to-page dialog and ten more pages.
+import { longBook } from '../app.ts';
+import { newPhone, type Phone, probeOf } from '../browser.ts';
+import type { BenchContext } from '../context.ts';
+import { atMost, type Figure, figure, under } from '../figures.ts';
+import { collectGarbage, type MemorySample, measureMemory } from '../heap.ts';
+import type { ScrollRun } from '../probe.ts';
+import { quantile } from '../stats.ts';
+import { jumpTo, type PageOneLayout } from './opening.ts';
+
+const section = '4. Scrolling';
+/** CSS pixels a second: about six and a half pages a second. */
+export const scrollSpeed = 4000;
+export const firstTimedPage = 10;
+export const scrolledPages = 100;
+export const lastTimedPage = firstTimedPage + scrolledPages;
+/** Where the go-to-page dialog leads before the last ten pages to page 1,000. */
+const farPage = 990;
+export const lastPage = 1000;
+
+export type Side = 'app' | 'bare';
+
+/** The app's memory along the long book. */
+export interface Reading {
+  readonly first: MemorySample;
+  readonly timed: MemorySample;
+  readonly last: MemorySample;
+}
+
+/** Opens the long book on one side (not timed), until page 1 is painted and the page is idle. */
+async function openLongBook(bench: BenchContext, side: Side, layout: PageOneLayout): Promise<Phone> {
+  const phone = await newPhone(bench.browser, [{ kind: 'page', page: 1, place: 'visible' }]);
+  const query = new URLSearchParams({
+    file: longBook.file,
+    width: String(layout.viewWidth),
+    height: String(layout.viewHeight),
+  });
+  await phone.atFullSpeed(async () => {
+    await phone.page.goto(
+      side === 'app' ? `${bench.origin}${longBook.route}` : `${bench.origin}/bench/bare-viewer.html?${query}`,
+    );
+    await phone.early(0);
+  });
+  await phone.settle();
+  return phone;
+}
+
+async function scrollPages(phone: Phone, from: number, to: number): Promise<ScrollRun> {
+  const probe = await probeOf(phone.page);
+  return probe.evaluate((it, [start, end, speed]) => it.scrollPages(start, end, speed), [
+    from,
+    to,
+    scrollSpeed,
+  ] as const);
+}
+
+async function scrollRun(
+  bench: BenchContext,
+  side: Side,
+  layout: PageOneLayout,
+): Promise<{ scrolled: ScrollRun; reading: Reading | null }> {
+  const phone = await openLongBook(bench, side, layout);
+  try {
+    const settled = async () => {
+      await phone.settle();
+      return measureMemory(phone);
+    };
+    await scrollPages(phone, 1, firstTimedPage);
+    // Both sides start the timed pages just after a garbage collection.
+    let first: MemorySample | null = null;
+    if (side === 'app') first = await settled();
+    else await collectGarbage(phone);
+    await phone.settle();
+    const scrolled = await scrollPages(phone, firstTimedPage, lastTimedPage);
+    if (first === null) return { scrolled, reading: null };
+    const timed = await settled();
+    await jumpTo(phone, farPage);
+    await phone.settle();
+    await scrollPages(phone, farPage, lastPage);
+    return { scrolled, reading: { first, timed, last: await settled() } };
+  } finally {
+    await phone.close();
+  }
+}
+
+export interface Scrolling {
+  readonly figures: Figure[];
+  /** Every frame interval of every run, by side, for the plot. */
+  readonly intervals: Readonly<Record<Side, readonly number[]>>;
+  readonly readings: readonly Reading[];
+}
+
+export async function scrolling(bench: BenchContext, layout: PageOneLayout): Promise<Scrolling> {
+  const runs: Record<Side, ScrollRun[]> = { app: [], bare: [] };
+  const readings: Reading[] = [];
+  for (let run = 0; run < bench.runs; run++) {
+    const sides: Side[] = run % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
+    for (const side of sides) {
+      const { scrolled, reading } = await scrollRun(bench, side, layout);
+      runs[side].push(scrolled);
+      if (reading !== null) readings.push(reading);
+    }
+    bench.log(`scrolling ${run + 1}/${bench.runs}`);
+  }
+  const of = (side: Side, pick: (intervals: readonly number[]) => number) =>
+    runs[side].map((run) => pick(run.intervals));
+  const p50 = (intervals: readonly number[]) => quantile(intervals, 0.5);
+  const p95 = (intervals: readonly number[]) => quantile(intervals, 0.95);
+  const over50 = (intervals: readonly number[]) =>
+    (100 * intervals.filter((interval) => interval > 50).length) / Math.max(1, intervals.length);
+  const appP95 = of('app', p95);
+  const bareP95 = of('bare', p95);
+  const pages = `pages ${firstTimedPage}–${lastTimedPage} at ${scrollSpeed} px/s`;
+  return {
+    figures: [
+      figure(section, `app: frame interval p50 (${pages})`, 'ms', of('app', p50)),
+      figure(section, 'bare pdf.js viewer: frame interval p50', 'ms', of('bare', p50)),
+      figure(section, 'app: frame interval p95', 'ms', appP95, { budget: under(50, '< 50 ms') }),
+      figure(section, 'bare pdf.js viewer: frame interval p95', 'ms', bareP95),
+      figure(
+        section,
+        'app ÷ bare viewer, frame interval p95',
+        '×',
+        appP95.map((value, run) => value / (bareP95[run] ?? Number.NaN)),
+        { budget: atMost(1.5, '≤ 1.5'), digits: 2 },
+      ),
+      figure(section, 'app: frames over 50 ms', '%', of('app', over50)),
+      figure(section, 'bare pdf.js viewer: frames over 50 ms', '%', of('bare', over50)),
+    ],
+    intervals: {
+      app: runs.app.flatMap((run) => run.intervals),
+      bare: runs.bare.flatMap((run) => run.intervals),
+    },
+    readings,
+  };
+}

@@ -1,0 +1,192 @@
+// What the bench puts into every page it loads, before the page's own scripts run: it watches
+// the page from the outside, through what the page shows (pdf.js's page elements and their
+// canvases, images, labelled elements, animation frames) and the user's taps, and tells when a
+// thing was first painted. A thing counts as painted at the animation frame in which it is first
+// ready and on screen: that frame draws it. `installProbe` is serialised into the page, so it
+// uses nothing from outside itself.
+
+export type PagePlace = 'visible' | 'top';
+
+/** A thing to see painted. */
+export type Watch =
+  /** pdf.js page `page` drawn in full and on screen; 'top': at the top of its view. */
+  | { readonly kind: 'page'; readonly page: number; readonly place: PagePlace }
+  /** One of the images of the cards with these labels loaded and on screen. */
+  | { readonly kind: 'image'; readonly cards: readonly string[] }
+  /** An element with one of these accessible labels on screen. */
+  | { readonly kind: 'label'; readonly labels: readonly string[] };
+
+export interface Painted {
+  /** performance.now() of the frame that draws it. */
+  readonly paintedAt: number;
+  /** Event time of the last pointerdown before it, or null when there was none. */
+  readonly tapAt: number | null;
+}
+
+export interface ScrollRun {
+  /** Milliseconds between consecutive animation frames while scrolling. */
+  readonly intervals: readonly number[];
+  readonly distance: number;
+  readonly durationMs: number;
+}
+
+export interface BenchProbe {
+  /** Starts watching; the answer comes from `answer`. Watches given at install have ids 0, 1, … */
+  watch(watch: Watch): number;
+  answer(id: number): Promise<Painted>;
+  /** Scrolls pdf.js's view from page `from` to page `to` at a steady speed, recording frames. */
+  scrollPages(from: number, to: number, pixelsPerSecond: number): Promise<ScrollRun>;
+  /** Resolves once the page's main thread has been idle for a while. */
+  quiet(): Promise<void>;
+}
+
+export function installProbe(early: readonly Watch[]): void {
+  let lastTap: number | null = null;
+  addEventListener('pointerdown', (event) => (lastTap = event.timeStamp), { capture: true, passive: true });
+
+  const screen = () => new DOMRect(0, 0, innerWidth, innerHeight);
+  const onScreen = (element: Element, within: DOMRect) => {
+    if (!element.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return false;
+    const box = element.getBoundingClientRect();
+    const top = Math.max(0, within.top);
+    const left = Math.max(0, within.left);
+    const bottom = Math.min(innerHeight, within.bottom);
+    const right = Math.min(innerWidth, within.right);
+    return box.width > 0 && box.bottom > top && box.top < bottom && box.right > left && box.left < right;
+  };
+  /** pdf.js's scrolling view of a page element: the parent of its .pdfViewer. */
+  const viewOf = (page: Element) => page.closest('.pdfViewer')?.parentElement ?? null;
+
+  const pageReady = (pageNumber: number, place: PagePlace) => {
+    for (const page of document.querySelectorAll(`.pdfViewer .page[data-page-number="${pageNumber}"]`)) {
+      if (!(page instanceof HTMLElement) || page.dataset.loaded !== 'true') continue;
+      // pdf.js marks a page "loadingIcon" from the start of its drawing until the drawing is done.
+      if (page.classList.contains('loadingIcon')) continue;
+      const canvas = page.querySelector('canvas');
+      if (canvas === null || canvas.width === 0) continue;
+      const view = viewOf(page);
+      if (view === null) continue;
+      const viewBox = view.getBoundingClientRect();
+      if (!onScreen(canvas, viewBox)) continue;
+      if (
+        place === 'top' &&
+        Math.abs(page.getBoundingClientRect().top - viewBox.top) > viewBox.height * 0.1
+      ) {
+        continue;
+      }
+      return true;
+    }
+    return false;
+  };
+  const ready = (watch: Watch): boolean => {
+    switch (watch.kind) {
+      case 'page':
+        return pageReady(watch.page, watch.place);
+      case 'image':
+        return watch.cards.some((card) =>
+          [...document.querySelectorAll(`[aria-label="${CSS.escape(card)}"] img`)].some(
+            (image) =>
+              image instanceof HTMLImageElement &&
+              image.complete &&
+              image.naturalWidth > 0 &&
+              onScreen(image, screen()),
+          ),
+        );
+      case 'label':
+        return watch.labels.some((label) =>
+          [...document.querySelectorAll(`[aria-label="${CSS.escape(label)}"]`)].some((element) =>
+            onScreen(element, screen()),
+          ),
+        );
+    }
+  };
+
+  interface Pending {
+    readonly watch: Watch;
+    readonly resolve: (painted: Painted) => void;
+  }
+  const pending = new Set<Pending>();
+  const answers: Promise<Painted>[] = [];
+  let looping = false;
+  const frame = () => {
+    const now = performance.now();
+    for (const entry of pending) {
+      if (!ready(entry.watch)) continue;
+      pending.delete(entry);
+      entry.resolve({ paintedAt: now, tapAt: lastTap });
+    }
+    if (pending.size > 0) requestAnimationFrame(frame);
+    else looping = false;
+  };
+  const watch = (what: Watch) => {
+    answers.push(
+      new Promise<Painted>((resolve) => {
+        pending.add({ watch: what, resolve });
+      }),
+    );
+    if (!looping) {
+      looping = true;
+      requestAnimationFrame(frame);
+    }
+    return answers.length - 1;
+  };
+
+  const pageElement = (pageNumber: number): HTMLElement => {
+    const page = document.querySelector(`.pdfViewer .page[data-page-number="${pageNumber}"]`);
+    if (!(page instanceof HTMLElement)) throw new Error(`No page ${pageNumber} is laid out.`);
+    return page;
+  };
+
+  const probe: BenchProbe = {
+    watch,
+    answer(id) {
+      const answer = answers[id];
+      if (answer === undefined) throw new Error(`No watch ${id}.`);
+      return answer;
+    },
+    scrollPages(from, to, pixelsPerSecond) {
+      const start = pageElement(from);
+      const end = pageElement(to);
+      const view = viewOf(start);
+      if (view === null) throw new Error('The pages are not in a pdf.js view.');
+      const startTop = view.scrollTop + start.getBoundingClientRect().top - view.getBoundingClientRect().top;
+      const distance = end.getBoundingClientRect().top - start.getBoundingClientRect().top;
+      view.scrollTop = startTop;
+      return new Promise<ScrollRun>((resolve) => {
+        const stamps: number[] = [];
+        let began: number | null = null;
+        const step = (time: number) => {
+          began ??= time;
+          stamps.push(time);
+          const travelled = Math.min(distance, ((time - began) / 1000) * pixelsPerSecond);
+          view.scrollTop = startTop + travelled;
+          if (travelled < distance) {
+            requestAnimationFrame(step);
+            return;
+          }
+          resolve({
+            intervals: stamps.slice(1).map((stamp, index) => stamp - (stamps[index] ?? stamp)),
+            distance,
+            durationMs: time - began,
+          });
+        };
+        requestAnimationFrame(step);
+      });
+    },
+    quiet: () =>
+      new Promise<void>((resolve) => {
+        // Two idle periods in a row with time to spare: nothing is left waiting to run. A page
+        // that never settles is taken as it is after ten seconds.
+        let calm = 0;
+        const giveUp = performance.now() + 10000;
+        const check = (deadline: IdleDeadline) => {
+          calm = deadline.timeRemaining() > 40 ? calm + 1 : 0;
+          if (calm >= 2 || performance.now() > giveUp) resolve();
+          else requestIdleCallback(check, { timeout: 1000 });
+        };
+        requestIdleCallback(check, { timeout: 1000 });
+      }),
+  };
+  for (const what of early) watch(what);
+  Object.defineProperty(globalThis, 'benchProbe', { value: probe });
+}

@@ -1,0 +1,67 @@
+// `npm run bench`: measures the production build (built just before, with telemetry sent to loopback) in Chromium on a phone with
+// its CPU slowed four times, every comparison side by side in alternating runs, and prints one
+// table of figures with their budgets. The table, the raw runs and a plot go to bench/results/.
+// Options: --runs N (at least 7 for figures to quote), --port P (127.0.0.1 port of the bench's
+// server; default 4440).
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import { longBook } from './app.ts';
+import { cpuSlowdown, launchChromium, phone } from './browser.ts';
+import type { BenchContext } from './context.ts';
+import type { Figure } from './figures.ts';
+import { firstScreen } from './parts/firstScreen.ts';
+import { memory } from './parts/memory.ts';
+import { opening, pageOneLayout } from './parts/opening.ts';
+import { scrolling } from './parts/scrolling.ts';
+import { search } from './parts/search.ts';
+import { plot, table } from './report.ts';
+import { startServer } from './server.ts';
+
+const { values } = parseArgs({
+  options: { runs: { type: 'string', default: '7' }, port: { type: 'string', default: '4440' } },
+});
+const runs = Number(values.runs);
+if (!Number.isInteger(runs) || runs < 1)
+  throw new Error(`--runs must be a whole number of runs, not ${values.runs}.`);
+
+const results = resolve(fileURLToPath(new URL('results', import.meta.url)));
+const started = Date.now();
+const log = (line: string) =>
+  console.log(`[${((Date.now() - started) / 1000).toFixed(0).padStart(4)} s] ${line}`);
+
+const server = await startServer(Number(values.port));
+const browser = await launchChromium();
+const figures: Figure[] = [];
+let intervals: Record<'app' | 'bare', readonly number[]> = { app: [], bare: [] };
+try {
+  const bench: BenchContext = { browser, origin: server.origin, pdfjs: server.pdfjs, runs, log };
+  log(`serving the build and the bare pdf.js pages at ${server.origin} (pdf.js: ${server.pdfjs.library})`);
+  figures.push(...(await firstScreen(bench)));
+  figures.push(...(await opening(bench)));
+  const scrolled = await scrolling(bench, await pageOneLayout(bench, longBook));
+  intervals = { app: scrolled.intervals.app, bare: scrolled.intervals.bare };
+  figures.push(...scrolled.figures);
+  figures.push(...(await memory(bench, scrolled.readings)));
+  figures.push(...(await search(bench)));
+} finally {
+  await browser.close().catch(() => undefined);
+  await server.close();
+}
+
+const facts = {
+  date: new Date().toISOString().slice(0, 10),
+  browser: `Chromium ${browser.version()}`,
+  phone: `phone ${phone.viewport.width}×${phone.viewport.height} CSS px at ${phone.deviceScaleFactor}× with touch`,
+  cpu: `CPU ${cpuSlowdown}× slower`,
+  runs,
+  minutes: (Date.now() - started) / 60000,
+};
+const text = table(figures, facts);
+mkdirSync(results, { recursive: true });
+writeFileSync(resolve(results, 'results.md'), text);
+writeFileSync(resolve(results, 'runs.json'), `${JSON.stringify({ facts, figures }, null, 1)}\n`);
+writeFileSync(resolve(results, 'plot.svg'), plot(figures, intervals, facts));
+console.log(`\n${text}`);
+log(`written to ${results}: results.md, runs.json, plot.svg`);

@@ -1,0 +1,194 @@
+// The bench's own web server on 127.0.0.1: the production build at "/" (byte ranges, index.html
+// for every route of the app), and the bench's bare pdf.js pages under "/bench/", which load the
+// very pdf.js files of the build and so run on the same origin as the app.
+import { createReadStream, readdirSync, readFileSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { stripTypeScriptTypes } from 'node:module';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const repository = resolve(fileURLToPath(new URL('..', import.meta.url)));
+/** The production build. */
+export const distRoot = join(repository, 'dist');
+const pagesRoot = join(repository, 'bench', 'pages');
+const viewerRoot = join(repository, 'node_modules', 'pdfjs-dist', 'legacy', 'web');
+
+const types: Readonly<Record<string, string>> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.avif': 'image/avif',
+  '.ico': 'image/x-icon',
+  '.pdf': 'application/pdf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.map': 'application/json; charset=utf-8',
+  '.bcmap': 'application/octet-stream',
+  '.pfb': 'application/octet-stream',
+  '.wasm': 'application/wasm',
+};
+
+/** The pdf.js files of the build: its library chunk and its worker, found by what they contain. */
+export interface PdfjsBuildFiles {
+  /** URL path of the chunk that exports pdf.js's API (getDocument, GlobalWorkerOptions, …). */
+  readonly library: string;
+  /** URL path of the pdf.js worker script. */
+  readonly worker: string;
+}
+
+export function pdfjsBuildFiles(): PdfjsBuildFiles {
+  const scripts = readdirSync(join(distRoot, 'assets')).filter((name) => /\.m?js$/.test(name));
+  const having = (...marks: string[]) =>
+    scripts.filter((name) => {
+      const text = readFileSync(join(distRoot, 'assets', name), 'utf8');
+      return marks.every((mark) => text.includes(mark));
+    });
+  const libraries = having('as getDocument', 'as GlobalWorkerOptions', 'globalThis.pdfjsLib');
+  const workers = having('WorkerMessageHandler').filter((name) => !libraries.includes(name));
+  if (libraries.length !== 1 || workers.length !== 1) {
+    throw new Error(
+      `The build should hold one pdf.js library chunk and one worker; found ${libraries.join(', ') || 'no library'} and ${workers.join(', ') || 'no worker'}.`,
+    );
+  }
+  return { library: `/assets/${libraries[0]}`, worker: `/assets/${workers[0]}` };
+}
+
+/**
+ * A bench page as the browser gets it: an HTML page names the build's pdf.js files (their names
+ * carry content hashes), a script is TypeScript with its types taken out.
+ */
+function benchPage(
+  path: string,
+  pdfjs: PdfjsBuildFiles,
+): { text: string; headers: Record<string, string> } | null {
+  const text = readFileSync(path, 'utf8');
+  switch (extname(path)) {
+    case '.html':
+      return {
+        text: text.replaceAll('%PDFJS_LIBRARY%', pdfjs.library).replaceAll('%PDFJS_WORKER%', pdfjs.worker),
+        headers: {},
+      };
+    case '.ts':
+      return { text: stripTypeScriptTypes(text), headers: { 'content-type': types['.js'] ?? '' } };
+    default:
+      return null;
+  }
+}
+
+interface Found {
+  readonly path: string;
+  readonly size: number;
+}
+
+function fileUnder(root: string, urlPath: string): Found | undefined {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return undefined;
+  }
+  const candidate = normalize(join(root, decoded));
+  if (candidate !== root && !candidate.startsWith(root + sep)) return undefined;
+  try {
+    const stat = statSync(candidate);
+    return stat.isFile() ? { path: candidate, size: stat.size } : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Where a request path is served from: a bench page, pdf.js's viewer component, or the build. */
+function route(pathname: string): { file: Found | undefined; fallback: boolean } {
+  if (pathname.startsWith('/bench/pdfjs-viewer/')) {
+    return { file: fileUnder(viewerRoot, pathname.slice('/bench/pdfjs-viewer/'.length)), fallback: false };
+  }
+  if (pathname.startsWith('/bench/')) {
+    return { file: fileUnder(pagesRoot, pathname.slice('/bench/'.length)), fallback: false };
+  }
+  return { file: fileUnder(distRoot, pathname), fallback: extname(pathname) === '' };
+}
+
+function serve(request: IncomingMessage, response: ServerResponse, pdfjs: PdfjsBuildFiles): void {
+  const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+  const routed = route(url.pathname);
+  let file = routed.file;
+  if (file === undefined && routed.fallback) file = fileUnder(distRoot, '/index.html');
+  if (file === undefined) {
+    response.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
+    return;
+  }
+  const headers = {
+    'content-type': types[extname(file.path)] ?? 'application/octet-stream',
+    'accept-ranges': 'bytes',
+    'cache-control': file.path.includes(`${sep}assets${sep}`)
+      ? 'public, max-age=31536000, immutable'
+      : 'no-cache',
+  };
+  if (file.path.startsWith(pagesRoot + sep)) {
+    const page = benchPage(file.path, pdfjs);
+    if (page !== null) {
+      response.writeHead(200, {
+        ...headers,
+        ...page.headers,
+        'content-length': Buffer.byteLength(page.text),
+      });
+      response.end(page.text);
+      return;
+    }
+  }
+  const range = /^bytes=(\d*)-(\d*)$/.exec(request.headers.range ?? '');
+  if (range && (range[1] !== '' || range[2] !== '')) {
+    const start = range[1] === '' ? Math.max(file.size - Number(range[2]), 0) : Number(range[1]);
+    const end =
+      range[1] === '' || range[2] === '' ? file.size - 1 : Math.min(Number(range[2]), file.size - 1);
+    if (start > end || start >= file.size) {
+      response.writeHead(416, { 'content-range': `bytes */${file.size}` }).end();
+      return;
+    }
+    response.writeHead(206, {
+      ...headers,
+      'content-range': `bytes ${start}-${end}/${file.size}`,
+      'content-length': end - start + 1,
+    });
+    if (request.method === 'HEAD') response.end();
+    else createReadStream(file.path, { start, end }).pipe(response);
+    return;
+  }
+  response.writeHead(200, { ...headers, 'content-length': file.size });
+  if (request.method === 'HEAD') response.end();
+  else createReadStream(file.path).pipe(response);
+}
+
+export interface BenchServer {
+  readonly origin: string;
+  readonly pdfjs: PdfjsBuildFiles;
+  close(): Promise<void>;
+}
+
+export async function startServer(port: number): Promise<BenchServer> {
+  const pdfjs = pdfjsBuildFiles();
+  const server = createServer((request, response) => serve(request, response, pdfjs));
+  await new Promise<void>((resolveListening, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolveListening());
+  });
+  const { port: bound } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${bound}`,
+    pdfjs,
+    close: () =>
+      new Promise<void>((resolveClosed) => {
+        server.closeAllConnections();
+        server.close(() => resolveClosed());
+      }),
+  };
+}
