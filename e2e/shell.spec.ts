@@ -97,10 +97,10 @@ test.describe('the main dashboard', () => {
     });
     await openApp(page);
     await page.waitForLoadState('networkidle');
-    expect(scripts.some((path) => /fuse/i.test(path))).toBe(false);
+    expect(scripts.some((path) => /bitap/i.test(path))).toBe(false);
     await search(page, 'pdf');
     await expect(results(page)).toHaveCount(7);
-    expect(scripts.some((path) => /fuse/i.test(path))).toBe(true);
+    expect(scripts.some((path) => /bitap/i.test(path))).toBe(true);
   });
 
   test('opens a book from its card, and keeps the grid where it was on the way back', async ({ page }) => {

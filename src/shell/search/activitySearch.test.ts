@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { builtInConfiguration, secondDashboardRoute } from '../../config/builtInConfiguration';
 import type { Activity, AppConfiguration, PdfReaderDescriptor } from '../../config/configuration';
 import { readSettings } from '../../config/settings';
-import { ActivitySearch, type Matcher, searchActivities } from './activitySearch';
+import { ActivitySearch, type Matcher, matcherOptions, searchActivities } from './activitySearch';
+import { BitapMatcher } from './bitap';
 
 const configuration = builtInConfiguration(readSettings({}));
 const readers = configuration.activities
@@ -56,16 +57,16 @@ describe('the activity search', () => {
       expected: [reader(2).title, twin.descriptor.title],
     },
   ])('answers $name', ({ query, within, expected }) => {
-    expect(titles(searchActivities(Fuse, query, within))).toEqual(expected);
+    expect(titles(searchActivities(BitapMatcher, query, within))).toEqual(expected);
   });
 
   it('finds the document name of a book whose title differs from it', () => {
-    const [first] = searchActivities(Fuse, "reader's guide", configuration);
+    const [first] = searchActivities(BitapMatcher, "reader's guide", configuration);
     expect(first?.title).toBe("The Reader's Guide");
   });
 
   it('lists the best match first and every activity once', () => {
-    const found = searchActivities(Fuse, 'moon', configuration);
+    const found = searchActivities(BitapMatcher, 'moon', configuration);
     expect(found[0]?.title).toBe(reader(2).title);
     expect(new Set(found).size).toBe(found.length);
   });
@@ -77,12 +78,12 @@ describe('the activity search', () => {
     };
     const next: AppConfiguration = { ...configuration, activities: [...configuration.activities, renamed] };
     for (const query of ['chess', 'sudoku', 'chess']) {
-      expect(titles(searchActivities(Fuse, query, configuration))).toEqual(
+      expect(titles(searchActivities(BitapMatcher, query, configuration))).toEqual(
         query === 'chess' ? [] : [reader(1).title],
       );
-      expect(titles(searchActivities(Fuse, query, next))).toEqual([reader(1).title]);
+      expect(titles(searchActivities(BitapMatcher, query, next))).toEqual([reader(1).title]);
     }
-    expect(searchActivities(Fuse, 'chess', next)[0]).toBe(renamed.descriptor);
+    expect(searchActivities(BitapMatcher, 'chess', next)[0]).toBe(renamed.descriptor);
   });
 
   it('finds nothing where no activity has search words', () => {
@@ -90,7 +91,7 @@ describe('the activity search', () => {
       (activity) => activity.descriptor.kind !== 'pdfReader',
     );
     expect(unsearchable.map((activity) => activity.descriptor.routeName)).toContain(secondDashboardRoute);
-    expect(searchActivities(Fuse, 'dashboard', { activities: unsearchable })).toEqual([]);
+    expect(searchActivities(BitapMatcher, 'dashboard', { activities: unsearchable })).toEqual([]);
   });
 });
 
@@ -99,7 +100,7 @@ describe('loading the matcher', () => {
     let loads = 0;
     const search = new ActivitySearch(async () => {
       loads += 1;
-      return Fuse;
+      return BitapMatcher;
     });
     expect(await search.search('', configuration)).toEqual([]);
     expect(loads).toBe(0);
@@ -111,10 +112,140 @@ describe('loading the matcher', () => {
   it('tries again after a failed download', async () => {
     const answers: (() => Promise<Matcher>)[] = [
       () => Promise.reject(new Error('offline')),
-      () => Promise.resolve(Fuse),
+      () => Promise.resolve(BitapMatcher),
     ];
     const search = new ActivitySearch(() => (answers.shift() as () => Promise<Matcher>)());
     await expect(search.search('pdf', configuration)).rejects.toThrow('offline');
     expect(await search.search('pdf', configuration)).toHaveLength(readers.length);
+  });
+});
+
+// Texts of common words with a number, as a long catalogue has them; some share words, some are
+// long enough that a match near their end could not score within the threshold, some are blank.
+const words = [
+  'atlas',
+  'garden',
+  'river',
+  'puzzle',
+  'number',
+  'stars',
+  'ocean',
+  'forest',
+  'journal',
+  'recipes',
+];
+const generated = Array.from({ length: 400 }, (_, index) => {
+  const pick = (salt: number) => words[(index * 7 + salt * 13 + ((index * salt) % 5)) % words.length] ?? '';
+  const text = `pdf ${pick(1)} ${pick(2)} ${pick(3)} volume ${index}`;
+  if (index % 37 === 0) return `${text} ${'and more '.repeat(20)}the moon almanac`;
+  if (index % 41 === 0) return text.toUpperCase();
+  return text;
+});
+const texts = [
+  ...generated,
+  'pdf atlas garden river volume 1',
+  'pdf atlas garden river volume 1',
+  'sudoku for every day',
+  '   ',
+  '',
+  'The Book of Factors',
+  `${'x'.repeat(150)} factors`,
+  `factors ${'x'.repeat(150)}`,
+  `${'moon '.repeat(12)}almanac ${'garden '.repeat(40)}`,
+  'Straße Σοφία İstanbul',
+  'pdf the book of factors, pdf the book of factors, pdf the book of factors',
+];
+const queries = [
+  'f',
+  'fa',
+  'factors',
+  'fctors',
+  'facotrs',
+  'FACTORS',
+  'sudoku every day',
+  'sudoku evry dya',
+  'moon almanac',
+  'almanac',
+  'labyrinth',
+  'garden river',
+  'volume 37',
+  'pdf atlas garden river volume 1',
+  'the book of factors',
+  'straße',
+  'σοφία',
+  'x',
+  'zzzzqqq',
+  // over 32 characters: two pieces with a remainder, two whole pieces, three pieces
+  'pdf atlas garden river volume 12 and',
+  'pdf the book of factors, pdf the book of factors, pd',
+  'pdf the book of factors, pdf the book of factors, pdf the book of factors',
+  `${'moon '.repeat(12)}almanac`,
+  'the moon almanac and more and more and more and',
+  ' ',
+  '   \t',
+  ' factors',
+];
+
+/** A seeded stream of numbers in [0, 1), so a failing case comes back on every run. */
+function seeded(seed: number) {
+  let state = seed;
+  return () => {
+    state = (state * 1103515245 + 12345) % 2147483648;
+    return state / 2147483648;
+  };
+}
+
+/** Texts and queries over a few letters, so that near matches, repeats and long patterns abound. */
+function randomCase(seed: number) {
+  const random = seeded(seed);
+  const letters = 'aabbcd eA';
+  const randomText = (longest: number) =>
+    Array.from(
+      { length: Math.floor(random() * longest) },
+      () => letters[Math.floor(random() * letters.length)],
+    ).join('');
+  const randomTexts = Array.from({ length: 300 }, () => randomText(160));
+  const randomQueries = Array.from({ length: 40 }, (_, index) =>
+    index % 8 === 0
+      ? (['abab', 'ba', 'ab'.repeat(32), 'cab'.repeat(32)][index / 8] ?? 'b')
+      : randomText(100) || 'a',
+  );
+  return { randomTexts, randomQueries };
+}
+
+describe('the Bitap matcher', () => {
+  const fuse = new Fuse(texts, matcherOptions);
+  const bitap = new BitapMatcher(texts);
+  const scored = (results: readonly { refIndex: number; score?: number }[]) =>
+    results.map(({ refIndex, score }) => [refIndex, score]);
+
+  it.each(queries.filter((query) => query.trim() !== ''))(
+    'matches %j as Fuse.js does: the same texts, scores and order',
+    (query) => {
+      const expected = scored(fuse.search(query));
+      expect(scored(bitap.search(query))).toEqual(expected);
+    },
+  );
+
+  it.each(queries)('finds for %j the activities a search with Fuse.js finds', (query) => {
+    const catalogue = {
+      activities: texts.map((text, index) => ({
+        descriptor: { ...reader(0), routeName: `/pdfreader_${index}`, searchWords: [text] },
+        cards: new Map(),
+      })),
+    };
+    expect(searchActivities(BitapMatcher, query, catalogue)).toEqual(
+      searchActivities(Fuse, query, catalogue),
+    );
+  });
+
+  it.each([1, 2, 3])('matches random texts as Fuse.js does (seed %i)', (seed) => {
+    const { randomTexts, randomQueries } = randomCase(seed);
+    const reference = new Fuse(randomTexts, matcherOptions);
+    const matcher = new BitapMatcher(randomTexts);
+    for (const query of randomQueries) {
+      if (query.trim() === '') continue;
+      expect(scored(matcher.search(query)), query).toEqual(scored(reference.search(query)));
+    }
   });
 });

@@ -1,16 +1,23 @@
 // Finds activities by approximate match of a typed query against their search words. The
-// matcher (Fuse.js, a Bitap matcher) is loaded with the first query, so the first screen does not
-// download it.
+// matcher (a Bitap matcher that scores as Fuse.js does) is loaded with the first query, so the
+// first screen does not download it.
 
-import type { default as Fuse, IFuseOptions } from 'fuse.js';
+import type { IFuseOptions } from 'fuse.js';
 import type { ActivityDescriptor, AppConfiguration } from '../../config/configuration';
+import type { BitapMatcher } from './bitap';
 
-export type Matcher = typeof Fuse;
+/** What a matcher answers for a query: the matching texts, best first, with their scores. */
+export interface TextMatcher {
+  search(query: string): readonly { readonly refIndex: number; readonly score?: number }[];
+}
+
+/** A matcher made over a list of texts with the options below: the app's own, or Fuse.js itself. */
+export type Matcher = new (texts: readonly string[], options: IFuseOptions<string>) => TextMatcher;
 
 /**
- * The matcher's options. Items are plain texts, so there are no keys; the field-length norm is
- * left out of the score so that every score is the Bitap score of the text itself (0 exact, 1 no
- * match), which the threshold then bounds.
+ * The matcher's options, as Fuse.js takes them. Items are plain texts, so there are no keys; the
+ * field-length norm is left out of the score so that every score is the Bitap score of the text
+ * itself (0 exact, 1 no match), which the threshold then bounds.
  */
 export const matcherOptions: IFuseOptions<string> = {
   location: 0,
@@ -43,8 +50,9 @@ export function searchIndex(activities: readonly { readonly descriptor: Activity
 }
 
 interface PreparedSearch {
-  readonly index: ReadonlyMap<string, readonly ActivityDescriptor[]>;
-  readonly fuse: Fuse<string> | null;
+  /** The activities of each text, in the order the matcher has the texts. */
+  readonly entries: readonly (readonly ActivityDescriptor[])[];
+  readonly matcher: TextMatcher | null;
 }
 
 /**
@@ -65,7 +73,10 @@ function preparedSearch(
   let search = byMatcher.get(matcher);
   if (search === undefined) {
     const index = searchIndex(activities);
-    search = { index, fuse: index.size === 0 ? null : new matcher([...index.keys()], matcherOptions) };
+    search = {
+      entries: [...index.values()],
+      matcher: index.size === 0 ? null : new matcher([...index.keys()], matcherOptions),
+    };
     byMatcher.set(matcher, search);
   }
   return search;
@@ -81,12 +92,12 @@ export function searchActivities(
   configuration: Pick<AppConfiguration, 'activities'>,
 ): ActivityDescriptor[] {
   if (query === '') return [];
-  const { index, fuse } = preparedSearch(matcher, configuration.activities);
-  if (fuse === null) return [];
+  const search = preparedSearch(matcher, configuration.activities);
+  if (search.matcher === null) return [];
   const found = new Set<ActivityDescriptor>();
-  for (const result of fuse.search(query)) {
+  for (const result of search.matcher.search(query)) {
     if ((result.score ?? 1) > threshold) continue;
-    for (const descriptor of index.get(result.item) ?? []) found.add(descriptor);
+    for (const descriptor of search.entries[result.refIndex] ?? []) found.add(descriptor);
   }
   return [...found];
 }
@@ -118,6 +129,6 @@ export class ActivitySearch {
   }
 }
 
-export async function loadMatcher(): Promise<Matcher> {
-  return (await import('fuse.js')).default;
+export async function loadMatcher(): Promise<typeof BitapMatcher> {
+  return (await import('./bitap')).BitapMatcher;
 }
