@@ -65,8 +65,10 @@ function textFor(index: number): string {
 }
 
 export async function search(bench: BenchContext): Promise<Figure[]> {
-  const { searchActivities, searchIndex, matcherOptions } =
+  const { searchActivities, searchIndex, matcherOptions, loadMatcher } =
     await load<ActivitySearchModule>(activitySearchModule);
+  // The app's own matcher, as the search loads it with the first query.
+  const matcher = await loadMatcher();
   const { builtInConfiguration } = await load<BuiltInConfigurationModule>(builtInConfigurationModule);
   const { readSettings } = await load<SettingsModule>(settingsModule);
   const builtIn = builtInConfiguration(readSettings({}));
@@ -95,7 +97,7 @@ export async function search(bench: BenchContext): Promise<Figure[]> {
       for (const query of keystrokes) for (let repeat = 0; repeat < repeats; repeat++) searchOnce(query);
       return (performance.now() - started) / (keystrokes.length * repeats);
     };
-    const app = (query: string) => searchActivities(Fuse, query, configuration);
+    const app = (query: string) => searchActivities(matcher, query, configuration);
     const fuse = (query: string) => bare.search(query);
     // Warm up both before timing.
     perKeystroke(app);
