@@ -5,6 +5,9 @@ import { catalogueBooks, documentAssetPath } from '../src/config/catalogue.ts';
 /** The activity search module, loaded with Vite's module runner (it imports without extensions). */
 export const activitySearchModule = 'src/shell/search/activitySearch.ts';
 export type ActivitySearchModule = typeof import('../src/shell/search/activitySearch.ts');
+/** The matcher the activity search loads with its first query. */
+export const matcherModule = 'src/shell/search/bitap.ts';
+export type MatcherModule = typeof import('../src/shell/search/bitap.ts');
 /** The built-in configuration module, whose activities the search runs over. */
 export const builtInConfigurationModule = 'src/config/builtInConfiguration.ts';
 export type BuiltInConfigurationModule = typeof import('../src/config/builtInConfiguration.ts');

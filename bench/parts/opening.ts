@@ -74,8 +74,9 @@ async function bareOpen(bench: BenchContext, book: Book, layout: PageOneLayout):
  */
 export async function jumpTo(phone: Phone, to: number): Promise<number> {
   const { page } = phone;
-  // The dialog's outer wrapper and the dialog itself carry its title; the inner one holds the field.
-  const dialog = page.getByRole('dialog', { name: /The page number must be in the range/ }).last();
+  const dialog = page.locator('ion-modal', {
+    has: page.getByRole('heading', { name: /The page number must be in the range/ }),
+  });
   const field = dialog.getByRole('textbox', { name: 'Page number' });
   await phone.atFullSpeed(async () => {
     await shownButton(page, /^page \d+ of \d+, go to page$/).tap();

@@ -11,6 +11,8 @@ import {
   activitySearchModule,
   type BuiltInConfigurationModule,
   builtInConfigurationModule,
+  type MatcherModule,
+  matcherModule,
   type SettingsModule,
   settingsModule,
 } from '../app.ts';
@@ -65,10 +67,10 @@ function textFor(index: number): string {
 }
 
 export async function search(bench: BenchContext): Promise<Figure[]> {
-  const { searchActivities, searchIndex, matcherOptions, loadMatcher } =
+  const { searchActivities, searchIndex, matcherOptions } =
     await load<ActivitySearchModule>(activitySearchModule);
-  // The app's own matcher, as the search loads it with the first query.
-  const matcher = await loadMatcher();
+  // The app's own matcher, which the search loads with the first query.
+  const { BitapMatcher: matcher } = await load<MatcherModule>(matcherModule);
   const { builtInConfiguration } = await load<BuiltInConfigurationModule>(builtInConfigurationModule);
   const { readSettings } = await load<SettingsModule>(settingsModule);
   const builtIn = builtInConfiguration(readSettings({}));
