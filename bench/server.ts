@@ -1,41 +1,19 @@
 // The bench's own web server on 127.0.0.1: the production build at "/" (byte ranges, index.html
 // for every route of the app), and the bench's bare pdf.js pages under "/bench/", which load the
 // very pdf.js files of the build and so run on the same origin as the app.
-import { createReadStream, readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { stripTypeScriptTypes } from 'node:module';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { contentTypes, type FoundFile, fileUnder, sendFile } from '../scripts/staticFiles.mjs';
 
 const repository = resolve(fileURLToPath(new URL('..', import.meta.url)));
 /** The production build. */
 export const distRoot = join(repository, 'dist');
 const pagesRoot = join(repository, 'bench', 'pages');
 const viewerRoot = join(repository, 'node_modules', 'pdfjs-dist', 'legacy', 'web');
-
-const types: Readonly<Record<string, string>> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.avif': 'image/avif',
-  '.ico': 'image/x-icon',
-  '.pdf': 'application/pdf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.map': 'application/json; charset=utf-8',
-  '.bcmap': 'application/octet-stream',
-  '.pfb': 'application/octet-stream',
-  '.wasm': 'application/wasm',
-};
 
 /** The pdf.js files of the build: its library chunk and its worker, found by what they contain. */
 export interface PdfjsBuildFiles {
@@ -78,36 +56,14 @@ function benchPage(
         headers: {},
       };
     case '.ts':
-      return { text: stripTypeScriptTypes(text), headers: { 'content-type': types['.js'] ?? '' } };
+      return { text: stripTypeScriptTypes(text), headers: { 'content-type': contentTypes['.js'] ?? '' } };
     default:
       return null;
   }
 }
 
-interface Found {
-  readonly path: string;
-  readonly size: number;
-}
-
-function fileUnder(root: string, urlPath: string): Found | undefined {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    return undefined;
-  }
-  const candidate = normalize(join(root, decoded));
-  if (candidate !== root && !candidate.startsWith(root + sep)) return undefined;
-  try {
-    const stat = statSync(candidate);
-    return stat.isFile() ? { path: candidate, size: stat.size } : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /** Where a request path is served from: a bench page, pdf.js's viewer component, or the build. */
-function route(pathname: string): { file: Found | undefined; fallback: boolean } {
+function route(pathname: string): { file: FoundFile | undefined; fallback: boolean } {
   if (pathname.startsWith('/bench/pdfjs-viewer/')) {
     return { file: fileUnder(viewerRoot, pathname.slice('/bench/pdfjs-viewer/'.length)), fallback: false };
   }
@@ -127,7 +83,7 @@ function serve(request: IncomingMessage, response: ServerResponse, pdfjs: PdfjsB
     return;
   }
   const headers = {
-    'content-type': types[extname(file.path)] ?? 'application/octet-stream',
+    'content-type': contentTypes[extname(file.path)] ?? 'application/octet-stream',
     'accept-ranges': 'bytes',
     'cache-control': file.path.includes(`${sep}assets${sep}`)
       ? 'public, max-age=31536000, immutable'
@@ -145,27 +101,7 @@ function serve(request: IncomingMessage, response: ServerResponse, pdfjs: PdfjsB
       return;
     }
   }
-  const range = /^bytes=(\d*)-(\d*)$/.exec(request.headers.range ?? '');
-  if (range && (range[1] !== '' || range[2] !== '')) {
-    const start = range[1] === '' ? Math.max(file.size - Number(range[2]), 0) : Number(range[1]);
-    const end =
-      range[1] === '' || range[2] === '' ? file.size - 1 : Math.min(Number(range[2]), file.size - 1);
-    if (start > end || start >= file.size) {
-      response.writeHead(416, { 'content-range': `bytes */${file.size}` }).end();
-      return;
-    }
-    response.writeHead(206, {
-      ...headers,
-      'content-range': `bytes ${start}-${end}/${file.size}`,
-      'content-length': end - start + 1,
-    });
-    if (request.method === 'HEAD') response.end();
-    else createReadStream(file.path, { start, end }).pipe(response);
-    return;
-  }
-  response.writeHead(200, { ...headers, 'content-length': file.size });
-  if (request.method === 'HEAD') response.end();
-  else createReadStream(file.path).pipe(response);
+  sendFile(request, response, file, headers);
 }
 
 export interface BenchServer {

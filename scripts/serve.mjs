@@ -4,31 +4,12 @@
 // carries a content hash are kept by browsers for a year, everything else is revalidated.
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { contentTypes, fileUnder, sendFile } from './staticFiles.mjs';
 
 const root = resolve(fileURLToPath(new URL('../dist', import.meta.url)));
 const port = Number(process.env.PORT ?? 4173);
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ico': 'image/x-icon',
-  '.pdf': 'application/pdf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.map': 'application/json; charset=utf-8',
-  '.bcmap': 'application/octet-stream',
-  '.pfb': 'application/octet-stream',
-  '.wasm': 'application/wasm',
-};
 
 /** The build's hashed file names: "name-<8 characters of hash>.ext". */
 const hashed = /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.\w+$/;
@@ -61,22 +42,7 @@ function compressedCopies(file) {
   return copies;
 }
 
-function fileFor(urlPath) {
-  let decoded;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    return undefined;
-  }
-  const candidate = normalize(join(root, decoded));
-  if (candidate !== root && !candidate.startsWith(root + sep)) return undefined;
-  try {
-    const stat = statSync(candidate);
-    return stat.isFile() ? { path: candidate, size: stat.size, modified: stat.mtime } : undefined;
-  } catch {
-    return undefined;
-  }
-}
+const fileFor = (urlPath) => fileUnder(root, urlPath);
 
 const server = createServer((request, response) => {
   const url = new URL(request.url ?? '/', 'http://127.0.0.1');
@@ -94,7 +60,7 @@ const server = createServer((request, response) => {
     return;
   }
   const headers = {
-    'content-type': types[extname(file.path)] ?? 'application/octet-stream',
+    'content-type': contentTypes[extname(file.path)] ?? 'application/octet-stream',
     'accept-ranges': 'bytes',
     'cache-control': hashed.test(file.path) ? 'public, max-age=31536000, immutable' : 'no-cache',
     'last-modified': file.modified.toUTCString(),
@@ -120,27 +86,7 @@ const server = createServer((request, response) => {
     else createReadStream(compressed.path).pipe(response);
     return;
   }
-  const range = /^bytes=(\d*)-(\d*)$/.exec(request.headers.range ?? '');
-  if (range && (range[1] !== '' || range[2] !== '')) {
-    const start = range[1] === '' ? Math.max(file.size - Number(range[2]), 0) : Number(range[1]);
-    const end =
-      range[1] === '' || range[2] === '' ? file.size - 1 : Math.min(Number(range[2]), file.size - 1);
-    if (start > end || start >= file.size) {
-      response.writeHead(416, { 'content-range': `bytes */${file.size}` }).end();
-      return;
-    }
-    response.writeHead(206, {
-      ...headers,
-      'content-range': `bytes ${start}-${end}/${file.size}`,
-      'content-length': end - start + 1,
-    });
-    if (request.method === 'HEAD') response.end();
-    else createReadStream(file.path, { start, end }).pipe(response);
-    return;
-  }
-  response.writeHead(200, { ...headers, 'content-length': file.size });
-  if (request.method === 'HEAD') response.end();
-  else createReadStream(file.path).pipe(response);
+  sendFile(request, response, file, headers);
 });
 
 server.listen(port, '127.0.0.1', () => {
