@@ -36,6 +36,8 @@ export interface BenchProbe {
   answer(id: number): Promise<Painted>;
   /** Scrolls pdf.js's view from page `from` to page `to` at a steady speed, recording frames. */
   scrollPages(from: number, to: number, pixelsPerSecond: number): Promise<ScrollRun>;
+  /** Milliseconds between consecutive animation frames over the next `durationMs`. */
+  frames(durationMs: number): Promise<readonly number[]>;
   /** Resolves once the page's main thread has been idle for a while. */
   quiet(): Promise<void>;
 }
@@ -173,6 +175,16 @@ export function installProbe(early: readonly Watch[]): void {
         requestAnimationFrame(step);
       });
     },
+    frames: (durationMs) =>
+      new Promise<readonly number[]>((resolve) => {
+        const stamps: number[] = [];
+        const step = (time: number) => {
+          stamps.push(time);
+          if (time - (stamps[0] ?? time) < durationMs) requestAnimationFrame(step);
+          else resolve(stamps.slice(1).map((stamp, index) => stamp - (stamps[index] ?? stamp)));
+        };
+        requestAnimationFrame(step);
+      }),
     quiet: () =>
       new Promise<void>((resolve) => {
         // Two idle periods in a row with time to spare: nothing is left waiting to run. A page

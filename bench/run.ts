@@ -11,6 +11,7 @@ import { longBook } from './app.ts';
 import { cpuSlowdown, launchChromium, phone } from './browser.ts';
 import type { BenchContext } from './context.ts';
 import type { Figure } from './figures.ts';
+import { finding } from './parts/finding.ts';
 import { firstScreen } from './parts/firstScreen.ts';
 import { memory } from './parts/memory.ts';
 import { opening, pageOneLayout } from './parts/opening.ts';
@@ -45,6 +46,7 @@ try {
   figures.push(...scrolled.figures);
   figures.push(...(await memory(bench, scrolled.readings)));
   figures.push(...(await search(bench)));
+  figures.push(...(await finding(bench)));
 } finally {
   await browser.close().catch(() => undefined);
   await server.close();
