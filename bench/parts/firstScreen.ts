@@ -111,7 +111,8 @@ export async function firstScreen(bench: BenchContext): Promise<Figure[]> {
     items.reduce((total, item) => total + size(item), 0) / kilobyte;
   const gzip = (item: Loaded) => gzipBytes(item.path);
   const pdfjsFiles = new Set([bench.pdfjs.library, bench.pdfjs.worker]);
-  const covers = (seen: Visit) => seen.images.filter((image) => image.card !== '');
+  /** The covers the browser has fetched: a lazy image below the screen has no source chosen yet. */
+  const covers = (seen: Visit) => seen.images.filter((image) => image.card !== '' && image.naturalPixels > 0);
 
   return [
     figure(
