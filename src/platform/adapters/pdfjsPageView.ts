@@ -107,6 +107,9 @@ class TrackingViewer extends PDFViewer {
   }
 }
 
+/** pdf.js's viewer reads a signal that ends its listeners and observers; its types leave it out. */
+type ViewerOptions = ConstructorParameters<typeof PDFViewer>[0] & { readonly abortSignal: AbortSignal };
+
 /** What the adapter touches of pdf.js's view of one page. */
 interface PageViewInternals {
   readonly div: HTMLElement;
@@ -136,10 +139,14 @@ export async function createPageView(
   viewerElement.className = 'pdfViewer';
   container.replaceChildren(viewerElement);
 
+  // Ends what the viewer and the gestures listen to and observe once the view is destroyed: pdf.js's
+  // viewer observes the size of the view and listens to its scrolling until its signal aborts, and
+  // so would stay alive, with its last pages and their canvases, as long as the view's element.
+  const lifetime = new AbortController();
   const eventBus = new EventBus();
   const linkService = new AppLinkService(eventBus, openWebLink);
   const findController = new PlacingFindController({ linkService, eventBus, container });
-  const viewer = new TrackingViewer({
+  const options: ViewerOptions = {
     container,
     viewer: viewerElement,
     eventBus,
@@ -156,7 +163,9 @@ export async function createPageView(
     // Handed in, the viewer's strings are not translated into every page's element as it is
     // made (a thousand pages took longer than drawing the first); pages are named once made.
     l10n: new GenericL10n(undefined),
-  });
+    abortSignal: lifetime.signal,
+  };
+  const viewer = new TrackingViewer(options);
   linkService.setViewer(viewer);
   const stopTextLayers = buildTextLayersAtRest(viewer, eventBus);
   const finder = pdfjsFinder(eventBus);
@@ -254,11 +263,10 @@ export async function createPageView(
     if (anchor !== null) holdAt(anchor, to[0], to[1]);
   };
 
-  const gestures = new AbortController();
   let pinchScale = 1;
   new TouchManager({
     container,
-    signal: gestures.signal,
+    signal: lifetime.signal,
     onPinchStart: () => {
       pinchScale = viewer.currentScale;
     },
@@ -291,7 +299,7 @@ export async function createPageView(
         ? { at: event.timeStamp, x: touch.clientX, y: touch.clientY, fingers: event.touches.length }
         : null;
     },
-    { passive: true, signal: gestures.signal },
+    { passive: true, signal: lifetime.signal },
   );
   container.addEventListener(
     'touchend',
@@ -319,10 +327,10 @@ export async function createPageView(
         lastTap = tap;
       }
     },
-    { signal: gestures.signal },
+    { signal: lifetime.signal },
   );
   container.addEventListener('dblclick', (event) => toggleZoom(event.clientX, event.clientY), {
-    signal: gestures.signal,
+    signal: lifetime.signal,
   });
 
   const zoom: ViewZoom = {
@@ -398,11 +406,12 @@ export async function createPageView(
     destroy() {
       stopTextLayers();
       findController.close();
-      gestures.abort();
       resizes.disconnect();
       tabStops.disconnect();
       viewer.setDocument(null);
+      viewer.lastVisible = null;
       linkService.setDocument(null);
+      lifetime.abort();
       container.replaceChildren();
     },
   };

@@ -2,7 +2,10 @@
 // pdf.js builds a text layer for every page it draws, also while the view is moving, and then sorts
 // the layer's spans by their on-screen boxes, the largest single cost of scrolling. Here a drawn
 // page's text layer waits until the view has come to rest with the page in it.
-import { AbortException } from 'pdfjs-dist/legacy/build/pdf.mjs';
+// pdf.js measures the text of every layer it lays out on one canvas of its own, whose text cache
+// keeps every string it measured for as long as the document stays open (a long book of distinct
+// numbers grew it by megabytes): the canvas is let go once no layer is being laid out.
+import { AbortException, TextLayer as PdfjsTextLayer } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { EventBus, PDFViewer } from 'pdfjs-dist/legacy/web/pdf_viewer.mjs';
 
 /** The view has come to rest once it has not moved for this long. */
@@ -53,7 +56,9 @@ export function buildTextLayersAtRest(viewer: PDFViewer, eventBus: EventBus): ()
     const layer = source.textLayer;
     if (layer === null || held.has(layer)) return;
     held.add(layer);
-    const render = layer.render.bind(layer);
+    const renderLayer = layer.render.bind(layer);
+    // pdf.js keeps the canvas while another layer is still being laid out.
+    const render = (options: unknown) => renderLayer(options).finally(() => PdfjsTextLayer.cleanup());
     const cancel = layer.cancel.bind(layer);
     let built = false;
     layer.render = (options) => {
