@@ -17,7 +17,8 @@ export const cycles = 50;
 const cyclingAtOnce = 7;
 
 interface Cycling {
-  readonly afterOne: MemorySample;
+  /** After the first open and close of each of the two books: the code of both has run once. */
+  readonly afterFirstOfEach: MemorySample;
   readonly afterAll: MemorySample;
 }
 
@@ -35,14 +36,12 @@ async function cycling(bench: BenchContext): Promise<Cycling> {
     await phone.early(0);
     // The two books in turn: the short one and the long one.
     const books = Array.from({ length: cycles }, (_, index) => (index % 2 === 0 ? firstBook : longBook));
-    const [first, ...rest] = books;
-    if (first === undefined) throw new Error('No cycles to run.');
-    await openAndClose(phone, first);
+    for (const book of books.slice(0, 2)) await openAndClose(phone, book);
     await phone.settle();
-    const afterOne = await measureMemory(phone);
-    for (const book of rest) await openAndClose(phone, book);
+    const afterFirstOfEach = await measureMemory(phone);
+    for (const book of books.slice(2)) await openAndClose(phone, book);
     await phone.settle();
-    return { afterOne, afterAll: await measureMemory(phone) };
+    return { afterFirstOfEach, afterAll: await measureMemory(phone) };
   } finally {
     await phone.close();
   }
@@ -164,9 +163,9 @@ function cyclingFigures(cycled: readonly Cycling[]): Figure[] {
   return [
     figure(
       section,
-      'dashboard after 1 open/close: JavaScript heap after GC',
+      'dashboard after the first open/close of each book: JavaScript heap after GC',
       'MiB',
-      of((c) => c.afterOne.jsHeapMiB),
+      of((c) => c.afterFirstOfEach.jsHeapMiB),
       {
         digits: 1,
       },
@@ -182,16 +181,16 @@ function cyclingFigures(cycled: readonly Cycling[]): Figure[] {
     ),
     figure(
       section,
-      `JavaScript heap ${after} ÷ after 1`,
+      `JavaScript heap ${after} ÷ after the first of each`,
       '×',
-      of((c) => c.afterAll.jsHeapMiB / c.afterOne.jsHeapMiB),
+      of((c) => c.afterAll.jsHeapMiB / c.afterFirstOfEach.jsHeapMiB),
       { budget: atMost(1.1, '≤ 1.10'), digits: 2 },
     ),
     figure(
       section,
-      `DOM heap ${after} ÷ after 1`,
+      `DOM heap ${after} ÷ after the first of each`,
       '×',
-      of((c) => c.afterAll.domHeapMiB / c.afterOne.domHeapMiB),
+      of((c) => c.afterAll.domHeapMiB / c.afterFirstOfEach.domHeapMiB),
       {
         budget: atMost(1.1, '≤ 1.10'),
         digits: 2,
@@ -223,9 +222,9 @@ function cyclingFigures(cycled: readonly Cycling[]): Figure[] {
     ),
     figure(
       section,
-      `${after}: workers beyond those after 1`,
+      `${after}: workers beyond those after the first of each`,
       '',
-      of((c) => c.afterAll.workers - c.afterOne.workers),
+      of((c) => c.afterAll.workers - c.afterFirstOfEach.workers),
       {
         budget: atMost(0, 'none'),
       },

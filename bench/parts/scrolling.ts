@@ -4,7 +4,7 @@
 // app also reads its memory (part 5) at page 10, before the timed pages, at page 110 after them,
 // and at page 1,000, reached by the go-to-page dialog and ten more pages.
 import { longBook } from '../app.ts';
-import { newPhone, type Phone, probeOf } from '../browser.ts';
+import { newPhone, type Phone, probeOf, shownButton } from '../browser.ts';
 import type { BenchContext } from '../context.ts';
 import { atMost, type Figure, figure, under } from '../figures.ts';
 import { collectGarbage, type MemorySample, measureMemory } from '../heap.ts';
@@ -67,13 +67,33 @@ async function scrollRun(
   try {
     const settled = async () => {
       await phone.settle();
+      // The text layers of the pages on show are built once the view has rested and pdf.js's
+      // worker has sent their text: the app is measured with them.
+      await phone.atFullSpeed(() =>
+        phone.page.waitForFunction(() => {
+          const view = document.querySelector('.reader-pages');
+          if (view === null) return false;
+          const shown = view.getBoundingClientRect();
+          return [...view.querySelectorAll('.page')]
+            .filter((page) => {
+              const box = page.getBoundingClientRect();
+              return box.bottom > shown.top && box.top < shown.bottom;
+            })
+            .every((page) => page.querySelector('.textLayer > *') !== null);
+        }),
+      );
+      await phone.settle();
       return measureMemory(phone);
     };
     await scrollPages(phone, 1, firstTimedPage);
     // Both sides start the timed pages just after a garbage collection.
     let first: MemorySample | null = null;
-    if (side === 'app') first = await settled();
-    else await collectGarbage(phone);
+    if (side === 'app') {
+      // The go-to-page jump later finds its button with Playwright's locators, whose script then
+      // enters the page: it does so before the first reading too, so that only the app differs.
+      await phone.atFullSpeed(() => shownButton(phone.page, /go to page$/).waitFor());
+      first = await settled();
+    } else await collectGarbage(phone);
     await phone.settle();
     const scrolled = await scrollPages(phone, firstTimedPage, lastTimedPage);
     if (first === null) return { scrolled, reading: null };
