@@ -1,4 +1,16 @@
-import { IonButton, IonItem, IonLabel, IonList } from '@ionic/react';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonRefresher,
+  IonRefresherContent,
+  useIonToast,
+} from '@ionic/react';
 import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import type { PdfReaderDescriptor } from '../config/configuration';
@@ -9,15 +21,6 @@ import type { PdfLoadProgress } from '../platform/pdfRasteriser';
 import { ActivityFrame } from '../ui/ActivityFrame';
 import { useAppServices } from '../ui/appServices';
 import { Icon } from '../ui/Icon';
-import {
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonRefresher,
-  IonRefresherContent,
-  useToast,
-} from '../ui/laterComponents';
 import { useNavigator } from '../ui/useNavigator';
 import { DocumentListHolder, type ScreenSize } from './documentListHolder';
 import { type DocumentItem, DocumentSource } from './documentSource';
@@ -289,7 +292,7 @@ interface ReactionContext {
 /** What the screen does once for every state the holder publishes. */
 function useStateReactions({ descriptor, holder, session, bodyRef, onShow, giveUp }: ReactionContext) {
   const navigator = useNavigator();
-  const [presentToast, dismissToast] = useToast();
+  const [presentToast, dismissToast] = useIonToast();
   useEffect(() => {
     let openedViewer = false;
     const unsubscribe = holder.states.subscribe((state) => {

@@ -1,6 +1,5 @@
-import { IonButton, IonModal } from '@ionic/react';
+import { IonButton, IonInput, IonModal } from '@ionic/react';
 import { useId, useRef, useState } from 'react';
-import { IonInput } from '../ui/laterComponents';
 import { useOverlayHistory } from '../ui/useOverlayHistory';
 import { acceptPageInput, emptyPageNumber, pageRangeTitle } from './pageInput';
 

@@ -1,4 +1,4 @@
-import { IonSpinner } from '../ui/laterComponents';
+import { IonSpinner } from '@ionic/react';
 
 const radius = 18;
 const circumference = 2 * Math.PI * radius;
