@@ -90,8 +90,10 @@ export default defineConfig(({ mode }) => ({
     rolldownOptions: {
       treeshake: {
         // Ionic registers every web component as a side effect of importing its module; only the
-        // components a screen actually uses need to be kept.
-        moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/.test(id),
+        // components a screen actually uses need to be kept. Its shared modules are as free of side
+        // effects as Ionic declares them: one whose exports nobody uses (the iOS page transition,
+        // the sanitiser of the alert and toast) is not loaded with the module that names it.
+        moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/][^\\/]*\.js$/.test(id),
         // Ionic React wraps each component at its module's top level; a wrapper nobody renders
         // (the navigation stack, the tab bar) is dropped with the component it would define
         // (pureIonicReact lets its class components go the same way).
