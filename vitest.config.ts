@@ -28,6 +28,7 @@ export default defineConfig({
             '@ionic/react-router',
             '@ionic/core/components',
             '@ionic/core/components/ion-alert.js',
+            '@ionic/core/components/ion-toast.js',
             'react',
             'react-dom',
             'react-dom/client',

@@ -3,6 +3,7 @@
 import type { ComponentType } from 'react';
 import { loadCode, whenReachable } from '../platform/adapters/codeLoading';
 import { preloadAlertDialog } from '../ui/AlertDialog';
+import { preloadToast } from '../ui/useToast';
 import { lazyScreen } from './lazyScreen';
 
 /**
@@ -44,5 +45,6 @@ export function preloadScreens(): Promise<unknown> {
     documentViewer.preload(),
     aboutPage.preload(),
     preloadAlertDialog(),
+    preloadToast(),
   ]);
 }
