@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './scripts/precompress.ts';
+import { pureIonicReact } from './scripts/pureIonicReact.ts';
 import { catalogueBooks, coverAssetPath, linkCardImagePath } from './src/config/catalogue.ts';
 
 /** The chunks holding the error-reporting SDK, by file name, as the build wrote them. */
@@ -35,6 +36,7 @@ export default defineConfig(({ mode }) => ({
   base: '/',
   plugins: [
     react(),
+    pureIonicReact(),
     noteErrorReportingChunks(),
     // In a browser the app installs itself for offline use: the service worker keeps the whole
     // build, books included, so that a reader without a connection loses nothing but the ads.
@@ -88,10 +90,13 @@ export default defineConfig(({ mode }) => ({
     rolldownOptions: {
       treeshake: {
         // Ionic registers every web component as a side effect of importing its module; only the
-        // components a screen actually uses need to be kept.
-        moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/.test(id),
+        // components a screen actually uses need to be kept. Its shared modules are as free of side
+        // effects as Ionic declares them: one whose exports nobody uses (the iOS page transition,
+        // the sanitiser of the alert and toast) is not loaded with the module that names it.
+        moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/][^\\/]*\.js$/.test(id),
         // Ionic React wraps each component at its module's top level; a wrapper nobody renders
-        // (the navigation stack, the tab bar) is dropped with the component it would define.
+        // (the navigation stack, the tab bar) is dropped with the component it would define
+        // (pureIonicReact lets its class components go the same way).
         manualPureFunctions: ['createForwardRef', 'createReactComponent'],
       },
     },

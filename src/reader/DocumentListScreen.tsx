@@ -9,7 +9,6 @@ import {
   IonList,
   IonRefresher,
   IonRefresherContent,
-  useIonToast,
 } from '@ionic/react';
 import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
@@ -22,6 +21,7 @@ import { ActivityFrame } from '../ui/ActivityFrame';
 import { useAppServices } from '../ui/appServices';
 import { Icon } from '../ui/Icon';
 import { useNavigator } from '../ui/useNavigator';
+import { useToast } from '../ui/useToast';
 import { DocumentListHolder, type ScreenSize } from './documentListHolder';
 import { type DocumentItem, DocumentSource } from './documentSource';
 import { documentsOf, type ListState, listedDocuments } from './listStates';
@@ -292,7 +292,7 @@ interface ReactionContext {
 /** What the screen does once for every state the holder publishes. */
 function useStateReactions({ descriptor, holder, session, bodyRef, onShow, giveUp }: ReactionContext) {
   const navigator = useNavigator();
-  const [presentToast, dismissToast] = useIonToast();
+  const [presentToast, dismissToast] = useToast();
   useEffect(() => {
     let openedViewer = false;
     const unsubscribe = holder.states.subscribe((state) => {

@@ -1,5 +1,5 @@
-import { IonAlert } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
+import { AlertDialog } from '../ui/AlertDialog';
 import { useAppServices } from '../ui/appServices';
 import { type FirstLaunchDialog, firstLaunchChecks } from './firstLaunch';
 
@@ -17,7 +17,7 @@ export function FirstLaunchDialogs() {
 
   return (
     <>
-      <IonAlert
+      <AlertDialog
         isOpen={dialog === 'agreement'}
         backdropDismiss={false}
         keyboardClose={false}
@@ -33,7 +33,7 @@ export function FirstLaunchDialogs() {
           },
         ]}
       />
-      <IonAlert
+      <AlertDialog
         isOpen={dialog === 'launchNotice'}
         backdropDismiss={false}
         header={`Welcome to ${configuration.title}`}

@@ -2,6 +2,8 @@
 // when they first show or once the dashboard is idle.
 import type { ComponentType } from 'react';
 import { loadCode, whenReachable } from '../platform/adapters/codeLoading';
+import { preloadAlertDialog } from '../ui/AlertDialog';
+import { preloadToast } from '../ui/useToast';
 import { lazyScreen } from './lazyScreen';
 
 /**
@@ -36,7 +38,13 @@ export const aboutPage = lazyScreen(
   screenCode('The about page', async () => (await import('./about/AboutPage')).AboutPage),
 );
 
-/** Fetches the code of the screens after the dashboard, so that opening one waits for none. */
+/** Fetches the code of the screens after the dashboard and of its dialogs, so that opening one waits for none. */
 export function preloadScreens(): Promise<unknown> {
-  return Promise.all([documentList.preload(), documentViewer.preload(), aboutPage.preload()]);
+  return Promise.all([
+    documentList.preload(),
+    documentViewer.preload(),
+    aboutPage.preload(),
+    preloadAlertDialog(),
+    preloadToast(),
+  ]);
 }

@@ -1,5 +1,5 @@
-import { IonAlert } from '@ionic/react';
 import { useHolder } from '../../lib/useHolder';
+import { AlertDialog } from '../../ui/AlertDialog';
 import type { RateChoice, RateCoordinator } from './rateCoordinator';
 
 const choices: readonly { readonly text: string; readonly role: RateChoice }[] = [
@@ -19,13 +19,13 @@ function choiceOf(role: string | undefined): RateChoice {
 export function RateDialog({ coordinator }: { coordinator: RateCoordinator }) {
   const open = useHolder(coordinator.dialog);
   return (
-    <IonAlert
+    <AlertDialog
       isOpen={open}
       header="Rate app"
       message={coordinator.settings.message}
       cssClass="rate-dialog"
       buttons={choices.map(({ text, role }) => ({ text, role }))}
-      onDidDismiss={(event) => void coordinator.choose(choiceOf(event.detail.role))}
+      onDidDismiss={(detail) => void coordinator.choose(choiceOf(detail.role))}
     />
   );
 }

@@ -1,5 +1,5 @@
-import { useIonToast } from '@ionic/react';
 import { useEffect } from 'react';
+import { useToast } from '../../ui/useToast';
 import type { PlaceOffer, ReadingPlace } from './readingPlace';
 
 /** How long the offer to continue stays. */
@@ -7,7 +7,7 @@ export const resumeOfferMs = 8000;
 
 /** The snack bar "Continue at page N" with "GO", while the place offers it. */
 export function ResumeOffer({ place, anchorId }: { place: ReadingPlace; anchorId: string }) {
-  const [present, dismiss] = useIonToast();
+  const [present, dismiss] = useToast();
   useEffect(() => {
     const show = (offer: PlaceOffer) => {
       if (offer.kind !== 'offered') return;
