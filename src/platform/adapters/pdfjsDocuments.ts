@@ -33,7 +33,6 @@ export interface PdfjsOpenRequest {
 export async function openWithPdfjs(pdfjs: Pdfjs, request: PdfjsOpenRequest): Promise<OpenedPdf> {
   const reader = new RangeReader(request.url, request.source, request.onProgress);
   const first = await reader.first();
-
   const common = {
     worker: request.worker,
     verbosity: pdfjs.VerbosityLevel.ERRORS,
@@ -65,8 +64,6 @@ export async function openWithPdfjs(pdfjs: Pdfjs, request: PdfjsOpenRequest): Pr
     throw openingError(pdfjs, request.source, error);
   }
 
-  // Every view draws the first page first: asked for now, it is there when a view is made.
-  document.getPage(1).catch(() => undefined);
   let closing: Promise<void> | null = null;
   let outline: Promise<readonly OutlineEntry[]> | null = null;
   return {
