@@ -34,6 +34,8 @@ import { admobTrackingAuthorisation } from './platform/adapters/trackingAuthoris
 import { windowUncaughtErrors } from './platform/adapters/uncaughtErrors';
 import { systemUrlLauncher } from './platform/adapters/urlLauncher';
 import type { Platform } from './platform/platform';
+import { launchDocument } from './reader/launchDocument';
+import { documentList } from './shell/lazyScreens';
 import { RootApp } from './shell/RootApp';
 import { advertisingStep } from './startup/advertising';
 import { startApp } from './startup/startup';
@@ -66,10 +68,6 @@ const platform: Platform = {
   consentService: noConsentDialog,
 };
 
-// Launched straight into a book (its reader's route names a "pdfreader" activity), the app fetches
-// the PDF renderer and starts its worker while it starts itself.
-if (/^\/pdfreader_/.test(window.location.pathname)) platform.pdfRasteriser.prepare?.();
-
 const container = document.getElementById('root');
 if (container === null) throw new Error('The page has no #root element.');
 
@@ -77,6 +75,14 @@ void startApp({
   platform,
   settings,
   advertisingStartUp: advertisingStep(platform),
+  launch(configuration) {
+    // Launched straight into a book, the app fetches the reader's code and the PDF renderer,
+    // starts its worker and opens the book while it starts itself.
+    const assetPath = launchDocument(configuration.activities, window.location.pathname);
+    if (assetPath === null) return;
+    platform.pdfRasteriser.prepare?.(assetPath);
+    documentList.preload().catch(() => {});
+  },
   runApp(services) {
     document.title = services.configuration.title;
     createRoot(container, {

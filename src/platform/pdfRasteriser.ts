@@ -109,7 +109,9 @@ export interface PdfRasteriser {
   /**
    * Where the rasteriser's own code is fetched with the first document: fetches it and starts
    * its worker ahead of that, so that the first document opens as fast as the ones after it.
-   * A failure here is left for `open` to meet and report.
+   * Given an asset, it also starts opening that asset: the next `open` of it receives that
+   * document rather than opening it again, and a document nobody asks for soon is freed. A
+   * failure here is left for `open` to meet and report.
    */
-  prepare?(): void;
+  prepare?(assetPath?: string): void;
 }

@@ -80,7 +80,9 @@ export function RootApp({ services }: { services: ShellServices }) {
   return (
     <ShellServicesProvider services={services}>
       <ThemedApp>
-        <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+        {/* Route changes render at once, not as a transition: React builds a transition in slices
+            between the frames of the tap's ripple, and the next screen would come up later. */}
+        <IonReactRouter future={{ v7_relativeSplatPath: true }}>
           <AppShell />
         </IonReactRouter>
       </ThemedApp>

@@ -76,6 +76,23 @@ describe('start-up', () => {
     expect(started).not.toBeNull();
   });
 
+  it('hands the launch the configuration before the advertising set-up and the first screen', async () => {
+    const platform = fakePlatform();
+    const order: string[] = [];
+    const done = startApp({
+      platform,
+      settings,
+      launch: (configuration) => order.push(`launch: ${configuration.applicationId}`),
+      advertisingStartUp: async () => {
+        order.push('advertising started');
+        return noAds;
+      },
+      runApp: () => order.push('root application'),
+    });
+    await done;
+    expect(order).toEqual(['launch: app.test.reader', 'advertising started', 'root application']);
+  });
+
   it('starts the telemetry client, whose first ping goes out before the advertising set-up', async () => {
     const platform = fakePlatform();
     let requestedBeforeAdvertising: string[] = [];

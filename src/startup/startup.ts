@@ -23,6 +23,11 @@ export interface StartUpSteps {
     registry: NavigationRegistry,
     telemetry: AdvertisingTelemetry,
   ) => Promise<AdPlacements>;
+  /**
+   * Runs as soon as the configuration is built, before the rest of start-up: for what the screen
+   * the app was launched at wants fetched while the app starts.
+   */
+  readonly launch?: (configuration: AppConfiguration) => void;
   /** Creates the root application with its services and attaches it to the screen. */
   readonly runApp: (services: ShellServices) => void;
 }
@@ -38,6 +43,7 @@ export function releaseOf(configuration: AppConfiguration): string {
 export function startApp(steps: StartUpSteps): Promise<void> {
   const { platform, settings } = steps;
   const configuration = builtInConfiguration(settings);
+  steps.launch?.(configuration);
   setPrintHook(discardingPrintHook);
   platform.uncaughtErrors.catchAll((error) => platform.errorReporter.report(error));
 
@@ -46,6 +52,7 @@ export function startApp(steps: StartUpSteps): Promise<void> {
     // The advertising set-up begins with the telemetry client; its first ping goes out at once.
     const telemetry = TelemetryClient.start(configuration.telemetry, platform);
     const placements = await steps.advertisingStartUp(configuration, registry, telemetry);
+
     registry.add(new AnalyticsFlag(platform.preferences));
     steps.runApp(await createShellServices({ configuration, settings, platform, registry, ...placements }));
     // The answer is not used, and a service that cannot take the id is nothing to report.

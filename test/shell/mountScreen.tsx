@@ -60,10 +60,7 @@ export async function mountScreen(options: MountOptions) {
   const screen = await render(
     <ShellServicesProvider services={services}>
       <ThemedApp>
-        <IonReactMemoryRouter
-          initialEntries={[options.route]}
-          future={{ v7_startTransition: true, v7_relativeSplatPath: true }}
-        >
+        <IonReactMemoryRouter initialEntries={[options.route]} future={{ v7_relativeSplatPath: true }}>
           <AppShell />
         </IonReactMemoryRouter>
       </ThemedApp>

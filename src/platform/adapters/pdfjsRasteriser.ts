@@ -1,7 +1,8 @@
 import type { PDFWorker } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { AssetReader } from '../assetReader';
-import type { PdfRasteriser } from '../pdfRasteriser';
+import type { PdfLoadProgress, PdfRasteriser } from '../pdfRasteriser';
 import { loadCode, whenReachable } from './codeLoading';
+import { openingAhead } from './openingAhead';
 import type { openWithPdfjs, Pdfjs } from './pdfjsDocuments';
 import workerUrl from './pdfjsWorker?worker&url';
 
@@ -50,26 +51,26 @@ export function pdfjsRasteriser(assets: AssetReader): PdfRasteriser {
     });
     return loading;
   };
+  const openNow = async (assetPath: string, onProgress?: (progress: PdfLoadProgress) => void) => {
+    const loaded = await load();
+    return loaded.open(loaded.pdfjs, {
+      url: assets.url(assetPath),
+      source: `asset:${assetPath}`,
+      worker: sharedWorker(loaded.pdfjs),
+      onProgress,
+      pageViews: async (document, options) =>
+        (await loadCode(() => import('./pdfjsPageView'), 'The page view')).createPageView(document, options),
+    });
+  };
+  const ahead = openingAhead(openNow);
   return {
-    prepare() {
+    prepare(assetPath) {
       void load().then(
         (loaded) => sharedWorker(loaded.pdfjs),
         () => {},
       );
+      if (assetPath !== undefined) ahead.prepare(assetPath);
     },
-    async open(assetPath, onProgress) {
-      const loaded = await load();
-      return loaded.open(loaded.pdfjs, {
-        url: assets.url(assetPath),
-        source: `asset:${assetPath}`,
-        worker: sharedWorker(loaded.pdfjs),
-        onProgress,
-        pageViews: async (document, options) =>
-          (await loadCode(() => import('./pdfjsPageView'), 'The page view')).createPageView(
-            document,
-            options,
-          ),
-      });
-    },
+    open: ahead.open,
   };
 }
