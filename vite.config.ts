@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { ionicAppRuntime } from './scripts/ionicAppRuntime.ts';
 import { precompress } from './scripts/precompress.ts';
 import { pureIonicReact } from './scripts/pureIonicReact.ts';
 import { catalogueBooks, coverAssetPath, linkCardImagePath } from './src/config/catalogue.ts';
@@ -36,7 +37,9 @@ export default defineConfig(({ mode }) => ({
   base: '/',
   plugins: [
     react(),
-    pureIonicReact(),
+    // Only the reader's screens show modals; they define ion-modal themselves (src/shell/lazyScreens.ts).
+    pureIonicReact({ definedByTheirScreens: ['ion-modal'] }),
+    ionicAppRuntime(),
     noteErrorReportingChunks(),
     // In a browser the app installs itself for offline use: the service worker keeps the whole
     // build, books included, so that a reader without a connection loses nothing but the ads.

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { smallestBytes } from '../scripts/precompress';
 import { atPage, books, mainDashboard, openApp, titleBar } from './support';
 import { expect, test } from './withoutInterstitials';
 
@@ -69,16 +70,18 @@ test.describe('the server of the build', () => {
     expect(assets.length).toBeGreaterThanOrEqual(2);
     for (const path of assets) {
       const original = readFileSync(`dist${path}`);
+      // A file too small for compression to pay goes as it is.
+      const compressed = original.length >= smallestBytes;
       for (const [accepted, encoding] of [
-        ['gzip, deflate, br', 'br'],
-        ['gzip', 'gzip'],
+        ['gzip, deflate, br', compressed ? 'br' : undefined],
+        ['gzip', compressed ? 'gzip' : undefined],
         ['identity', undefined],
       ] as const) {
         const response = await request.get(path as string, { headers: { 'Accept-Encoding': accepted } });
         const headers = response.headers();
         expect(headers['content-encoding'], `${path} for ${accepted}`).toBe(encoding);
         expect(headers['cache-control']).toBe(yearLong);
-        expect(headers.vary).toMatch(/accept-encoding/i);
+        if (compressed) expect(headers.vary).toMatch(/accept-encoding/i);
         expect((await response.body()).equals(original)).toBe(true);
         if (encoding !== undefined)
           expect(Number(headers['content-length'])).toBeLessThan(original.length / 2);

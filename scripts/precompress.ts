@@ -9,7 +9,7 @@ import type { Plugin, ResolvedConfig } from 'vite';
 /** Files worth compressing: text. Source maps are left out; only developers' tools read them. */
 const compressible = /\.(?:html|js|mjs|css|json|webmanifest|svg|xml|txt)$/;
 /** Below this size the saving does not pay for the extra file. */
-const smallestBytes = 1024;
+export const smallestBytes = 1024;
 
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);

@@ -1,15 +1,4 @@
-import {
-  IonButton,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardTitle,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonRefresher,
-  IonRefresherContent,
-} from '@ionic/react';
+import { IonButton, IonItem, IonLabel, IonList } from '@ionic/react';
 import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import type { PdfReaderDescriptor } from '../config/configuration';
@@ -20,6 +9,14 @@ import type { PdfLoadProgress } from '../platform/pdfRasteriser';
 import { ActivityFrame } from '../ui/ActivityFrame';
 import { useAppServices } from '../ui/appServices';
 import { Icon } from '../ui/Icon';
+import {
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonRefresher,
+  IonRefresherContent,
+} from '../ui/laterComponents';
 import { useNavigator } from '../ui/useNavigator';
 import { useToast } from '../ui/useToast';
 import { DocumentListHolder, type ScreenSize } from './documentListHolder';

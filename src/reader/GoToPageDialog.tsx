@@ -1,5 +1,6 @@
-import { IonButton, IonInput, IonModal } from '@ionic/react';
+import { IonButton, IonModal } from '@ionic/react';
 import { useId, useRef, useState } from 'react';
+import { IonInput } from '../ui/laterComponents';
 import { useOverlayHistory } from '../ui/useOverlayHistory';
 import { acceptPageInput, emptyPageNumber, pageRangeTitle } from './pageInput';
 

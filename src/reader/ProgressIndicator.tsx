@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../ui/laterComponents';
 
 const radius = 18;
 const circumference = 2 * Math.PI * radius;

@@ -21,17 +21,51 @@ function screenCode<P extends object>(
   };
 }
 
+/** The module of an Ionic web component, which defines it. */
+interface IonicDefinition {
+  defineCustomElement(): void;
+}
+
+/**
+ * A screen's module with the Ionic web components only the screens after the dashboard show,
+ * fetched together; the components are defined before the screen first renders.
+ */
+async function withComponents<T>(
+  screen: Promise<T>,
+  components: readonly Promise<IonicDefinition>[],
+): Promise<T> {
+  const [loaded, definitions] = await Promise.all([screen, Promise.all(components)]);
+  for (const definition of definitions) definition.defineCustomElement();
+  return loaded;
+}
+
 export const documentViewer = lazyScreen(
-  screenCode(
-    'The document viewer',
-    async () => (await import('../reader/DocumentViewerRoute')).DocumentViewerRoute,
-  ),
+  screenCode('The document viewer', async () => {
+    const { DocumentViewerRoute } = await withComponents(import('../reader/DocumentViewerRoute'), [
+      import('@ionic/core/components/ion-modal.js'),
+      import('@ionic/core/components/ion-spinner.js'),
+      import('@ionic/core/components/ion-input.js'),
+      import('@ionic/core/components/ion-radio-group.js'),
+      import('@ionic/core/components/ion-radio.js'),
+      import('@ionic/core/components/ion-note.js'),
+    ]);
+    return DocumentViewerRoute;
+  }),
 );
 /** A reader's list hands its document to the viewer: the viewer's code is fetched with the list's. */
 export const documentList = lazyScreen(
   screenCode('The document list', async () => {
     documentViewer.preload().catch(() => {});
-    return (await import('../reader/DocumentListScreen')).DocumentListScreen;
+    const { DocumentListScreen } = await withComponents(import('../reader/DocumentListScreen'), [
+      import('@ionic/core/components/ion-spinner.js'),
+      import('@ionic/core/components/ion-refresher.js'),
+      import('@ionic/core/components/ion-refresher-content.js'),
+      import('@ionic/core/components/ion-card.js'),
+      import('@ionic/core/components/ion-card-header.js'),
+      import('@ionic/core/components/ion-card-title.js'),
+      import('@ionic/core/components/ion-card-content.js'),
+    ]);
+    return DocumentListScreen;
   }),
 );
 export const aboutPage = lazyScreen(

@@ -1,6 +1,7 @@
-import { IonItem, IonLabel, IonList, IonNote } from '@ionic/react';
+import { IonItem, IonLabel, IonList } from '@ionic/react';
 import { useMemo, useRef } from 'react';
 import type { OutlineEntry } from '../../platform/pdfRasteriser';
+import { IonNote } from '../../ui/laterComponents';
 import { ReaderSheet } from '../ReaderSheet';
 import { contentsRows, currentRow } from './contents';
 

@@ -1,5 +1,6 @@
-import { IonItem, IonList, IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonItem, IonList } from '@ionic/react';
 import './pageColours.css';
+import { IonRadio, IonRadioGroup } from '../../ui/laterComponents';
 import { ReaderSheet } from '../ReaderSheet';
 import { type PageColours, pageColourChoices } from './pageColours';
 
