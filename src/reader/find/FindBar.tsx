@@ -1,9 +1,8 @@
-import { IonButton } from '@ionic/react';
 import './findBar.css';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { materialIcon } from '../../config/icons';
 import type { FindProgress, PageFinder } from '../../platform/pdfRasteriser';
-import { Icon } from '../../ui/Icon';
+import { SearchBar, SearchBarButton, SearchBarInput } from '../../ui/SearchBar';
 
 interface Props {
   readonly isOpen: boolean;
@@ -49,29 +48,14 @@ export function FindBar({ isOpen, finder, onClose }: Props) {
     finder?.find(text);
   };
   return (
-    <search className={isOpen ? 'reader-find-bar is-open' : 'reader-find-bar'} inert={!isOpen}>
-      <IonButton
-        fill="clear"
-        aria-label="Close find"
-        title="Close find"
-        className="reader-find-button"
-        onClick={onClose}
-      >
-        <Icon icon={materialIcon(57491, true)} size={24} />
-      </IonButton>
-      <input
+    <SearchBar isOpen={isOpen} className="reader-find-bar">
+      <SearchBarButton label="Close find" icon={materialIcon(57491, true)} onClick={onClose} />
+      <SearchBarInput
         ref={input}
+        label="Find in book"
         className="reader-find-input"
-        type="search"
-        aria-label="Find in book"
-        placeholder="Find in book"
-        autoCapitalize="none"
-        autoCorrect="off"
-        autoComplete="off"
-        spellCheck={false}
-        enterKeyHint="search"
         value={query}
-        onChange={(event) => edit(event.target.value)}
+        onText={edit}
         onKeyDown={(event) => {
           if (event.key !== 'Enter') return;
           if (event.shiftKey) finder?.previous();
@@ -81,26 +65,18 @@ export function FindBar({ isOpen, finder, onClose }: Props) {
       <output className="reader-find-count" aria-live="polite">
         {matchesText(query, progress)}
       </output>
-      <IonButton
-        fill="clear"
-        aria-label="Previous match"
-        title="Previous match"
-        className="reader-find-button"
+      <SearchBarButton
+        label="Previous match"
+        icon={materialIcon(58830)}
         disabled={progress.total === 0}
         onClick={() => finder?.previous()}
-      >
-        <Icon icon={materialIcon(58830)} size={24} />
-      </IonButton>
-      <IonButton
-        fill="clear"
-        aria-label="Next match"
-        title="Next match"
-        className="reader-find-button"
+      />
+      <SearchBarButton
+        label="Next match"
+        icon={materialIcon(58831)}
         disabled={progress.total === 0}
         onClick={() => finder?.next()}
-      >
-        <Icon icon={materialIcon(58831)} size={24} />
-      </IonButton>
-    </search>
+      />
+    </SearchBar>
   );
 }

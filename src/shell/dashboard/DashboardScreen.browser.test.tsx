@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { mountScreen, testConfiguration } from '../../../test/shell/mountScreen';
+import { pressSystemBack } from '../../../test/shell/systemBack';
 import { mainDashboardRoute, secondDashboardRoute } from '../../config/builtInConfiguration';
 import type {
   Activity,
@@ -13,22 +14,6 @@ import type {
 import { materialIcon } from '../../config/icons';
 import { rateKeys } from '../../engagement/rate/rateCoordinator';
 import type { NativeAdSlotProps } from '../../ui/appServices';
-
-/** Android's back button as Ionic delivers it: every registered handler, highest priority first. */
-function pressSystemBack() {
-  const handlers: { priority: number; handler: (next: () => void) => void }[] = [];
-  document.dispatchEvent(
-    new CustomEvent('ionBackButton', {
-      detail: {
-        register: (priority: number, handler: (next: () => void) => void) =>
-          handlers.push({ priority, handler }),
-      },
-    }),
-  );
-  const ordered = handlers.sort((a, b) => b.priority - a.priority);
-  const run = (index: number) => ordered[index]?.handler(() => run(index + 1));
-  run(0);
-}
 
 /** The title of the screen on show, once the navigator has finished moving between screens. */
 function shownPage() {

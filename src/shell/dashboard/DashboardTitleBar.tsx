@@ -4,6 +4,7 @@ import type { DashboardDescriptor } from '../../config/configuration';
 import { materialIcon } from '../../config/icons';
 import { TitleBar, useStandardHandlers } from '../../ui/ActivityFrame';
 import { Icon } from '../../ui/Icon';
+import { SearchBar, SearchBarButton, SearchBarInput } from '../../ui/SearchBar';
 
 interface Props {
   readonly descriptor: DashboardDescriptor;
@@ -41,43 +42,20 @@ export function DashboardTitleBar(props: Props) {
           </IonButton>
         }
       />
-      <search className={searching ? 'search-field is-open' : 'search-field'} inert={!searching}>
-        <IonButton
-          fill="clear"
-          aria-label="Clear search"
-          title="Clear search"
-          className="search-field-button"
-          onClick={props.onClear}
-        >
-          <Icon icon={materialIcon(57491, true)} size={24} />
-        </IonButton>
-        <input
+      <SearchBar isOpen={searching} className="search-field">
+        <SearchBarButton label="Clear search" icon={materialIcon(57491, true)} onClick={props.onClear} />
+        <SearchBarInput
           ref={inputRef}
+          label="Search"
           className="search-field-input"
-          type="search"
-          placeholder="Search"
-          aria-label="Search"
-          autoCapitalize="none"
-          autoCorrect="off"
-          autoComplete="off"
-          spellCheck={false}
-          enterKeyHint="search"
           value={query}
-          onChange={(event) => props.onQuery(event.target.value)}
+          onText={props.onQuery}
           onKeyDown={(event) => {
             if (event.key === 'Enter') props.onSubmit();
           }}
         />
-        <IonButton
-          fill="clear"
-          aria-label="Submit search"
-          title="Submit search"
-          className="search-field-button"
-          onClick={props.onSubmit}
-        >
-          <Icon icon={materialIcon(58727)} size={24} />
-        </IonButton>
-      </search>
+        <SearchBarButton label="Submit search" icon={materialIcon(58727)} onClick={props.onSubmit} />
+      </SearchBar>
     </IonHeader>
   );
 }
