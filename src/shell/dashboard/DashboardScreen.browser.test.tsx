@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
+import { fakePlatform, unavailableRasteriser } from '../../../test/fakePlatform';
 import { mountScreen, testConfiguration } from '../../../test/shell/mountScreen';
 import { pressSystemBack } from '../../../test/shell/systemBack';
 import { mainDashboardRoute, secondDashboardRoute } from '../../config/builtInConfiguration';
@@ -131,6 +132,19 @@ describe('the dashboard screen', () => {
     await expect.poll(() => slots.elements().length).toBe(1);
     expect(page.getByRole('list', { name: 'Library' }).getByRole('listitem').elements()).toHaveLength(8);
     expect(top()).toBeCloseTo(before, 0);
+  });
+
+  it('prepares the PDF renderer as soon as it has been drawn, in a task after its frame', async () => {
+    const prepare = vi.fn();
+    const platform = fakePlatform({ pdfRasteriser: { ...unavailableRasteriser, prepare } });
+    await mountScreen({ route: mainDashboardRoute, platform });
+    await expect.element(page.getByRole('list', { name: 'Library' })).toBeVisible();
+    platform.clock.advance(1000);
+    expect(prepare).not.toHaveBeenCalled();
+    platform.clock.drawFrame();
+    expect(prepare).not.toHaveBeenCalled();
+    platform.clock.advance(0);
+    expect(prepare).toHaveBeenCalledOnce();
   });
 
   it('shows the rate prompt after a frame once its stored state has been read, and saves the choice', async () => {

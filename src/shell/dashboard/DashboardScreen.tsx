@@ -15,9 +15,6 @@ import { dashboardTiles } from './dashboardCards';
 import { DashboardState, type SearchResults } from './dashboardState';
 import { useSearchHistory } from './searchHistory';
 
-/** How long a drawn dashboard waits before it prepares the reader. */
-const readerPreparationDelayMs = 300;
-
 /** The key under which the card grid's scroll position is kept while the screen lives. */
 const gridScrollKey = 'dashboard';
 
@@ -58,12 +55,13 @@ function Dashboard({ descriptor, state }: { descriptor: DashboardDescriptor; sta
     return platform.clock.afterFrame(() => rate.maybeShow());
   });
 
-  // Once the dashboard has been drawn and has settled, the reader's code is fetched and its PDF
-  // worker started, so that the first book opens as fast as the ones after it.
+  // As soon as the dashboard has been drawn (in a task after its frame, so that the frame is
+  // painted first), the reader's code is fetched and its PDF worker started, so that the first
+  // book opens as fast as the ones after it, even when tapped at once.
   useEffect(() => {
     if (!visible) return;
     let stopWaiting = platform.clock.afterFrame(() => {
-      stopWaiting = platform.clock.after(readerPreparationDelayMs, () => {
+      stopWaiting = platform.clock.after(0, () => {
         preloadScreens().catch(() => {});
         platform.pdfRasteriser.prepare?.();
       });
