@@ -135,9 +135,11 @@ export async function firstScreen(bench: BenchContext): Promise<Figure[]> {
     ),
     figure(
       section,
-      'pdf.js files the first screen loads',
+      // Once the dashboard has been drawn the app fetches the reader, pdf.js included, for the
+      // first book to open at once: what counts is that the first screen does not wait for it.
+      'pdf.js files before the dashboard shows',
       '',
-      per((seen) => seen.loaded.filter((item) => pdfjsFiles.has(item.path)).length),
+      per((seen) => beforeShown(seen, (path) => pdfjsFiles.has(path)).length),
       { budget: atMost(0, 'none') },
     ),
     figure(
