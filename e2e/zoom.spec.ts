@@ -80,17 +80,42 @@ async function pinch(page: Page, [x, y]: readonly [number, number], from: number
   await cdp.detach();
 }
 
+/**
+ * Opens The Reader's Guide at `startPage` and puts the fingers in the middle of the view: where
+ * they are, the width of the view, and the point of the page under them.
+ */
+async function fingersOnPage(page: Page, startPage: number) {
+  await openApp(page, `${books.guide.route}/document/0`);
+  await atPage(page, 1, books.guide.pageCount);
+  await goToPage(page, startPage, books.guide.pageCount);
+  const fingers = await middleOfView(page);
+  const viewWidth = (await pagesView(page).boundingBox())?.width ?? 0;
+  const before = await pointOnPage(page, fingers);
+  expect(before?.pageNumber).toBe(startPage);
+  if (before === null) throw new Error(`No page under the fingers at page ${startPage}.`);
+  return { fingers, viewWidth, before };
+}
+
+/** A double tap at the fit width's zoom: the page fits the view again, the same point under the fingers. */
+async function doubleTapBackToFit(
+  page: Page,
+  fingers: readonly [number, number],
+  viewWidth: number,
+  before: PointOnPage,
+  startPage: number,
+) {
+  await doubleTap(page, fingers);
+  await expect
+    .poll(async () => Math.abs(((await pointOnPage(page, fingers))?.width ?? 0) - viewWidth))
+    .toBeLessThan(2);
+  await expect.poll(async () => samePoint(before, await pointOnPage(page, fingers), false)).toBe(true);
+  await atPage(page, startPage, books.guide.pageCount);
+}
+
 test.describe('zooming keeps the page under the fingers', () => {
   for (const startPage of [2, 8, 12]) {
     test(`by double tap, in and out, from page ${startPage}`, async ({ page }) => {
-      await openApp(page, `${books.guide.route}/document/0`);
-      await atPage(page, 1, books.guide.pageCount);
-      await goToPage(page, startPage, books.guide.pageCount);
-      const fingers = await middleOfView(page);
-      const viewWidth = (await pagesView(page).boundingBox())?.width ?? 0;
-      const before = await pointOnPage(page, fingers);
-      expect(before?.pageNumber).toBe(startPage);
-      if (before === null) return;
+      const { fingers, viewWidth, before } = await fingersOnPage(page, startPage);
 
       await doubleTap(page, fingers);
       await expect
@@ -98,25 +123,13 @@ test.describe('zooming keeps the page under the fingers', () => {
         .toBeGreaterThan(viewWidth * 2);
       await expect.poll(async () => samePoint(before, await pointOnPage(page, fingers), true)).toBe(true);
 
-      await doubleTap(page, fingers);
-      await expect
-        .poll(async () => Math.abs(((await pointOnPage(page, fingers))?.width ?? 0) - viewWidth))
-        .toBeLessThan(2);
-      await expect.poll(async () => samePoint(before, await pointOnPage(page, fingers), false)).toBe(true);
-      await atPage(page, startPage, books.guide.pageCount);
+      await doubleTapBackToFit(page, fingers, viewWidth, before, startPage);
     });
   }
 
   for (const startPage of [5, 12]) {
     test(`by pinch, in past the greatest zoom and out again, from page ${startPage}`, async ({ page }) => {
-      await openApp(page, `${books.guide.route}/document/0`);
-      await atPage(page, 1, books.guide.pageCount);
-      await goToPage(page, startPage, books.guide.pageCount);
-      const fingers = await middleOfView(page);
-      const viewWidth = (await pagesView(page).boundingBox())?.width ?? 0;
-      const before = await pointOnPage(page, fingers);
-      expect(before?.pageNumber).toBe(startPage);
-      if (before === null) return;
+      const { fingers, viewWidth, before } = await fingersOnPage(page, startPage);
 
       // Twelve times apart: well past the greatest zoom. The pages zoom, not the browser's view.
       await pinch(page, fingers, 40, 480);
@@ -133,12 +146,7 @@ test.describe('zooming keeps the page under the fingers', () => {
         .toBeLessThan(viewWidth * 3.5);
       await expect.poll(async () => samePoint(before, await pointOnPage(page, fingers), true)).toBe(true);
 
-      await doubleTap(page, fingers);
-      await expect
-        .poll(async () => Math.abs(((await pointOnPage(page, fingers))?.width ?? 0) - viewWidth))
-        .toBeLessThan(2);
-      await expect.poll(async () => samePoint(before, await pointOnPage(page, fingers), false)).toBe(true);
-      await atPage(page, startPage, books.guide.pageCount);
+      await doubleTapBackToFit(page, fingers, viewWidth, before, startPage);
 
       // A pinch that closes the fingers at fit width leaves the view as it is.
       await pinch(page, fingers, 300, 100);
