@@ -7,6 +7,7 @@ import {
   goToPageDialog,
   mainDashboard,
   openApp,
+  openDrawerAtRest,
   pageIndicator,
   secondDashboard,
   shown,
@@ -68,12 +69,7 @@ const screens: readonly { readonly name: string; readonly show: (page: Page) => 
     name: 'the drawer',
     show: async (page) => {
       await openApp(page, mainDashboard);
-      const drawer = page.locator('ion-menu');
-      const opened = drawer.evaluate(
-        (menu) => new Promise((resolve) => menu.addEventListener('ionDidOpen', resolve, { once: true })),
-      );
-      await page.getByRole('button', { name: 'Open navigation menu' }).click();
-      await opened;
+      await openDrawerAtRest(page);
     },
   },
   {

@@ -6,6 +6,7 @@ import {
   mainDashboard,
   onMainDashboard,
   openApp,
+  openDrawerAtRest,
   pageIndicator,
   routePattern,
   shown,
@@ -210,13 +211,8 @@ test.describe('back with something open on top', () => {
   test('an overlay closed its own way leaves no step behind for back', async ({ page }) => {
     await openApp(page, '/about');
     await openApp(page, mainDashboard);
-    const drawer = page.locator('ion-menu');
     // A tap beside the drawer closes it once it has come to rest.
-    const opened = drawer.evaluate(
-      (menu) => new Promise((resolve) => menu.addEventListener('ionDidOpen', resolve, { once: true })),
-    );
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await opened;
+    const drawer = await openDrawerAtRest(page);
     await page.mouse.click(380, 400);
     await expect(drawer).not.toHaveClass(/show-menu/);
 

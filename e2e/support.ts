@@ -65,3 +65,14 @@ export async function goToPage(page: Page, pageNumber: number, pageCount: number
   await expect(dialog).toBeHidden();
   await atPage(page, pageNumber, pageCount);
 }
+
+/** Opens the drawer with its button and answers it once it has come to rest, open. */
+export async function openDrawerAtRest(page: Page) {
+  const drawer = page.locator('ion-menu');
+  const opened = drawer.evaluate(
+    (menu) => new Promise((resolve) => menu.addEventListener('ionDidOpen', resolve, { once: true })),
+  );
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await opened;
+  return drawer;
+}

@@ -1,31 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { fakePlatform } from '../../test/fakePlatform';
-import { mountReader, testReader } from '../../test/reader/mountReader';
-import { documentDescriptor } from '../config/configuration';
-import { pdfjsRasteriser } from '../platform/adapters/pdfjsRasteriser';
-import type { AssetReader } from '../platform/assetReader';
+import { eventually, openViewer, pageIndicator, shownViewer } from '../../test/reader/openViewer';
 
-const eventually = { timeout: 15000 };
-
-const testAssets: AssetReader = {
-  url: (assetPath) => new URL(`/${assetPath}`, location.origin).href,
-  bytes: async (assetPath) => new Uint8Array(await (await fetch(`/${assetPath}`)).arrayBuffer()),
-};
-
-async function openViewer(id: string, file: string) {
-  const platform = fakePlatform({ assetReader: testAssets, pdfRasteriser: pdfjsRasteriser(testAssets) });
-  await mountReader(
-    testReader(id, `Viewer ${id}`, [documentDescriptor(`test/fixtures/${file}`, file)]),
-    platform,
-  );
-  await expect.poll(() => indicator()?.textContent ?? '', eventually).toMatch(/^page 1 of \d+$/);
-  return platform;
-}
-
-const shownPage = () => document.querySelector('.ion-page:not(.ion-page-hidden) .reader-viewer');
-const indicator = () => shownPage()?.querySelector('.reader-page-indicator');
-const links = () => [...(shownPage()?.querySelectorAll<HTMLAnchorElement>('.annotationLayer a') ?? [])];
+const links = () => [...(shownViewer()?.querySelectorAll<HTMLAnchorElement>('.annotationLayer a') ?? [])];
 
 describe('links inside a document', () => {
   it('open web pages outside the app', async () => {
@@ -42,7 +19,7 @@ describe('links inside a document', () => {
   it('to other schemes are not followed', async () => {
     const platform = await openViewer('bbbbbbbbb2', 'file_url_link.pdf');
     await expect
-      .poll(() => shownPage()?.querySelector('.annotationLayer') ?? null, eventually)
+      .poll(() => shownViewer()?.querySelector('.annotationLayer') ?? null, eventually)
       .not.toBeNull();
     for (const link of links()) {
       expect(link.getAttribute('href') ?? '').not.toMatch(/^file:/);
@@ -55,7 +32,7 @@ describe('links inside a document', () => {
     await openViewer('bbbbbbbbb3', 'paragraph_and_link.pdf');
     await expect.poll(() => links().length, eventually).toBeGreaterThan(0);
     links()[0]?.click();
-    await expect.poll(() => indicator()?.textContent, eventually).toBe('page 2 of 2');
+    await expect.poll(() => pageIndicator()?.textContent, eventually).toBe('page 2 of 2');
   });
 });
 
@@ -63,10 +40,10 @@ describe('the page bar', () => {
   it('does nothing on "<" at the first page and on ">" at the last', async () => {
     await openViewer('bbbbbbbbb4', 'paragraph_and_link.pdf');
     await page.getByRole('button', { name: 'Previous page' }).click();
-    expect(indicator()?.textContent).toBe('page 1 of 2');
+    expect(pageIndicator()?.textContent).toBe('page 1 of 2');
     await page.getByRole('button', { name: 'Next page' }).click();
-    await expect.poll(() => indicator()?.textContent, eventually).toBe('page 2 of 2');
+    await expect.poll(() => pageIndicator()?.textContent, eventually).toBe('page 2 of 2');
     await page.getByRole('button', { name: 'Next page' }).click();
-    expect(indicator()?.textContent).toBe('page 2 of 2');
+    expect(pageIndicator()?.textContent).toBe('page 2 of 2');
   });
 });

@@ -1,38 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { fakePlatform } from '../../test/fakePlatform';
-import { mountReader, testReader } from '../../test/reader/mountReader';
+import { eventually, openViewer, pageIndicator, shownViewer } from '../../test/reader/openViewer';
 import { pressSystemBack } from '../../test/shell/systemBack';
-import { documentDescriptor } from '../config/configuration';
-import { pdfjsRasteriser } from '../platform/adapters/pdfjsRasteriser';
-import type { AssetReader } from '../platform/assetReader';
-
-const eventually = { timeout: 15000 };
-
-const testAssets: AssetReader = {
-  url: (assetPath) => new URL(`/${assetPath}`, location.origin).href,
-  bytes: async (assetPath) => new Uint8Array(await (await fetch(`/${assetPath}`)).arrayBuffer()),
-};
-
-const shownPage = () => document.querySelector('.ion-page:not(.ion-page-hidden) .reader-viewer');
-const indicator = () => shownPage()?.querySelector('.reader-page-indicator');
-
-async function openViewer(id: string, file: string) {
-  const platform = fakePlatform({ assetReader: testAssets, pdfRasteriser: pdfjsRasteriser(testAssets) });
-  await mountReader(
-    testReader(id, `Viewer ${id}`, [documentDescriptor(`test/fixtures/${file}`, file)]),
-    platform,
-  );
-  await expect.poll(() => indicator()?.textContent ?? '', eventually).toMatch(/^page 1 of \d+$/);
-  return platform;
-}
 
 /**
  * The first page's text layer has been laid out: by then the outline, asked for as soon as the
  * document showed, has been read.
  */
 const textShown = () =>
-  expect.poll(() => shownPage()?.querySelector('.page .textLayer') ?? null, eventually).not.toBeNull();
+  expect.poll(() => shownViewer()?.querySelector('.page .textLayer') ?? null, eventually).not.toBeNull();
 
 const menuEntries = async () => {
   await page.getByRole('button', { name: 'More options' }).click();
@@ -57,7 +33,7 @@ describe('the reading tools in the overflow menu', () => {
         .map((row) => row.getAttribute('aria-label')),
     ).toEqual(['Page 1, page 1', 'Page 2, page 2', 'Page 3, page 3']);
     await sheet.getByRole('button', { name: 'Page 3, page 3' }).click();
-    await expect.poll(() => indicator()?.textContent, eventually).toBe('page 3 of 3');
+    await expect.poll(() => pageIndicator()?.textContent, eventually).toBe('page 3 of 3');
   });
 
   it('leave "Contents" out for a document without an outline', async () => {
@@ -81,7 +57,7 @@ describe('the find bar', () => {
 
     pressSystemBack();
     await expect.poll(() => document.querySelector('.reader-find-bar.is-open')).toBeNull();
-    expect(indicator()?.textContent).toMatch(/^page \d+ of 14$/);
+    expect(pageIndicator()?.textContent).toMatch(/^page \d+ of 14$/);
     expect(document.querySelectorAll('.textLayer .highlight')).toHaveLength(0);
   });
 });

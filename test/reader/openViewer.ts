@@ -1,0 +1,34 @@
+// Opens a test PDF in the real viewer (pdf.js on the file served by the test runner), as the
+// reader's browser tests do.
+import { expect } from 'vitest';
+import { documentDescriptor } from '../../src/config/configuration';
+import { pdfjsRasteriser } from '../../src/platform/adapters/pdfjsRasteriser';
+import type { AssetReader } from '../../src/platform/assetReader';
+import { type FakePlatform, fakePlatform } from '../fakePlatform';
+import { mountReader, testReader } from './mountReader';
+
+/** Long enough for pdf.js to open and draw a file in the test runner's browser. */
+export const eventually = { timeout: 15000 };
+
+/** The repository's files, as the test runner serves them. */
+const testAssets: AssetReader = {
+  url: (assetPath) => new URL(`/${assetPath}`, location.origin).href,
+  bytes: async (assetPath) => new Uint8Array(await (await fetch(`/${assetPath}`)).arrayBuffer()),
+};
+
+/** The viewer on show. */
+export const shownViewer = () => document.querySelector('.ion-page:not(.ion-page-hidden) .reader-viewer');
+
+/** The page indicator of the viewer on show. */
+export const pageIndicator = () => shownViewer()?.querySelector('.reader-page-indicator');
+
+/** A reader of its own (`id`) showing `test/fixtures/<file>`, once its page indicator says page 1. */
+export async function openViewer(id: string, file: string): Promise<FakePlatform> {
+  const platform = fakePlatform({ assetReader: testAssets, pdfRasteriser: pdfjsRasteriser(testAssets) });
+  await mountReader(
+    testReader(id, `Viewer ${id}`, [documentDescriptor(`test/fixtures/${file}`, file)]),
+    platform,
+  );
+  await expect.poll(() => pageIndicator()?.textContent ?? '', eventually).toMatch(/^page 1 of \d+$/);
+  return platform;
+}
