@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
+import type { BrowserContext } from '@playwright/test';
 import { smallestBytes } from '../scripts/precompress';
-import { atPage, books, mainDashboard, openApp, titleBar } from './support';
+import { atPage, books, mainDashboard, openApp, routePattern, titleBar } from './support';
 import { expect, test } from './withoutInterstitials';
 
 test('offline without the service worker, a book shows "Network error", and "Try again" opens it once online', async ({
@@ -17,6 +18,60 @@ test('offline without the service worker, a book shows "Network error", and "Try
   await context.setOffline(false);
   await alert.getByRole('button', { name: 'Try again' }).click();
   await atPage(page, 1, books.almanac.pageCount);
+});
+
+test.describe('code lost on its way', () => {
+  /** Cuts the connection as the `nth` request for a file of the build named `name…` goes out. */
+  async function cutConnectionAt(context: BrowserContext, name: string, nth = 1) {
+    let seen = 0;
+    await context.route(`**/assets/${name}-*.js`, async (route) => {
+      seen += 1;
+      if (seen !== nth) return route.continue();
+      await context.setOffline(true);
+      return route.abort('internetdisconnected');
+    });
+  }
+
+  for (const [what, name, nth] of [
+    ["the reader's screen", 'DocumentViewerRoute', 1],
+    // Its first fetch only tells that the server answers; the second starts the worker.
+    ["pdf.js's worker", 'pdfjsWorker', 2],
+  ] as const) {
+    test(`with ${what} lost, "Try again" online opens the book in a fresh page`, async ({
+      page,
+      context,
+    }) => {
+      await cutConnectionAt(context, name, nth);
+      let pageLoads = 0;
+      page.on('load', () => {
+        pageLoads += 1;
+      });
+      await openApp(page, mainDashboard);
+      await page.getByRole('button', { name: books.almanac.title, exact: true }).tap();
+      const alert = page.getByRole('alert');
+      await expect(alert).toContainText('Network error');
+      await context.setOffline(false);
+      await alert.getByRole('button', { name: 'Try again' }).click();
+      await atPage(page, 1, books.almanac.pageCount);
+      await expect.poll(() => pageLoads).toBe(2);
+    });
+  }
+
+  test('code the server never gives starts the page afresh once, then says "Network error"', async ({
+    page,
+    context,
+  }) => {
+    await context.route('**/assets/DocumentViewerRoute-*.js', (route) => route.abort('connectionreset'));
+    let pageLoads = 0;
+    page.on('load', () => {
+      pageLoads += 1;
+    });
+    await openApp(page, mainDashboard);
+    await page.getByRole('button', { name: books.almanac.title, exact: true }).tap();
+    await expect(page.getByRole('alert')).toContainText('Network error');
+    await expect(page).toHaveURL(routePattern(`${books.almanac.route}/document/0`));
+    await expect.poll(() => pageLoads).toBe(2);
+  });
 });
 
 test('a slow first visit shows the splash from the first response until the app has drawn', async ({

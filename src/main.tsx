@@ -8,6 +8,7 @@ import './styles/app.css';
 import './lib/promiseWithResolvers';
 
 import { Capacitor } from '@capacitor/core';
+import { mdTransitionAnimation } from '@ionic/core/components';
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -40,7 +41,9 @@ import { RootApp } from './shell/RootApp';
 import { advertisingStep } from './startup/advertising';
 import { startApp } from './startup/startup';
 
-setupIonicReact({ mode: 'md' });
+// The page transition comes with the first chunk: fetched at the first change of screen, as Ionic
+// would have it, a connection lost then would leave every later change of screen failing.
+setupIonicReact({ mode: 'md', navAnimation: mdTransitionAnimation });
 
 const settings = readSettings(import.meta.env);
 const errorReporter = sentryErrorReporter();

@@ -12,10 +12,15 @@ export interface LazyScreen<P extends object> {
 /**
  * A screen whose code stays out of the app's first chunk. A screen whose code is there already
  * renders at once; otherwise it shows once its code has arrived. Code that cannot be fetched (a
- * `NetworkError` from `load`) shows "Network error" with a way to try again; any other failure is
- * thrown for the screen's error boundary. Called once for each screen, at the top level of a module.
+ * `NetworkError` from `load`) is handed to `whenMissing`, which may fetch it another way and never
+ * settle (as a page loaded afresh does), or fail; then it shows "Network error" with a way to try
+ * again. Any other failure is thrown for the screen's error boundary. Called once for each screen,
+ * at the top level of a module.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  whenMissing: (failure: NetworkError) => Promise<never> = (failure) => Promise.reject(failure),
+): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const preload = () => {
@@ -39,14 +44,18 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     useEffect(() => {
       if (Ready !== null || failure !== null) return;
       let live = true;
-      preload().then(
-        (component) => {
-          if (live) setReady(() => component);
-        },
-        (error: unknown) => {
-          if (live) setFailure({ error });
-        },
-      );
+      preload()
+        .catch((error: unknown) =>
+          error instanceof NetworkError ? whenMissing(error) : Promise.reject(error),
+        )
+        .then(
+          (component) => {
+            if (live) setReady(() => component);
+          },
+          (error: unknown) => {
+            if (live) setFailure({ error });
+          },
+        );
       return () => {
         live = false;
       };

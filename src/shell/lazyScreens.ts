@@ -1,7 +1,8 @@
 // The dashboard is the first screen; the others, and the components only they use, are fetched
 // when they first show or once the dashboard is idle.
 import type { ComponentType } from 'react';
-import { loadCode, whenReachable } from '../platform/adapters/codeLoading';
+import { loadCode, pageFreshStart, startAfresh, whenReachable } from '../platform/adapters/codeLoading';
+import type { NetworkError } from '../platform/errors';
 import { preloadAlertDialog } from '../ui/AlertDialog';
 import { preloadToast } from '../ui/useToast';
 import { lazyScreen } from './lazyScreen';
@@ -20,6 +21,13 @@ function screenCode<P extends object>(
     return loadCode(load, what);
   };
 }
+
+/**
+ * A screen on show whose code is missing while the server answers lost it on its way (the
+ * connection went while it was fetched, maybe ahead of time): only a fresh page at the screen's
+ * address fetches it again.
+ */
+const startScreenAfresh = (failure: NetworkError) => startAfresh(failure, pageFreshStart);
 
 /** The module of an Ionic web component, which defines it. */
 interface IonicDefinition {
@@ -51,6 +59,7 @@ export const documentViewer = lazyScreen(
     ]);
     return DocumentViewerRoute;
   }),
+  startScreenAfresh,
 );
 /** A reader's list hands its document to the viewer: the viewer's code is fetched with the list's. */
 export const documentList = lazyScreen(
@@ -67,9 +76,11 @@ export const documentList = lazyScreen(
     ]);
     return DocumentListScreen;
   }),
+  startScreenAfresh,
 );
 export const aboutPage = lazyScreen(
   screenCode('The about page', async () => (await import('./about/AboutPage')).AboutPage),
+  startScreenAfresh,
 );
 
 /** Fetches the code of the screens after the dashboard and of its dialogs, so that opening one waits for none. */

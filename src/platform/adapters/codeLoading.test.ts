@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NetworkError } from '../errors';
-import { codeLoadingError, loadCode } from './codeLoading';
+import { codeLoadingError, type FreshStart, loadCode } from './codeLoading';
 
 describe('failures while loading code', () => {
   it.each([
@@ -32,5 +32,60 @@ describe('failures while loading code', () => {
     await expect(
       loadCode(() => Promise.reject(new TypeError('Importing a module script failed.')), 'The page view'),
     ).rejects.toBeInstanceOf(NetworkError);
+  });
+});
+
+describe('code lost on its way', () => {
+  const missing = () =>
+    Promise.reject(new TypeError('Failed to fetch dynamically imported module: /assets/x.js'));
+
+  /** A page that records what it was asked, its server answering or not, its reload allowed or not. */
+  function page({ answers, reloads }: { answers: boolean; reloads: boolean }) {
+    const asked: string[] = [];
+    const freshStart: FreshStart = {
+      async serverAnswers() {
+        asked.push('server');
+        return answers;
+      },
+      reload() {
+        asked.push('reload');
+        return reloads;
+      },
+    };
+    return { freshStart, asked };
+  }
+
+  /** Where `promise` stands once every pending job has run. */
+  async function outcome(promise: Promise<unknown>): Promise<unknown> {
+    const pending = Symbol('pending');
+    return Promise.race([
+      promise.catch((error: unknown) => error),
+      new Promise((resolve) => setTimeout(() => resolve(pending), 20)),
+    ]).then((settled) => (settled === pending ? 'pending' : settled));
+  }
+
+  it.each([
+    { server: 'silent', answers: false, reloads: true, asked: ['server'], result: 'a NetworkError' },
+    { server: 'answering', answers: true, reloads: true, asked: ['server', 'reload'], result: 'pending' },
+    {
+      server: 'answering, the page reloaded a moment ago,',
+      answers: true,
+      reloads: false,
+      asked: ['server', 'reload'],
+      result: 'a NetworkError',
+    },
+  ])('with the server $server, missing code ends as $result', async ({ answers, reloads, asked, result }) => {
+    const { freshStart, asked: seen } = page({ answers, reloads });
+    const settled = await outcome(loadCode(missing, 'The reader', freshStart));
+    if (result === 'pending') expect(settled).toBe('pending');
+    else expect(settled).toBeInstanceOf(NetworkError);
+    expect(seen).toEqual(asked);
+  });
+
+  it('code that arrived and failed starts nothing afresh', async () => {
+    const { freshStart, asked } = page({ answers: true, reloads: true });
+    const broken = new SyntaxError('Unexpected token');
+    await expect(loadCode(() => Promise.reject(broken), 'The reader', freshStart)).rejects.toBe(broken);
+    expect(asked).toEqual([]);
   });
 });

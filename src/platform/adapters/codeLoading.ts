@@ -3,7 +3,8 @@
 // apart from code that arrived and failed. A browser remembers a module that failed to arrive for
 // the rest of the page's life and never fetches it again, so code is asked for only once the
 // server has been seen to answer: offline, the reader fails with a NetworkError and works as soon
-// as it is tried again online.
+// as it is tried again online. Where the connection goes while code is on its way, only a fresh
+// page fetches that code again.
 import { NetworkError } from '../errors';
 
 /** What browsers and the bundler's loader say when a module or its style sheet could not be fetched. */
@@ -26,12 +27,70 @@ export function codeLoadingError(error: unknown, what: string): unknown {
     : error;
 }
 
-/** Loads code with `load`, failing with a NetworkError where it could not be fetched. */
-export async function loadCode<T>(load: () => Promise<T>, what: string): Promise<T> {
+/** What the page does when code it needs is code the browser will never fetch again. */
+export interface FreshStart {
+  /** Whether the server of the app's files answers now. */
+  serverAnswers(): Promise<boolean>;
+  /**
+   * Loads the page afresh at its address, unless it was loaded afresh for this a moment ago; says
+   * whether it does.
+   */
+  reload(): boolean;
+}
+
+const reloadedAtKey = 'vellumora.reloadedForCodeAt';
+/** A page loaded afresh for its code that misses code again within this time says so instead. */
+const reloadQuietMs = 30_000;
+
+/** The page of the app in the browser: it asks the app's own address, and reloads itself. */
+export const pageFreshStart: FreshStart = {
+  async serverAnswers() {
+    try {
+      await whenReachable(import.meta.env.BASE_URL, 'The app');
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  reload() {
+    const now = Date.now();
+    let last = Number.NaN;
+    try {
+      last = Number(sessionStorage.getItem(reloadedAtKey));
+      sessionStorage.setItem(reloadedAtKey, String(now));
+    } catch {
+      // Without session storage there is no telling a reload loop: leave the failure to the screen.
+      return false;
+    }
+    if (now - last < reloadQuietMs) return false;
+    location.reload();
+    return true;
+  },
+};
+
+/**
+ * For code this page can no longer have: where the server answers, the page starts afresh at its
+ * address (unless it did a moment ago) and the promise never settles; otherwise it fails with
+ * `failure`.
+ */
+export async function startAfresh(failure: unknown, freshStart: FreshStart): Promise<never> {
+  if ((await freshStart.serverAnswers()) && freshStart.reload()) return new Promise<never>(() => {});
+  throw failure;
+}
+
+/**
+ * Loads code with `load`, failing with a NetworkError where it could not be fetched. With
+ * `freshStart`, code that could not be fetched starts the page afresh once the server answers: it
+ * is code the browser now refuses, having failed to fetch it once. Only code wanted for what the
+ * page's address shows may do so.
+ */
+export async function loadCode<T>(load: () => Promise<T>, what: string, freshStart?: FreshStart): Promise<T> {
   try {
     return await load();
   } catch (error) {
-    throw codeLoadingError(error, what);
+    const failure = codeLoadingError(error, what);
+    if (failure instanceof NetworkError && freshStart !== undefined) return startAfresh(failure, freshStart);
+    throw failure;
   }
 }
 

@@ -1,7 +1,8 @@
 import type { PDFWorker } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { AssetReader } from '../assetReader';
+import { NetworkError } from '../errors';
 import type { PdfLoadProgress, PdfRasteriser } from '../pdfRasteriser';
-import { loadCode, whenReachable } from './codeLoading';
+import { codeLoadingError, loadCode, pageFreshStart, startAfresh, whenReachable } from './codeLoading';
 import { openingAhead } from './openingAhead';
 import type { openWithPdfjs, Pdfjs } from './pdfjsDocuments';
 import workerUrl from './pdfjsWorker?worker&url';
@@ -19,12 +20,17 @@ interface Loaded {
 export function pdfjsRasteriser(assets: AssetReader): PdfRasteriser {
   let loading: Promise<Loaded> | null = null;
   let worker: PDFWorker | null = null;
+  // Code the browser now refuses to fetch, as it does a module that once failed to arrive (the
+  // connection went while it was on its way); after a worker failed to start, pdf.js runs
+  // documents in the page with the worker's code fetched as such a module. Only a fresh page
+  // fetches it again.
+  let lost: unknown = null;
   const sharedWorker = (pdfjs: Pdfjs) => {
     if (worker === null) {
       const started = new pdfjs.PDFWorker({ verbosity: pdfjs.VerbosityLevel.ERRORS });
-      // A worker that failed to start is replaced for the documents after it.
-      started.promise.catch(() => {
+      started.promise.catch((error: unknown) => {
         if (worker === started) worker = null;
+        lost = codeLoadingError(error, 'The PDF worker');
         started.destroy();
       });
       worker = started;
@@ -41,7 +47,10 @@ export function pdfjsRasteriser(assets: AssetReader): PdfRasteriser {
       const [pdfjs, documents] = await loadCode(
         () => Promise.all([import('pdfjs-dist/legacy/build/pdf.mjs'), import('./pdfjsDocuments')]),
         'The PDF reader',
-      );
+      ).catch((error: unknown) => {
+        if (error instanceof NetworkError) lost = error;
+        throw error;
+      });
       pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
       return { pdfjs, open: documents.openWithPdfjs };
     })().catch((error: unknown) => {
@@ -58,8 +67,10 @@ export function pdfjsRasteriser(assets: AssetReader): PdfRasteriser {
       source: `asset:${assetPath}`,
       worker: sharedWorker(loaded.pdfjs),
       onProgress,
-      pageViews: async (document, options) =>
-        (await loadCode(() => import('./pdfjsPageView'), 'The page view')).createPageView(document, options),
+      pageViews: async (document, options) => {
+        const pageView = await loadCode(() => import('./pdfjsPageView'), 'The page view', pageFreshStart);
+        return pageView.createPageView(document, options);
+      },
     });
   };
   const ahead = openingAhead(openNow);
@@ -71,6 +82,14 @@ export function pdfjsRasteriser(assets: AssetReader): PdfRasteriser {
       );
       if (assetPath !== undefined) ahead.prepare(assetPath);
     },
-    open: ahead.open,
+    // A document wanted now, with code lost on its way, is opened by a fresh page.
+    async open(assetPath, onProgress) {
+      try {
+        if (lost === null) return await ahead.open(assetPath, onProgress);
+      } catch (error) {
+        if (lost === null) throw error;
+      }
+      return startAfresh(lost, pageFreshStart);
+    },
   };
 }
