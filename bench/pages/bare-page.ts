@@ -1,24 +1,14 @@
 // The limit for opening a book: a bare page that loads the build's own pdf.js and worker and
 // draws page 1 of a file at a given size, nothing else. Its query names the file ("file"), the
 // page's width in CSS pixels ("width") and its canvas's width in device pixels ("canvasWidth").
-import type * as Pdfjs from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { buildPdfjs, openBare } from './barePdfjs.ts';
 
-const meta = (name: string) => document.querySelector(`meta[name="${name}"]`)?.getAttribute('content') ?? '';
 const query = new URLSearchParams(location.search);
 const file = query.get('file') ?? '';
 const cssWidth = Number(query.get('width'));
 const canvasWidth = Number(query.get('canvasWidth'));
 
-const pdfjs: typeof Pdfjs = await import(meta('pdfjs-library'));
-pdfjs.GlobalWorkerOptions.workerSrc = meta('pdfjs-worker');
-const document_ = await pdfjs.getDocument({
-  url: file,
-  rangeChunkSize: 65536,
-  disableAutoFetch: true,
-  disableStream: true,
-  enableXfa: false,
-  verbosity: pdfjs.VerbosityLevel.ERRORS,
-}).promise;
+const document_ = await openBare(await buildPdfjs(), file);
 const page = await document_.getPage(1);
 const unscaled = page.getViewport({ scale: 1 });
 const viewport = page.getViewport({ scale: canvasWidth / unscaled.width });

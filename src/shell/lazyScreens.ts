@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { loadCode, pageFreshStart, startAfresh, whenReachable } from '../platform/adapters/codeLoading';
 import type { NetworkError } from '../platform/errors';
 import { preloadAlertDialog } from '../ui/AlertDialog';
+import type { IonicDefinition } from '../ui/ionicComponentCode';
 import { preloadToast } from '../ui/useToast';
 import { lazyScreen } from './lazyScreen';
 
@@ -28,11 +29,6 @@ function screenCode<P extends object>(
  * address fetches it again.
  */
 const startScreenAfresh = (failure: NetworkError) => startAfresh(failure, pageFreshStart);
-
-/** The module of an Ionic web component, which defines it. */
-interface IonicDefinition {
-  defineCustomElement(): void;
-}
 
 /**
  * A screen's module with the Ionic web components only the screens after the dashboard show,

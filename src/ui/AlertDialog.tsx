@@ -3,28 +3,14 @@
 // asks for it), not with the app's first chunk as Ionic React's IonAlert would have it.
 import { type AlertOptions, alertController, type OverlayEventDetail } from '@ionic/core/components';
 import { useEffect, useRef } from 'react';
-import { loadCode, whenReachable } from '../platform/adapters/codeLoading';
 import { NetworkError } from '../platform/errors';
+import { ionicComponentCode } from './ionicComponentCode';
 
-let alertCode: Promise<void> | null = null;
-
-/**
- * Fetches and defines the alert's web component once. As with the screens' code, it is asked for
- * only once the app's server has been seen to answer (a browser never fetches again a module that
- * once failed to arrive); a failure is a NetworkError, and the next call tries again.
- */
-export function preloadAlertDialog(): Promise<void> {
-  const what = 'The alert';
-  alertCode ??= (async () => {
-    await whenReachable(import.meta.env.BASE_URL, what);
-    const { defineCustomElement } = await loadCode(() => import('@ionic/core/components/ion-alert.js'), what);
-    defineCustomElement();
-  })().catch((error: unknown) => {
-    alertCode = null;
-    throw error;
-  });
-  return alertCode;
-}
+/** Fetches and defines the alert's web component, once; a failure is a NetworkError, and the next call tries again. */
+export const preloadAlertDialog = ionicComponentCode(
+  'The alert',
+  () => import('@ionic/core/components/ion-alert.js'),
+);
 
 interface Props extends AlertOptions {
   readonly isOpen: boolean;

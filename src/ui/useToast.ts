@@ -2,26 +2,13 @@
 // first one is shown rather than with the app's first chunk: only the reader's screens show toasts.
 import { type OverlayEventDetail, type ToastOptions, toastController } from '@ionic/core/components';
 import { useCallback, useRef } from 'react';
-import { loadCode, whenReachable } from '../platform/adapters/codeLoading';
+import { ionicComponentCode } from './ionicComponentCode';
 
-let toastCode: Promise<void> | null = null;
-
-/**
- * Fetches and defines the toast's web component once, as the screens' code is fetched: only once
- * the app's server has been seen to answer. A failure is a NetworkError; the next call tries again.
- */
-export function preloadToast(): Promise<void> {
-  const what = 'The toast';
-  toastCode ??= (async () => {
-    await whenReachable(import.meta.env.BASE_URL, what);
-    const { defineCustomElement } = await loadCode(() => import('@ionic/core/components/ion-toast.js'), what);
-    defineCustomElement();
-  })().catch((error: unknown) => {
-    toastCode = null;
-    throw error;
-  });
-  return toastCode;
-}
+/** Fetches and defines the toast's web component, once; a failure is a NetworkError, and the next call tries again. */
+export const preloadToast = ionicComponentCode(
+  'The toast',
+  () => import('@ionic/core/components/ion-toast.js'),
+);
 
 /** A toast's options, with what to do once it has gone. */
 export interface ToastRequest extends ToastOptions {

@@ -1,0 +1,28 @@
+// Ionic web components that no screen shows at once, fetched and defined when first wanted rather
+// than with the app's first chunk.
+import { loadCode, whenReachable } from '../platform/adapters/codeLoading';
+
+/** The module of an Ionic web component, which defines it. */
+export interface IonicDefinition {
+  defineCustomElement(): void;
+}
+
+/**
+ * Fetches and defines the component `load` imports, once, whoever asks first. As with the screens'
+ * code, it is asked for only once the app's server has been seen to answer (a browser never fetches
+ * again a module that once failed to arrive); a failure is a NetworkError, and the next call tries
+ * again.
+ */
+export function ionicComponentCode(what: string, load: () => Promise<IonicDefinition>): () => Promise<void> {
+  let defined: Promise<void> | null = null;
+  return () => {
+    defined ??= (async () => {
+      await whenReachable(import.meta.env.BASE_URL, what);
+      (await loadCode(load, what)).defineCustomElement();
+    })().catch((error: unknown) => {
+      defined = null;
+      throw error;
+    });
+    return defined;
+  };
+}
