@@ -1,0 +1,76 @@
+import { execFileSync } from 'node:child_process';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { layers, withLayerRules } from './layers.ts';
+
+const root = fileURLToPath(new URL('../../', import.meta.url));
+const read = (path: string) => readFileSync(join(root, path), 'utf8');
+
+describe('the layer list', () => {
+  it('is what biome.json holds (run `npm run layers` after changing it)', () => {
+    const config = JSON.parse(read('biome.json'));
+    expect(config).toEqual(withLayerRules(config));
+  });
+
+  it("is what the README's layout section draws, top to bottom", () => {
+    const layout = /## Layout[\s\S]*?```\n([\s\S]*?)```/.exec(read('README.md'))?.[1] ?? '';
+    // A line of the drawing starts with the folders of one tier: "reader/  ads/  engagement/   ...".
+    const tierOf = (line: string) => /^(?:\w+\/ +)+/.exec(line)?.[0].match(/\w+(?=\/)/g);
+    const drawn = layout
+      .split('\n')
+      .map(tierOf)
+      .filter((tier) => tier != null);
+    expect(drawn.reverse()).toEqual(layers);
+  });
+});
+
+describe('the linter on an import', () => {
+  let project: string;
+  beforeAll(() => {
+    project = mkdtempSync(join(tmpdir(), 'layers-'));
+    copyFileSync(join(root, 'biome.json'), join(project, 'biome.json'));
+  });
+  afterAll(() => rmSync(project, { recursive: true, force: true }));
+
+  /** The messages of the import rule on a file of src/ holding `source`. */
+  function importFaults(path: string, source: string): string[] {
+    mkdirSync(dirname(join(project, path)), { recursive: true });
+    writeFileSync(join(project, path), source);
+    let output: string;
+    try {
+      output = execFileSync(join(root, 'node_modules/.bin/biome'), ['lint', '--reporter=json', path], {
+        cwd: project,
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'ignore'],
+      });
+    } catch (error) {
+      output = (error as { stdout: string }).stdout;
+    }
+    const report = JSON.parse(output) as { diagnostics: { category: string; message: string }[] };
+    return report.diagnostics
+      .filter((diagnostic) => diagnostic.category === 'lint/style/noRestrictedImports')
+      .map((diagnostic) => diagnostic.message);
+  }
+
+  const source = (from: string) => `import { value } from '${from}';\n\nexport const copy = value;\n`;
+
+  it.each([
+    ['from above', 'src/config/probe.ts', '../shell/dashboard/DashboardScreen', 'src/config/ sits below'],
+    ['from beside', 'src/reader/probe.ts', '../ads/advertising', 'src/reader/ sits beside ads, engagement'],
+    ['of the composition root', 'src/navigation/probe.ts', '../main', 'nor from src/main.tsx'],
+  ])('%s is refused, naming the README', (_, path, from, says) => {
+    const [message] = importFaults(path, source(from));
+    expect(message).toContain(says);
+    expect(message).toContain("see the README's layout");
+  });
+
+  it.each([
+    ['from below', 'src/reader/probe.ts', '../ui/ActivityFrame'],
+    ['in a test, which wires any layer', 'src/reader/probe.test.ts', '../shell/dashboard/DashboardScreen'],
+  ])('%s is let through', (_, path, from) => {
+    expect(importFaults(path, source(from))).toEqual([]);
+  });
+});
