@@ -215,7 +215,7 @@ function randomCase(seed: number) {
 
 describe('the Bitap matcher', () => {
   const fuse = new Fuse(texts, matcherOptions);
-  const bitap = new BitapMatcher(texts);
+  const bitap = new BitapMatcher(texts, matcherOptions);
   const scored = (results: readonly { refIndex: number; score?: number }[]) =>
     results.map(({ refIndex, score }) => [refIndex, score]);
 
@@ -242,9 +242,22 @@ describe('the Bitap matcher', () => {
   it.each([1, 2, 3])('matches random texts as Fuse.js does (seed %i)', (seed) => {
     const { randomTexts, randomQueries } = randomCase(seed);
     const reference = new Fuse(randomTexts, matcherOptions);
-    const matcher = new BitapMatcher(randomTexts);
+    const matcher = new BitapMatcher(randomTexts, matcherOptions);
     for (const query of randomQueries) {
       if (query.trim() === '') continue;
+      expect(scored(matcher.search(query)), query).toEqual(scored(reference.search(query)));
+    }
+  });
+
+  it.each([
+    { location: 20, distance: 100, threshold: 0.6 },
+    { location: 0, distance: 10, threshold: 0.6 },
+    { location: 0, distance: 100, threshold: 0.25 },
+  ])('scores by the location, distance and threshold it is given, as Fuse.js does (%o)', (where) => {
+    const options = { ...matcherOptions, ...where };
+    const reference = new Fuse(texts, options);
+    const matcher = new BitapMatcher(texts, options);
+    for (const query of ['moon', 'chess open', 'almanac', 'sudok']) {
       expect(scored(matcher.search(query)), query).toEqual(scored(reference.search(query)));
     }
   });

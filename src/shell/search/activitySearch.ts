@@ -12,14 +12,14 @@ export interface TextMatcher {
 }
 
 /** A matcher made over a list of texts with the options below: the app's own, or Fuse.js itself. */
-export type Matcher = new (texts: readonly string[], options: IFuseOptions<string>) => TextMatcher;
+export type Matcher = new (texts: readonly string[], options: typeof matcherOptions) => TextMatcher;
 
 /**
  * The matcher's options, as Fuse.js takes them. Items are plain texts, so there are no keys; the
  * field-length norm is left out of the score so that every score is the Bitap score of the text
  * itself (0 exact, 1 no match), which the threshold then bounds.
  */
-export const matcherOptions: IFuseOptions<string> = {
+export const matcherOptions = {
   location: 0,
   distance: 100,
   threshold: 0.6,
@@ -32,9 +32,7 @@ export const matcherOptions: IFuseOptions<string> = {
   useTokenSearch: false,
   ignoreLocation: false,
   ignoreFieldNorm: true,
-};
-
-const threshold = 0.6;
+} as const satisfies IFuseOptions<string>;
 
 /** Search text → the activities that share it, in configuration order; texts in first-insertion order. */
 export function searchIndex(activities: readonly { readonly descriptor: ActivityDescriptor }[]) {
@@ -96,7 +94,7 @@ export function searchActivities(
   if (search.matcher === null) return [];
   const found = new Set<ActivityDescriptor>();
   for (const result of search.matcher.search(query)) {
-    if ((result.score ?? 1) > threshold) continue;
+    if ((result.score ?? 1) > matcherOptions.threshold) continue;
     for (const descriptor of search.entries[result.refIndex] ?? []) found.add(descriptor);
   }
   return [...found];

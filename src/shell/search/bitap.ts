@@ -1,15 +1,20 @@
 // An approximate matcher of the Bitap kind over a fixed list of plain texts, scoring as Fuse.js
-// 7.5 does with these options: location 0, distance 100, threshold 0.6, not case-sensitive,
-// find-all-matches off, minimum match length 1, no field-length norm, results sorted by score.
-// Each text is read only as far as a match could still score within the threshold, and the
-// working rows are typed arrays reused from text to text, so no text costs an allocation.
+// 7.5 does with the location, distance and threshold it is given and these options fixed: not
+// case-sensitive, find-all-matches off, minimum match length 1, no field-length norm, results
+// sorted by score. Each text is read only as far as a match could still score within the
+// threshold, and the working rows are typed arrays reused from text to text, so no text costs an
+// allocation.
 
-/** The location a match is expected at. */
-const location = 0;
-/** How far from the expected location a match may lie for a whole point of score. */
-const distance = 100;
-/** The worst score a match may have. */
-const threshold = 0.6;
+/** Where a match is looked for and how good it must be, as Fuse.js's options of these names. */
+export interface BitapOptions {
+  /** The location a match is expected at. */
+  readonly location: number;
+  /** How far from the expected location a match may lie for a whole point of score. */
+  readonly distance: number;
+  /** The worst score a match may have. */
+  readonly threshold: number;
+}
+
 /** Fuse.js splits longer patterns into pieces of this length and averages their scores. */
 const longestPattern = 32;
 /** The best score a match other than the whole text can have. */
@@ -63,8 +68,11 @@ export class BitapMatcher {
   #tableCodes: number[] = [];
   #rows: [Int32Array, Int32Array] = [new Int32Array(0), new Int32Array(0)];
 
-  constructor(texts: readonly string[]) {
+  readonly #options: BitapOptions;
+
+  constructor(texts: readonly string[], options: BitapOptions) {
     this.#items = texts;
+    this.#options = options;
     this.#texts = texts.map((text) => (text.trim() === '' ? null : text.toLowerCase()));
   }
 
@@ -125,6 +133,7 @@ export class BitapMatcher {
   #scoreOf(text: string, pattern: string, startIndex: number): number {
     const patternLength = pattern.length;
     const textLength = text.length;
+    const { location, distance, threshold } = this.#options;
     const expected = Math.max(0, Math.min(location + startIndex, textLength));
 
     // Exact occurrences near the expected location tighten the threshold. One further than the
