@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { writeContentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
 import { ionicAppRuntime } from './scripts/ionicAppRuntime.ts';
 import { precompress } from './scripts/precompress.ts';
 import { pureIonicReact } from './scripts/pureIonicReact.ts';
@@ -37,6 +38,8 @@ export default defineConfig(({ mode }) => ({
   base: '/',
   plugins: [
     react(),
+    // The page may connect to itself and to the services this build's settings name, no more.
+    writeContentSecurityPolicy(),
     // Only the reader's screens show modals; they define ion-modal themselves (src/shell/lazyScreens.ts).
     pureIonicReact({ definedByTheirScreens: ['ion-modal'] }),
     ionicAppRuntime(),

@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
@@ -62,6 +63,9 @@ export default defineConfig({
             '@sentry/react',
           ],
           exclude: ['vitest-browser-react'],
+        },
+        resolve: {
+          alias: { 'virtual:pwa-register': fileURLToPath(new URL('test/pwaRegister.ts', import.meta.url)) },
         },
         test: {
           name: 'browser',

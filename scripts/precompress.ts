@@ -1,7 +1,7 @@
 // A build step that writes a Brotli (.br) and a gzip (.gz) copy beside every text file of the
 // build, so that the server sends them compressed without compressing on every request.
 import { readdir, readFile, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { Plugin, ResolvedConfig } from 'vite';
@@ -45,7 +45,7 @@ export function precompress(): Plugin {
     name: 'vellumora:precompress',
     apply: 'build',
     configResolved(config: ResolvedConfig) {
-      outDir = join(config.root, config.build.outDir);
+      outDir = resolve(config.root, config.build.outDir);
     },
     closeBundle: {
       order: 'post',

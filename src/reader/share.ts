@@ -12,16 +12,22 @@ export const shareTexts = {
 
 const longestName = 120;
 
-/** Path separators and control characters. */
+/**
+ * Invisible characters that change how a name reads: zero-width spaces and joiners, and the
+ * direction controls, with which "Almanac\u202Efdp.exe" shows as "Almanacexe.pdf".
+ */
+const formatCharacters = /[\u061c\u200b-\u200f\u202a-\u202e\u2066-\u2069]/u;
+
+/** Path separators, control characters and format characters. */
 function unsafe(char: string): boolean {
   const code = char.codePointAt(0) ?? 0;
-  return char === '/' || char === '\\' || code < 0x20 || code === 0x7f;
+  return char === '/' || char === '\\' || code < 0x20 || code === 0x7f || formatCharacters.test(char);
 }
 const pdfEnding = '.pdf';
 
 /**
- * The name a shared file goes by: the display name without path separators or control
- * characters, without leading dots, at most 120 characters, ending in ".pdf" so that the
+ * The name a shared file goes by: the display name without path separators, control or
+ * format characters, without leading dots, at most 120 characters, ending in ".pdf" so that the
  * receiving app knows the file for a PDF.
  */
 export function shareFileName(displayName: string): string {

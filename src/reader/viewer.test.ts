@@ -310,6 +310,8 @@ describe('sharing', () => {
     ['../../etc/passwd', '_.._etc_passwd.pdf'],
     ['a/b\\c.PDF', 'a_b_c.PDF'],
     ['line\nbreak\u0000.pdf', 'line_break_.pdf'],
+    ['Almanac\u202Efdp.exe', 'Almanac_fdp.exe.pdf'],
+    ['\u2067Atlas\u2069 \u200Bof\u200D\u061C Maps\u200E.pdf', '_Atlas_ _of__ Maps_.pdf'],
     ['...hidden.pdf', 'hidden.pdf'],
     ['', 'document.pdf'],
     ['.pdf', 'pdf.pdf'],

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { fakePlatform } from '../../test/fakePlatform';
+import { setPrintHook } from '../lib/debugLog';
 import { type FirstLaunchDialog, firstLaunchChecks } from './firstLaunch';
 
 function run(agreementEnabled: boolean, launchNoticeEnabled: boolean, platform = fakePlatform()) {
@@ -59,12 +60,20 @@ describe('first-launch checks', () => {
     expect(shown).toEqual([]);
   });
 
-  it('counts a preference it cannot read as not set', async () => {
+  it('counts a preference it cannot read as not set, and says why', async () => {
+    const lines: string[] = [];
+    const previous = setPrintHook((line) => lines.push(line));
+    onTestFinished(() => {
+      setPrintHook(previous);
+    });
     const platform = fakePlatform();
     platform.preferences.failReads = true;
     const { shown, checks } = run(true, false, platform);
     await checks.start();
     platform.clock.drawFrame();
     expect(shown).toEqual(['agreement']);
+    expect(lines).toEqual([
+      'Reading licenseAgreementAccepted failed: Error: cannot read licenseAgreementAccepted',
+    ]);
   });
 });
