@@ -1,10 +1,10 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { writeContentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
-import { ionicAppRuntime } from './scripts/ionicAppRuntime.ts';
-import { precompress } from './scripts/precompress.ts';
-import { pureIonicReact } from './scripts/pureIonicReact.ts';
+import { writeContentSecurityPolicy } from './scripts/build/contentSecurityPolicy.ts';
+import { ionicAppRuntime } from './scripts/build/ionicAppRuntime.ts';
+import { precompress } from './scripts/build/precompress.ts';
+import { pureIonicReact } from './scripts/build/pureIonicReact.ts';
 import { catalogueBooks, coverAssetPath, linkCardImagePath } from './src/config/catalogue.ts';
 
 /** The chunks holding the error-reporting SDK, by file name, as the build wrote them. */

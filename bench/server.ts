@@ -7,7 +7,7 @@ import { stripTypeScriptTypes } from 'node:module';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { contentTypes, type FoundFile, fileUnder, sendFile } from '../scripts/staticFiles.mjs';
+import { contentTypes, type FoundFile, fileUnder, sendFile } from '../scripts/serve/staticFiles.mjs';
 
 const repository = resolve(fileURLToPath(new URL('..', import.meta.url)));
 /** The production build. */

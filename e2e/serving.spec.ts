@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { BrowserContext } from '@playwright/test';
-import { smallestBytes } from '../scripts/precompress';
+import { smallestBytes } from '../scripts/build/precompress';
 import { atPage, books, mainDashboard, openApp, routePattern, titleBar } from './support';
 import { expect, test } from './withoutInterstitials';
 

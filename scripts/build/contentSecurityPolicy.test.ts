@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type Environment, readSettings } from '../src/config/settings';
+import { type Environment, readSettings } from '../../src/config/settings';
 import { contentSecurityPolicy } from './contentSecurityPolicy';
 
 /** The sources of one directive of the policy written for `environment`. */

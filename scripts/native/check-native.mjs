@@ -10,7 +10,7 @@ import {
   plistSkAdNetworks,
   plistString,
   skAdNetworkIdentifiers,
-} from './native/adConfiguration.mjs';
+} from './adConfiguration.mjs';
 
 const manifest = readFileSync('android/app/src/main/AndroidManifest.xml', 'utf8');
 const plist = readFileSync('ios/App/App/Info.plist', 'utf8');

@@ -1,9 +1,9 @@
 // A build step that writes the page's Content-Security-Policy from the build's settings: the page
 // runs only its own code and connects only to itself and to the services its settings name.
 import type { Plugin, ResolvedConfig } from 'vite';
-import { readSettings, type Settings } from '../src/config/settings.ts';
-import { serviceOrigin } from '../src/engagement/telemetry/serviceUrl.ts';
-import { probeUrl } from '../src/platform/adapters/hostResolver.ts';
+import { readSettings, type Settings } from '../../src/config/settings.ts';
+import { serviceOrigin } from '../../src/engagement/telemetry/serviceUrl.ts';
+import { probeUrl } from '../../src/platform/adapters/hostResolver.ts';
 
 export type PolicySettings = Pick<Settings, 'telemetryBaseUrl' | 'errorReportingDsn' | 'connectivityHost'>;
 

@@ -1,7 +1,7 @@
 // Builds the browser tests' app and runs Playwright on it, on two loopback ports that are free
 // now: one for the app's server and one for the telemetry stand-in that the build sends its pings
 // to. Other programs (or a second run) may hold any fixed port, so none is assumed.
-// Arguments are passed to Playwright: `node scripts/e2e.mjs e2e/reader.spec.ts -g "opens"`.
+// Arguments are passed to Playwright: `node scripts/test/e2e.mjs e2e/reader.spec.ts -g "opens"`.
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
 

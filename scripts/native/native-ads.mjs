@@ -5,9 +5,9 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
-import { adSettings, withAndroidAppId, withIosAdKeys } from './native/adConfiguration.mjs';
+import { adSettings, withAndroidAppId, withIosAdKeys } from './adConfiguration.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
+const root = fileURLToPath(new URL('../..', import.meta.url));
 const settings = adSettings({ ...loadEnv('production', root, 'VITE_'), ...process.env });
 const files = {
   android: [
@@ -24,7 +24,7 @@ const files = {
 const platform = process.env.CAPACITOR_PLATFORM_NAME;
 for (const [name, [path, write]] of Object.entries(files)) {
   if (platform !== undefined && platform !== name) continue;
-  const file = new URL(`../${path}`, import.meta.url);
+  const file = new URL(`../../${path}`, import.meta.url);
   const text = readFileSync(file, 'utf8');
   const next = write(text);
   if (next !== text) {

@@ -8,7 +8,7 @@ import { extname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { contentTypes, fileUnder, sendFile } from './staticFiles.mjs';
 
-const root = resolve(fileURLToPath(new URL('../dist', import.meta.url)));
+const root = resolve(fileURLToPath(new URL('../../dist', import.meta.url)));
 const port = Number(process.env.PORT ?? 4173);
 
 /** The build's hashed file names: "name-<8 characters of hash>.ext". */
