@@ -1,32 +1,12 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { writeContentSecurityPolicy } from './scripts/build/contentSecurityPolicy.ts';
 import { ionicAppRuntime } from './scripts/build/ionicAppRuntime.ts';
+import { offlineCacheEntries } from './scripts/build/offlineCacheEntries.ts';
 import { precompress } from './scripts/build/precompress.ts';
 import { pureIonicReact } from './scripts/build/pureIonicReact.ts';
 import { catalogueBooks, coverAssetPath, linkCardImagePath } from './src/config/catalogue.ts';
-
-/** The chunks holding the error-reporting SDK, by file name, as the build wrote them. */
-const errorReportingChunks = new Set<string>();
-
-/** Notes which chunks are the error-reporting SDK's, so that the offline cache can leave them out. */
-function noteErrorReportingChunks(): Plugin {
-  return {
-    name: 'vellumora-error-reporting-chunks',
-    apply: 'build',
-    generateBundle(_, bundle) {
-      errorReportingChunks.clear();
-      for (const output of Object.values(bundle)) {
-        if (output.type !== 'chunk') continue;
-        const ids = output.moduleIds;
-        if (ids.length > 0 && ids.every((id) => /node_modules[\\/]@sentry/.test(id))) {
-          errorReportingChunks.add(output.fileName);
-        }
-      }
-    },
-  };
-}
 
 /**
  * The dashboard's pictures are shown from their WebP copies; the full-size PNGs the
@@ -34,82 +14,78 @@ function noteErrorReportingChunks(): Plugin {
  */
 const picturesShownAsCopies = new Set([...catalogueBooks.map(coverAssetPath), linkCardImagePath]);
 
-export default defineConfig(({ mode }) => ({
-  base: '/',
-  plugins: [
-    react(),
-    // The page may connect to itself and to the services this build's settings name, no more.
-    writeContentSecurityPolicy(),
-    // Only the reader's screens show modals; they define ion-modal themselves (src/shell/lazyScreens.ts).
-    pureIonicReact({ definedByTheirScreens: ['ion-modal'] }),
-    ionicAppRuntime(),
-    noteErrorReportingChunks(),
-    // In a browser the app installs itself for offline use: the service worker keeps the whole
-    // build, books included, so that a reader without a connection loses nothing but the ads.
-    VitePWA({
-      injectRegister: null,
-      registerType: 'autoUpdate',
-      includeAssets: ['favicon.png'],
-      manifest: {
-        name: 'Vellumora',
-        short_name: 'Vellumora',
-        description: 'A pocket library of PDF books that reads offline.',
-        lang: 'en-US',
-        start_url: '/',
-        scope: '/',
-        display: 'standalone',
-        orientation: 'any',
-        theme_color: '#00150f',
-        background_color: '#f7eaf1',
-        icons: [
-          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
-          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-        ],
-      },
-      workbox: {
-        globPatterns: ['**/*.{html,js,mjs,css,woff2,png,webp,pdf,webmanifest}'],
-        // Without a DSN the error-reporting SDK never loads; nor do pictures shown from copies.
-        manifestTransforms: [
-          (entries) => ({
-            manifest: entries.filter(
-              (entry) =>
-                !picturesShownAsCopies.has(entry.url) &&
-                (errorReportingDsnSet(mode) || !errorReportingChunks.has(entry.url)),
-            ),
-            warnings: [],
-          }),
-        ],
-        // The longest book is about 1.6 MB; every book must fit.
-        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
-        navigateFallback: '/index.html',
-        cleanupOutdatedCaches: true,
-      },
-    }),
-    // Text files are sent compressed: a first visit on a slow network gets a quarter of the bytes.
-    precompress(),
-  ],
-  build: {
-    target: 'es2022',
-    sourcemap: true,
-    chunkSizeWarningLimit: 1600,
-    rolldownOptions: {
-      treeshake: {
-        // Ionic registers every web component as a side effect of importing its module; only the
-        // components a screen actually uses need to be kept. Its shared modules are as free of side
-        // effects as Ionic declares them: one whose exports nobody uses (the iOS page transition,
-        // the sanitiser of the alert and toast) is not loaded with the module that names it.
-        moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/][^\\/]*\.js$/.test(id),
-        // Ionic React wraps each component at its module's top level; a wrapper nobody renders
-        // (the navigation stack, the tab bar) is dropped with the component it would define
-        // (pureIonicReact lets its class components go the same way).
-        manualPureFunctions: ['createForwardRef', 'createReactComponent'],
+export default defineConfig(({ mode }) => {
+  const offlineCache = offlineCacheEntries({
+    errorReporting: errorReportingDsnSet(mode),
+    shownAsCopies: picturesShownAsCopies,
+  });
+  return {
+    base: '/',
+    plugins: [
+      react(),
+      // The page may connect to itself and to the services this build's settings name, no more.
+      writeContentSecurityPolicy(),
+      // Only the reader's screens show modals; they define ion-modal themselves (src/shell/lazyScreens.ts).
+      pureIonicReact({ definedByTheirScreens: ['ion-modal'] }),
+      ionicAppRuntime(),
+      offlineCache.plugin,
+      // In a browser the app installs itself for offline use: the service worker keeps the whole
+      // build, books included, so that a reader without a connection loses nothing but the ads.
+      VitePWA({
+        injectRegister: null,
+        registerType: 'autoUpdate',
+        includeAssets: ['favicon.png'],
+        manifest: {
+          name: 'Vellumora',
+          short_name: 'Vellumora',
+          description: 'A pocket library of PDF books that reads offline.',
+          lang: 'en-US',
+          start_url: '/',
+          scope: '/',
+          display: 'standalone',
+          orientation: 'any',
+          theme_color: '#00150f',
+          background_color: '#f7eaf1',
+          icons: [
+            { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+            { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+            { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          ],
+        },
+        workbox: {
+          globPatterns: ['**/*.{html,js,mjs,css,woff2,png,webp,pdf,webmanifest}'],
+          manifestTransforms: [offlineCache.manifestTransform],
+          // The longest book is about 1.6 MB; every book must fit.
+          maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+          navigateFallback: '/index.html',
+          cleanupOutdatedCaches: true,
+        },
+      }),
+      // Text files are sent compressed: a first visit on a slow network gets a quarter of the bytes.
+      precompress(),
+    ],
+    build: {
+      target: 'es2022',
+      sourcemap: true,
+      chunkSizeWarningLimit: 1600,
+      rolldownOptions: {
+        treeshake: {
+          // Ionic registers every web component as a side effect of importing its module; only the
+          // components a screen actually uses need to be kept. Its shared modules are as free of side
+          // effects as Ionic declares them: one whose exports nobody uses (the iOS page transition,
+          // the sanitiser of the alert and toast) is not loaded with the module that names it.
+          moduleSideEffects: (id: string) => !/@ionic[\\/]core[\\/]components[\\/][^\\/]*\.js$/.test(id),
+          // Ionic React wraps each component at its module's top level; a wrapper nobody renders
+          // (the navigation stack, the tab bar) is dropped with the component it would define
+          // (pureIonicReact lets its class components go the same way).
+          manualPureFunctions: ['createForwardRef', 'createReactComponent'],
+        },
       },
     },
-  },
-  server: { host: '127.0.0.1' },
-  preview: { host: '127.0.0.1' },
-}));
+    server: { host: '127.0.0.1' },
+    preview: { host: '127.0.0.1' },
+  };
+});
 
 function errorReportingDsnSet(mode: string): boolean {
   return (loadEnv(mode, process.cwd(), 'VITE_').VITE_SENTRY_DSN ?? '') !== '';
