@@ -213,7 +213,10 @@ export class TelemetryClient {
       });
     });
     try {
-      return await Promise.race([this.#ports.httpClient.get(url, { signal: abort.signal }), timedOut]);
+      return await Promise.race([
+        this.#ports.httpClient.get(url, { signal: abort.signal, timeout: requestTimeout }),
+        timedOut,
+      ]);
     } finally {
       cancelTimeout();
     }
