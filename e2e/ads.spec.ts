@@ -206,6 +206,20 @@ test.describe('a network that does not answer', () => {
     await expect(nativeCards(page).first().getByText('Read free')).toBeVisible();
   });
 
+  test('with its index hanging, the native-ad cards leave the grid 10 s after they were shown', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await page.route('**/house-ads/index.json', () => {});
+    await page.goto('/');
+    await expect(bookCard(page, titles[0] as string)).toBeVisible();
+    await expect(nativeCards(page).getByRole('progressbar')).toHaveCount(2);
+
+    await page.clock.fastForward('00:10');
+    await expect(tiles(page)).toHaveCount(8);
+    await expect(bannerSlot(page)).toBeVisible();
+  });
+
   test('with the ad files unreachable, every navigation completes', async ({ page }) => {
     await page.route('**/house-ads/**', (route) => route.abort('failed'));
     await openApp(page);

@@ -24,7 +24,7 @@ import { noConsentDialog } from './platform/adapters/consent';
 import { capacitorDeviceInfo } from './platform/adapters/deviceInfo';
 import { probingHostResolver } from './platform/adapters/hostResolver';
 import { houseAdNetwork } from './platform/adapters/houseAdNetwork';
-import { fetchHttpClient } from './platform/adapters/httpClient';
+import { platformHttpClient } from './platform/adapters/httpClient';
 import { pdfjsRasteriser } from './platform/adapters/pdfjsRasteriser';
 import { capacitorPreferences } from './platform/adapters/preferences';
 import { mathRandom } from './platform/adapters/random';
@@ -63,7 +63,8 @@ const platform: Platform = {
   random: mathRandom,
   appearance: mediaQueryAppearance,
   uncaughtErrors: windowUncaughtErrors,
-  httpClient: fetchHttpClient,
+  // Native HTTP on the shells: the telemetry service's answers are read there whatever its headers.
+  httpClient: platformHttpClient(),
   appLifecycle: systemAppLifecycle,
   // In a browser the ads are the app's own promotions, served with the web build.
   adNetwork: Capacitor.isNativePlatform() ? admobNetwork() : houseAdNetwork(),

@@ -88,7 +88,10 @@ export class FakeBanner implements BannerAd {
   }
 }
 
-/** The native-ad component's side of the channels: every message, and the load states to send back. */
+/**
+ * The native-ad component's side of the channels: every message (the view's creation among them,
+ * in its order), and the load states to send back.
+ */
 export class FakeNativeAds implements NativeAdComponent {
   readonly messages: { readonly method: string; readonly args: Readonly<Record<string, unknown>> }[] = [];
   readonly views: { readonly box: HTMLElement; readonly params: NativeViewParams; removed: boolean }[] = [];
@@ -130,6 +133,7 @@ export class FakeNativeAds implements NativeAdComponent {
   createView(box: HTMLElement, params: NativeViewParams): Cancel {
     const view = { box, params, removed: false };
     this.views.push(view);
+    this.messages.push({ method: 'createView', args: { controllerID: params.controllerID } });
     return () => {
       view.removed = true;
     };

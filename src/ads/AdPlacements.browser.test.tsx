@@ -8,6 +8,7 @@ import { setPrintHook } from '../lib/debugLog';
 import { adPlacements } from './AdPlacements';
 import { BannerUnit, NativeUnit } from './adUnits';
 import { Advertising } from './advertising';
+import { nativeAdLoadTimeoutMs } from './nativeAdView';
 
 const bannerUnit = 'ca-app-pub-3940256099942544/6300978111';
 const nativeUnit = 'ca-app-pub-3940256099942544/2247696110';
@@ -170,6 +171,29 @@ describe('native-ad cards', () => {
         ),
       )
       .toBe(true);
+  });
+
+  it('open their controller and ask for their ad before their view is created', async () => {
+    const { platform } = await mount(mainDashboardRoute);
+    await expect.poll(() => platform.adNetwork.nativeAds.views).toHaveLength(2);
+    for (const controller of controllers(platform))
+      expect(
+        platform.adNetwork.nativeAds.messages
+          .filter((message) => message.args.controllerID === controller)
+          .map((message) => message.method),
+      ).toEqual(['initController', 'setNonPersonalizedAds', 'setAdUnitID', 'createView']);
+  });
+
+  it('leave the grid when their ad has not loaded 10 s after they were shown, and keep one that has', async () => {
+    const { platform } = await mount(mainDashboardRoute);
+    await expect.poll(() => controllers(platform)).toHaveLength(2);
+    const [first] = controllers(platform);
+    if (first === undefined) throw new Error('no controller');
+    platform.adNetwork.nativeAds.send(first, 'loadCompleted');
+    platform.clock.advance(nativeAdLoadTimeoutMs);
+    await expect.poll(() => tiles().elements().length).toBe(9);
+    expect(page.getByRole('region', { name: 'Advertisement' }).elements()).toHaveLength(1);
+    expect(page.getByRole('progressbar', { name: 'Loading ad' }).elements()).toHaveLength(0);
   });
 
   it('leave the grid at once when the native-ad component has no native side', async () => {

@@ -53,7 +53,8 @@ interface NativeAdProps {
 
 /**
  * The native-ad view with its overlays: a progress indicator until the ad has loaded or failed,
- * "Ad failed to load" when it failed first, in which case the card also asks to leave the grid.
+ * "Ad failed to load" when it failed first (or did not load in time), in which case the card also
+ * asks to leave the grid.
  * An ad that fails after it has loaded keeps its card.
  */
 function NativeAd({ unitId, theme, remove, ads }: NativeAdProps) {
@@ -67,7 +68,7 @@ function NativeAd({ unitId, theme, remove, ads }: NativeAdProps) {
     if (element === null) return;
     let hasLoaded = false;
     const view = new NativeAdView(
-      ads.platform.adNetwork.nativeAds,
+      { component: ads.platform.adNetwork.nativeAds, clock: ads.platform.clock },
       ads.natives.nextControllerId(),
       unitId,
       nativeAdOptions(theme),
@@ -82,12 +83,8 @@ function NativeAd({ unitId, theme, remove, ads }: NativeAdProps) {
         },
       },
     );
-    const removeView = view.showIn(element);
-    view.start();
-    return () => {
-      removeView();
-      view.dispose();
-    };
+    view.start(element);
+    return () => view.dispose();
   }, [unitId, theme, ads]);
 
   const text = cssColour(theme.textTheme.bodyText1.colour);

@@ -7,6 +7,11 @@ export interface HttpResponse {
 export interface HttpRequestOptions {
   /** Aborting it gives up the request: the answer rejects and the connection is released. */
   readonly signal?: AbortSignal;
+  /**
+   * Milliseconds after which the platform gives the request up by itself: a client whose
+   * requests cannot be aborted in flight lets their connection go by then.
+   */
+  readonly timeout?: number;
 }
 
 export interface HttpClient {

@@ -12,6 +12,7 @@ import {
 } from '../../../test/telemetryService';
 import type { TelemetrySettings } from '../../config/configuration';
 import { fetchHttpClient } from '../../platform/adapters/httpClient';
+import type { HttpClient } from '../../platform/httpClient';
 import { type InterstitialPacing, pingInterval, requestTimeout, TelemetryClient } from './telemetryClient';
 
 const applicationKey = '6f1c2a7e-3b9d-4c58-8e21-5d0a9b7f4c13';
@@ -41,13 +42,13 @@ class RecordingPacing implements InterstitialPacing {
   }
 }
 
-function startClient(settings: Partial<TelemetrySettings> = {}) {
+function startClient(settings: Partial<TelemetrySettings> = {}, httpClient: HttpClient = fetchHttpClient) {
   const clock = new ManualClock();
   const lifecycle = new FakeAppLifecycle();
   const random = new FixedRandom((_, max) => max);
   const client = TelemetryClient.start(
     { serverBaseUrl: service.baseUrl, applicationKey, signingKey, enabled: true, ...settings },
-    { httpClient: fetchHttpClient, appLifecycle: lifecycle, clock, random },
+    { httpClient, appLifecycle: lifecycle, clock, random },
   );
   return { client, clock, lifecycle };
 }
@@ -140,29 +141,89 @@ describe('pings', () => {
   });
 
   it.each([
-    ['pause, resume', ['pause', 'resume']],
-    ['resume while a timer waits', ['resume', 'resume', 'resume']],
+    ['pause, resume', ['pause', 'resume'], 'l=0 f=1'],
+    ['resume while a timer waits', ['resume', 'resume', 'resume'], 'l=0 f=0'],
     [
       'pause and resume in quick succession',
       ['pause', 'resume', 'pause', 'resume', 'resume', 'pause', 'pause', 'resume'],
+      'l=0 f=1',
     ],
-  ] as const)('keeps one chain of timers after %s', async (_, changes) => {
+  ] as const)('keeps one chain of timers after %s', async (_, changes, returned) => {
     const { clock, lifecycle } = startClient();
     for (const change of changes) lifecycle[change]();
-    const resumes = changes.filter((change) => change === 'resume').length;
-    await waitFor(() => expect(pings()).toHaveLength(1 + resumes));
+    // The returns came while the launch ping was open: they make one ping after it.
+    await waitFor(() => expect(pings()).toHaveLength(2));
     await waitForNextPingDue(clock);
 
     clock.advance(pingInterval);
     await waitForNextPingDue(clock);
-    expect(pings()).toHaveLength(2 + resumes);
+    expect(pings().map(flags)).toEqual(['l=1 f=0', returned, 'l=0 f=0']);
   });
 
-  it('keeps no timer when the last change sends the app to the background', async () => {
+  it('keeps no timer, and sends nothing, when the last change sends the app to the background', async () => {
     const { clock, lifecycle } = startClient();
     for (const change of ['resume', 'pause', 'resume', 'pause'] as const) lifecycle[change]();
-    await waitFor(() => expect(pings()).toHaveLength(3));
     await waitForNoTimer(clock);
+    expect(pings()).toHaveLength(1);
+
+    lifecycle.resume();
+    await waitForNextPingDue(clock);
+    expect(pings().map(flags)).toEqual(['l=1 f=0', 'l=0 f=1']);
+  });
+});
+
+describe('one ping at a time', () => {
+  /** The real client, counting the requests it has open at once. */
+  function countingHttpClient() {
+    const counts = { open: 0, most: 0 };
+    const httpClient: HttpClient = {
+      get(url, options) {
+        counts.open += 1;
+        counts.most = Math.max(counts.most, counts.open);
+        return fetchHttpClient.get(url, options).finally(() => {
+          counts.open -= 1;
+        });
+      },
+    };
+    return { counts, httpClient };
+  }
+
+  const returns = (lifecycle: FakeAppLifecycle, times: number) => {
+    for (let time = 0; time < times; time += 1) {
+      lifecycle.pause();
+      lifecycle.resume();
+    }
+  };
+
+  it('waits for a service that never answers: returns meanwhile make one ping, after the time-out', async () => {
+    service.answerWith('hang');
+    const { counts, httpClient } = countingHttpClient();
+    const { clock, lifecycle } = startClient({}, httpClient);
+    await waitFor(() => expect(pings()).toHaveLength(1));
+    returns(lifecycle, 3);
+    expect(counts.open).toBe(1);
+
+    clock.advance(requestTimeout);
+    await waitForNextPingDue(clock);
+    expect(pings().map(flags)).toEqual(['l=1 f=0', 'l=0 f=1']);
+    expect(counts.most).toBe(1);
+  });
+
+  it('waits for a slow service: fifty quick returns make one ping once the open one is answered', async () => {
+    let answer = () => {};
+    service.answerWith((response) => {
+      answer = () => response.writeHead(200, { 'content-type': 'application/json' }).end('{}');
+    });
+    const { counts, httpClient } = countingHttpClient();
+    const { clock, lifecycle } = startClient({}, httpClient);
+    await waitFor(() => expect(pings()).toHaveLength(1));
+    returns(lifecycle, 50);
+    answer();
+
+    await waitFor(() => expect(pings()).toHaveLength(2));
+    await waitForNextPingDue(clock);
+    expect(pings().map(flags)).toEqual(['l=1 f=0', 'l=0 f=1']);
+    expect(counts.most).toBe(1);
   });
 });
 

@@ -41,6 +41,10 @@ export class TelemetryClient {
   #foreground = false;
   #paused = false;
   #pendingTimer: Cancel | null = null;
+  /** The ping on its way, with the one asked for meanwhile; none while no ping is open. */
+  #inFlight: Promise<void> | null = null;
+  /** A ping has been asked for since the open one built its URL. */
+  #asked = false;
   #pacing: InterstitialPacing | null = null;
   /** The last interval an answer named; it wins over the one start-up configures. */
   #remoteInterval: number | null = null;
@@ -106,8 +110,29 @@ export class TelemetryClient {
    * Tells the service the app runs and takes the switches of its answer. It never fails: a
    * failure is written to the console. Afterwards the next ping is due in 30 minutes, unless the
    * app is in the background by then.
+   *
+   * One ping is open at a time: one asked for while another is open is sent when that one has
+   * ended, carrying the flags as they are then, unless the app is in the background by then (its
+   * return sends one); any number asked for meanwhile make that one ping. The answer settles when
+   * both have ended.
    */
-  async ping(): Promise<void> {
+  ping(): Promise<void> {
+    this.#asked = true;
+    this.#inFlight ??= this.#sendAsked();
+    return this.#inFlight;
+  }
+
+  /** Sends pings while they are asked for; it has waited for one before it lets go of the chain. */
+  async #sendAsked(): Promise<void> {
+    do {
+      this.#asked = false;
+      await this.#pingOnce();
+    } while (this.#asked && !this.#paused);
+    this.#asked = false;
+    this.#inFlight = null;
+  }
+
+  async #pingOnce(): Promise<void> {
     try {
       const url = serviceUrl(serviceOrigin(this.#settings.serverBaseUrl), pingPath, [
         ['_v', '3'],
@@ -188,7 +213,10 @@ export class TelemetryClient {
       });
     });
     try {
-      return await Promise.race([this.#ports.httpClient.get(url, { signal: abort.signal }), timedOut]);
+      return await Promise.race([
+        this.#ports.httpClient.get(url, { signal: abort.signal, timeout: requestTimeout }),
+        timedOut,
+      ]);
     } finally {
       cancelTimeout();
     }

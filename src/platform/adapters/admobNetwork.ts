@@ -5,6 +5,7 @@
 import { type PluginListenerHandle, registerPlugin } from '@capacitor/core';
 import {
   AdMob,
+  type AdMobPlugin,
   BannerAdPluginEvents,
   BannerAdPosition,
   BannerAdSize,
@@ -39,16 +40,28 @@ function frameOf(box: HTMLElement): Frame {
   return { x: rect.left, y: rect.top, width: rect.width, height: rect.height };
 }
 
-/** Calls `follow` once per frame while the page scrolls or resizes; the answer stops it. */
-function whileMoving(box: HTMLElement, follow: () => void): () => void {
+const sameFrame = (a: Frame, b: Frame) =>
+  a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+
+/**
+ * Calls `place` with the box's frame at once, then again whenever the frame differs from the one
+ * it was last called with, looked at no more than once per drawn frame while the page scrolls or
+ * resizes; the answer stops it.
+ */
+function followFrame(box: HTMLElement, place: (frame: Frame) => void): () => void {
+  let placed = frameOf(box);
   let scheduled = 0;
-  const schedule = () => {
-    if (scheduled !== 0) return;
-    scheduled = requestAnimationFrame(() => {
-      scheduled = 0;
-      follow();
-    });
+  const look = () => {
+    scheduled = 0;
+    const frame = frameOf(box);
+    if (sameFrame(frame, placed)) return;
+    placed = frame;
+    place(frame);
   };
+  const schedule = () => {
+    if (scheduled === 0) scheduled = requestAnimationFrame(look);
+  };
+  place(placed);
   const resizes = new ResizeObserver(schedule);
   resizes.observe(box);
   document.addEventListener('scroll', schedule, true);
@@ -62,7 +75,7 @@ function whileMoving(box: HTMLElement, follow: () => void): () => void {
 }
 
 /** The native-ad plugin's messages; README.md says what its native side does with them. */
-interface NativeAdPlugin {
+export interface NativeAdPlugin {
   initController(options: { controllerID: string }): Promise<void>;
   disposeController(options: { controllerID: string }): Promise<void>;
   setNonPersonalizedAds(options: { controllerID: string; nonPersonalizedAds: boolean }): Promise<void>;
@@ -81,13 +94,30 @@ interface NativeAdPlugin {
   ): Promise<PluginListenerHandle>;
 }
 
-const nativeAdPlugin = registerPlugin<NativeAdPlugin>('NativeAdmob');
+/** What the adapter uses of the AdMob plugin. */
+export type AdmobPlugin = Pick<
+  AdMobPlugin,
+  | 'initialize'
+  | 'showBanner'
+  | 'hideBanner'
+  | 'resumeBanner'
+  | 'removeBanner'
+  | 'prepareInterstitial'
+  | 'showInterstitial'
+  | 'addListener'
+>;
 
-function nativeAds(): NativeAdComponent {
+/** The two plugins the ads of the shells go through. */
+export interface AdPlugins {
+  readonly admob: AdmobPlugin;
+  readonly nativeAds: NativeAdPlugin;
+}
+
+function nativeAds(plugin: NativeAdPlugin): NativeAdComponent {
   const listeners = new Map<string, Set<(state: NativeLoadState) => void>>();
   let listening: Promise<PluginListenerHandle> | null = null;
   const listen = () => {
-    listening ??= nativeAdPlugin.addListener('loadState', ({ controllerID, state }) => {
+    listening ??= plugin.addListener('loadState', ({ controllerID, state }) => {
       for (const listener of [...(listeners.get(controllerID) ?? [])]) listener(state);
     });
     return listening;
@@ -95,12 +125,11 @@ function nativeAds(): NativeAdComponent {
   return {
     async initController(args) {
       await listen();
-      await nativeAdPlugin.initController({ ...args });
+      await plugin.initController({ ...args });
     },
-    disposeController: (args) => nativeAdPlugin.disposeController({ ...args }),
-    setNonPersonalizedAds: (controllerID, args) =>
-      nativeAdPlugin.setNonPersonalizedAds({ controllerID, ...args }),
-    setAdUnitID: (controllerID, args) => nativeAdPlugin.setAdUnitID({ controllerID, ...args }),
+    disposeController: (args) => plugin.disposeController({ ...args }),
+    setNonPersonalizedAds: (controllerID, args) => plugin.setNonPersonalizedAds({ controllerID, ...args }),
+    setAdUnitID: (controllerID, args) => plugin.setAdUnitID({ controllerID, ...args }),
     onLoadState(controllerID, listener) {
       let forController = listeners.get(controllerID);
       if (forController === undefined) {
@@ -115,33 +144,51 @@ function nativeAds(): NativeAdComponent {
       };
     },
     createView(box, { options, controllerID, type }) {
-      const place = () =>
-        nativeAdPlugin
-          .showView({ viewType: 'native_admob', controllerID, type, options, frame: frameOf(box) })
+      const stop = followFrame(box, (frame) => {
+        plugin
+          .showView({ viewType: 'native_admob', controllerID, type, options, frame })
           // Without the plugin's native side the controller has failed already; there is no view.
           .catch(() => {});
-      void place();
-      const stop = whileMoving(box, () => void place());
+      });
       return () => {
         stop();
-        nativeAdPlugin.removeView({ controllerID }).catch(() => {});
+        plugin.removeView({ controllerID }).catch(() => {});
       };
     },
   };
 }
 
-/** The plugin shows one banner at a time: the one of the screen on show. */
-function banners() {
+/** The bottom margin that puts a banner of `height` in the middle of a box with this frame. */
+function bottomMargin(frame: Frame, height: number): number {
+  return Math.max(0, Math.round(window.innerHeight - (frame.y + frame.height) + (frame.height - height) / 2));
+}
+
+/** Whether any of a box with this frame lies in the web view. */
+const inView = (frame: Frame) =>
+  frame.width > 0 &&
+  frame.height > 0 &&
+  frame.y < window.innerHeight &&
+  frame.y + frame.height > 0 &&
+  frame.x < window.innerWidth &&
+  frame.x + frame.width > 0;
+
+/**
+ * The plugin shows one banner at a time: the one of the screen on show. It places a banner only
+ * when it shows it, and showing it again requests a new ad, so a banner is shown once, at the
+ * bottom margin its box has then; while the box is elsewhere or out of view the banner is hidden
+ * (no new ad is requested), and it comes back when the box is back in its place.
+ */
+function banners(admob: AdmobPlugin) {
   let current: AdmobBanner | null = null;
   let listening = false;
   const listen = () => {
     if (listening) return;
     listening = true;
-    void AdMob.addListener(BannerAdPluginEvents.Loaded, () => current?.events.loaded());
-    void AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (error) =>
+    void admob.addListener(BannerAdPluginEvents.Loaded, () => current?.events.loaded());
+    void admob.addListener(BannerAdPluginEvents.FailedToLoad, (error) =>
       current?.events.failedToLoad(new Error(error.message)),
     );
-    void AdMob.addListener(BannerAdPluginEvents.AdImpression, () => current?.events.impression());
+    void admob.addListener(BannerAdPluginEvents.AdImpression, () => current?.events.impression());
   };
 
   class AdmobBanner implements BannerAd {
@@ -152,8 +199,13 @@ function banners() {
     readonly #size: AdSize;
     #requested = false;
     #box: HTMLElement | null = null;
-    #shown: 'no' | 'shown' | 'hidden' = 'no';
+    #frame: Frame | null = null;
     #stopFollowing: (() => void) | null = null;
+    /** The app wants it on screen: it has not been hidden since it was last shown. */
+    #wanted = false;
+    /** The bottom margin the plugin's banner was shown at, while this one has the plugin's banner. */
+    #shownAt: number | null = null;
+    #hidden = false;
 
     constructor(unitId: string, size: AdSize, events: BannerEvents) {
       this.description = `BannerAd(${unitId})`;
@@ -164,27 +216,27 @@ function banners() {
 
     load(): void {
       this.#requested = true;
-      this.#present();
+      this.#place();
     }
 
     showIn(box: HTMLElement): void {
-      if (this.#box !== box) {
-        this.#stopFollowing?.();
-        this.#stopFollowing = whileMoving(box, () => this.#move());
-      }
-      this.#box = box;
-      if (this.#shown === 'hidden' && current === this) {
-        this.#shown = 'shown';
-        AdMob.resumeBanner().catch((error: unknown) => this.events.failedToLoad(asError(error)));
+      this.#wanted = true;
+      if (this.#box === box) {
+        this.#frame = frameOf(box);
+        this.#place();
         return;
       }
-      this.#present();
+      this.#stopFollowing?.();
+      this.#box = box;
+      this.#stopFollowing = followFrame(box, (frame) => {
+        this.#frame = frame;
+        this.#place();
+      });
     }
 
     hide(): void {
-      if (current !== this || this.#shown !== 'shown') return;
-      this.#shown = 'hidden';
-      AdMob.hideBanner().catch(() => {});
+      this.#wanted = false;
+      this.#place();
     }
 
     release(): void {
@@ -193,41 +245,39 @@ function banners() {
       this.#requested = false;
       if (current !== this) return;
       current = null;
-      this.#shown = 'no';
-      AdMob.removeBanner().catch(() => {});
+      this.#shownAt = null;
+      admob.removeBanner().catch(() => {});
     }
 
-    /** The plugin's margin above the screen's bottom edge that centres the banner in its box. */
-    #margin(box: HTMLElement): number {
-      const frame = frameOf(box);
-      return Math.max(
-        0,
-        Math.round(window.innerHeight - (frame.y + frame.height) + (frame.height - this.#size.height) / 2),
-      );
+    /** Brings the plugin's banner in line with the box: shown once, then hidden or resumed. */
+    #place(): void {
+      const frame = this.#frame;
+      if (!this.#requested || frame === null) return;
+      const margin = inView(frame) ? bottomMargin(frame, this.#size.height) : null;
+      if (this.#shownAt === null) {
+        if (margin !== null && this.#wanted) this.#show(margin);
+        return;
+      }
+      if (current !== this) return;
+      const over = this.#wanted && margin === this.#shownAt;
+      if (over === !this.#hidden) return;
+      this.#hidden = !over;
+      (over ? admob.resumeBanner() : admob.hideBanner()).catch(() => {});
     }
 
-    #present(): void {
-      const box = this.#box;
-      if (!this.#requested || box === null || this.#shown === 'shown') return;
+    #show(margin: number): void {
       listen();
       current = this;
-      this.#shown = 'shown';
-      AdMob.showBanner({
-        adId: this.#unitId,
-        adSize: BannerAdSize.BANNER,
-        position: BannerAdPosition.BOTTOM_CENTER,
-        margin: this.#margin(box),
-      }).catch((error: unknown) => this.events.failedToLoad(asError(error)));
-    }
-
-    /** The plugin places a banner only when it shows one: a moved box shows it again there. */
-    #move(): void {
-      if (current !== this || this.#shown !== 'shown') return;
-      this.#shown = 'no';
-      void AdMob.removeBanner().then(
-        () => this.#present(),
-        () => this.#present(),
-      );
+      this.#shownAt = margin;
+      this.#hidden = false;
+      admob
+        .showBanner({
+          adId: this.#unitId,
+          adSize: BannerAdSize.BANNER,
+          position: BannerAdPosition.BOTTOM_CENTER,
+          margin,
+        })
+        .catch((error: unknown) => this.events.failedToLoad(asError(error)));
     }
   }
 
@@ -236,17 +286,17 @@ function banners() {
 }
 
 /** The plugin keeps one interstitial ready and reports what happens to the one on screen. */
-function interstitials() {
+function interstitials(admob: AdmobPlugin) {
   let onScreen: AdmobInterstitial | null = null;
   let listening = false;
   const listen = () => {
     if (listening) return;
     listening = true;
-    void AdMob.addListener(InterstitialAdPluginEvents.AdImpression, () => onScreen?.impression());
-    void AdMob.addListener(InterstitialAdPluginEvents.Dismissed, () =>
+    void admob.addListener(InterstitialAdPluginEvents.AdImpression, () => onScreen?.impression());
+    void admob.addListener(InterstitialAdPluginEvents.Dismissed, () =>
       onScreen?.settle((events) => events.dismissed()),
     );
-    void AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, (error) =>
+    void admob.addListener(InterstitialAdPluginEvents.FailedToShow, (error) =>
       onScreen?.settle((events) => events.failedToShow(new Error(error.message))),
     );
   };
@@ -267,9 +317,9 @@ function interstitials() {
 
     show(): void {
       onScreen = this;
-      AdMob.showInterstitial().catch((error: unknown) =>
-        this.settle((events) => events.failedToShow(asError(error))),
-      );
+      admob
+        .showInterstitial()
+        .catch((error: unknown) => this.settle((events) => events.failedToShow(asError(error))));
     }
 
     impression(): void {
@@ -292,22 +342,25 @@ function interstitials() {
 
   return (unitId: string, events: { loaded(ad: InterstitialAd): void; failedToLoad(error: Error): void }) => {
     listen();
-    AdMob.prepareInterstitial({ adId: unitId }).then(
+    admob.prepareInterstitial({ adId: unitId }).then(
       (info) => events.loaded(new AdmobInterstitial(info.adUnitId)),
       (error: unknown) => events.failedToLoad(asError(error)),
     );
   };
 }
 
-export function admobNetwork(): AdNetwork {
+export function admobNetwork(
+  plugins: AdPlugins = { admob: AdMob, nativeAds: registerPlugin<NativeAdPlugin>('NativeAdmob') },
+): AdNetwork {
+  const { admob } = plugins;
   return {
     async initialise() {
       // The plugin does not report its adapters' statuses.
-      await AdMob.initialize();
+      await admob.initialize();
       return [];
     },
-    loadInterstitial: interstitials(),
-    createBanner: banners(),
-    nativeAds: nativeAds(),
+    loadInterstitial: interstitials(admob),
+    createBanner: banners(admob),
+    nativeAds: nativeAds(plugins.nativeAds),
   } satisfies AdNetwork;
 }
