@@ -7,6 +7,7 @@ import { offlineCacheEntries } from './scripts/build/offlineCacheEntries.ts';
 import { precompress } from './scripts/build/precompress.ts';
 import { pureIonicReact } from './scripts/build/pureIonicReact.ts';
 import { catalogueBooks, coverAssetPath, linkCardImagePath } from './src/config/catalogue.ts';
+import { laterOverlays } from './src/ui/laterComponentCode.ts';
 
 /**
  * The dashboard's pictures are shown from their WebP copies; the full-size PNGs the
@@ -25,8 +26,8 @@ export default defineConfig(({ mode }) => {
       react(),
       // The page may connect to itself and to the services this build's settings name, no more.
       writeContentSecurityPolicy(),
-      // Only the reader's screens show modals; they define ion-modal themselves (src/shell/lazyScreens.ts).
-      pureIonicReact({ definedByTheirScreens: ['ion-modal'] }),
+      // The overlays only later screens show are defined by those screens (src/ui/laterComponentCode.ts).
+      pureIonicReact({ definedByTheirScreens: laterOverlays }),
       ionicAppRuntime(),
       offlineCache.plugin,
       // In a browser the app installs itself for offline use: the service worker keeps the whole

@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
+import { laterComponentModules } from './src/ui/laterComponentCode.ts';
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
@@ -28,19 +29,7 @@ export default defineConfig({
             '@ionic/react',
             '@ionic/react-router',
             '@ionic/core/components',
-            '@ionic/core/components/ion-alert.js',
-            '@ionic/core/components/ion-toast.js',
-            '@ionic/core/components/ion-card.js',
-            '@ionic/core/components/ion-card-content.js',
-            '@ionic/core/components/ion-card-header.js',
-            '@ionic/core/components/ion-card-title.js',
-            '@ionic/core/components/ion-input.js',
-            '@ionic/core/components/ion-note.js',
-            '@ionic/core/components/ion-radio.js',
-            '@ionic/core/components/ion-radio-group.js',
-            '@ionic/core/components/ion-refresher.js',
-            '@ionic/core/components/ion-refresher-content.js',
-            '@ionic/core/components/ion-spinner.js',
+            ...laterComponentModules,
             'react',
             'react-dom',
             'react-dom/client',

@@ -61,6 +61,18 @@ describe('the linter on an import', () => {
     ['from above', 'src/config/probe.ts', '../shell/dashboard/DashboardScreen', 'src/config/ sits below'],
     ['from beside', 'src/reader/probe.ts', '../ads/advertising', 'src/reader/ sits beside ads, engagement'],
     ['of the composition root', 'src/navigation/probe.ts', '../main', 'nor from src/main.tsx'],
+    [
+      'of a later component on the first screen',
+      'src/shell/dashboard/probe.ts',
+      '../../ui/laterComponents',
+      'The first screen',
+    ],
+    [
+      'from above, on the first screen',
+      'src/shell/dashboard/probe.ts',
+      '../../startup/startup',
+      'src/shell/ sits below startup',
+    ],
   ])('%s is refused, naming the README', (_, path, from, says) => {
     const [message] = importFaults(path, source(from));
     expect(message).toContain(says);
@@ -69,6 +81,7 @@ describe('the linter on an import', () => {
 
   it.each([
     ['from below', 'src/reader/probe.ts', '../ui/ActivityFrame'],
+    ['of a later component on a later screen', 'src/shell/about/probe.ts', '../../ui/laterComponents'],
     ['in a test, which wires any layer', 'src/reader/probe.test.ts', '../shell/dashboard/DashboardScreen'],
   ])('%s is let through', (_, path, from) => {
     expect(importFaults(path, source(from))).toEqual([]);

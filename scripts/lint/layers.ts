@@ -17,6 +17,22 @@ export const layers: readonly (readonly string[])[] = [
 /** The composition root, above every layer: nothing imports it. */
 export const compositionRoot = 'main';
 
+/** Parts of a layer kept from modules their layer may import, beyond the layer's own rule. */
+export const narrowerRules: readonly {
+  readonly layer: string;
+  readonly includes: readonly string[];
+  readonly forbidden: readonly string[];
+  readonly message: string;
+}[] = [
+  {
+    layer: 'shell',
+    includes: ['src/shell/**', '!src/shell/about/**'],
+    forbidden: ['ui/laterComponents'],
+    message:
+      "The first screen (src/shell/, its about page aside) shows none of src/ui/laterComponents.ts: the screens after it define those components with their own code (see the README's layout).",
+  },
+];
+
 type Json = string | number | boolean | null | readonly Json[] | { readonly [key: string]: Json };
 
 export interface BiomeOverride {
@@ -32,9 +48,17 @@ const importsOf = (folder: string) => [`**/${folder}`, `**/${folder}/**`];
 
 const list = (names: readonly string[]) => names.join(', ');
 
-/** The import rule of one folder: nothing beside it or above it, and never the composition root. */
-function layerRule(folder: string, beside: readonly string[], above: readonly string[]): BiomeOverride {
-  const forbidden = [...beside, ...above, compositionRoot];
+// A type, not an interface: it is JSON, which only a type alias says.
+type ImportPattern = {
+  readonly group: readonly string[];
+  readonly message: string;
+};
+
+/** The pattern of one folder's layer: nothing beside it or above it, and never the composition root. */
+function layerPattern(folder: string): ImportPattern {
+  const index = layers.findIndex((tier) => tier.includes(folder));
+  const beside = (layers[index] ?? []).filter((other) => other !== folder);
+  const above = layers.slice(index + 1).flat();
   const where = [
     beside.length > 0 ? `beside ${list(beside)}` : '',
     above.length > 0 ? `below ${list(above)}` : '',
@@ -42,39 +66,30 @@ function layerRule(folder: string, beside: readonly string[], above: readonly st
     .filter(Boolean)
     .join(' and ');
   return {
-    includes: [`src/${folder}/**`, ...notTests],
-    linter: {
-      rules: {
-        style: {
-          noRestrictedImports: {
-            level: 'error',
-            options: {
-              patterns: [
-                {
-                  group: forbidden.flatMap(importsOf),
-                  message: `src/${folder}/ sits ${where} and never imports from there, nor from src/${compositionRoot}.tsx: imports run downward (see the README's layout).`,
-                },
-              ],
-            },
-          },
-        },
-      },
-    },
+    group: [...beside, ...above, compositionRoot].flatMap(importsOf),
+    message: `src/${folder}/ sits ${where} and never imports from there, nor from src/${compositionRoot}.tsx: imports run downward (see the README's layout).`,
   };
 }
 
-/** One import rule per folder of every layer, bottom to top. */
+/** An override refusing imports of `patterns` in `includes`, tests aside. */
+const importRule = (includes: readonly string[], patterns: readonly ImportPattern[]): BiomeOverride => ({
+  includes: [...includes, ...notTests],
+  linter: {
+    rules: { style: { noRestrictedImports: { level: 'error', options: { patterns } } } },
+  },
+});
+
+/**
+ * One import rule per folder of every layer, bottom to top, then the narrower ones; where two match
+ * a file the later one holds, so a narrower rule repeats its layer's patterns.
+ */
 export function layerRules(): BiomeOverride[] {
-  return layers.flatMap((tier, index) => {
-    const above = layers.slice(index + 1).flat();
-    return tier.map((folder) =>
-      layerRule(
-        folder,
-        tier.filter((other) => other !== folder),
-        above,
-      ),
-    );
-  });
+  return [
+    ...layers.flat().map((folder) => importRule([`src/${folder}/**`], [layerPattern(folder)])),
+    ...narrowerRules.map(({ layer, includes, forbidden, message }) =>
+      importRule(includes, [layerPattern(layer), { group: forbidden.flatMap(importsOf), message }]),
+    ),
+  ];
 }
 
 const isLayerRule = (override: BiomeOverride) =>

@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { loadCode, pageFreshStart, startAfresh, whenReachable } from '../platform/adapters/codeLoading';
 import type { NetworkError } from '../platform/errors';
 import { preloadAlertDialog } from '../ui/AlertDialog';
-import type { IonicDefinition } from '../ui/ionicComponentCode';
+import { type LaterComponent, laterComponentCode } from '../ui/laterComponentCode';
 import { preloadToast } from '../ui/useToast';
 import { lazyScreen } from './lazyScreen';
 
@@ -34,11 +34,11 @@ const startScreenAfresh = (failure: NetworkError) => startAfresh(failure, pageFr
  * A screen's module with the Ionic web components only the screens after the dashboard show,
  * fetched together; the components are defined before the screen first renders.
  */
-async function withComponents<T>(
-  screen: Promise<T>,
-  components: readonly Promise<IonicDefinition>[],
-): Promise<T> {
-  const [loaded, definitions] = await Promise.all([screen, Promise.all(components)]);
+async function withComponents<T>(screen: Promise<T>, components: readonly LaterComponent[]): Promise<T> {
+  const [loaded, definitions] = await Promise.all([
+    screen,
+    Promise.all(components.map((tag) => laterComponentCode[tag]())),
+  ]);
   for (const definition of definitions) definition.defineCustomElement();
   return loaded;
 }
@@ -46,12 +46,12 @@ async function withComponents<T>(
 export const documentViewer = lazyScreen(
   screenCode('The document viewer', async () => {
     const { DocumentViewerRoute } = await withComponents(import('../reader/DocumentViewerRoute'), [
-      import('@ionic/core/components/ion-modal.js'),
-      import('@ionic/core/components/ion-spinner.js'),
-      import('@ionic/core/components/ion-input.js'),
-      import('@ionic/core/components/ion-radio-group.js'),
-      import('@ionic/core/components/ion-radio.js'),
-      import('@ionic/core/components/ion-note.js'),
+      'ion-modal',
+      'ion-spinner',
+      'ion-input',
+      'ion-radio-group',
+      'ion-radio',
+      'ion-note',
     ]);
     return DocumentViewerRoute;
   }),
@@ -62,13 +62,13 @@ export const documentList = lazyScreen(
   screenCode('The document list', async () => {
     documentViewer.preload().catch(() => {});
     const { DocumentListScreen } = await withComponents(import('../reader/DocumentListScreen'), [
-      import('@ionic/core/components/ion-spinner.js'),
-      import('@ionic/core/components/ion-refresher.js'),
-      import('@ionic/core/components/ion-refresher-content.js'),
-      import('@ionic/core/components/ion-card.js'),
-      import('@ionic/core/components/ion-card-header.js'),
-      import('@ionic/core/components/ion-card-title.js'),
-      import('@ionic/core/components/ion-card-content.js'),
+      'ion-spinner',
+      'ion-refresher',
+      'ion-refresher-content',
+      'ion-card',
+      'ion-card-header',
+      'ion-card-title',
+      'ion-card-content',
     ]);
     return DocumentListScreen;
   }),

@@ -7,10 +7,7 @@ import { NetworkError } from '../platform/errors';
 import { ionicComponentCode } from './ionicComponentCode';
 
 /** Fetches and defines the alert's web component, once; a failure is a NetworkError, and the next call tries again. */
-export const preloadAlertDialog = ionicComponentCode(
-  'The alert',
-  () => import('@ionic/core/components/ion-alert.js'),
-);
+export const preloadAlertDialog = ionicComponentCode('The alert', 'ion-alert');
 
 interface Props extends AlertOptions {
   readonly isOpen: boolean;

@@ -1,11 +1,7 @@
 // Ionic web components that no screen shows at once, fetched and defined when first wanted rather
 // than with the app's first chunk.
 import { loadCode, whenReachable } from '../platform/adapters/codeLoading';
-
-/** The module of an Ionic web component, which defines it. */
-export interface IonicDefinition {
-  defineCustomElement(): void;
-}
+import { type LaterComponent, laterComponentCode } from './laterComponentCode';
 
 /**
  * Fetches and defines the component `load` imports, once, whoever asks first. As with the screens'
@@ -13,7 +9,8 @@ export interface IonicDefinition {
  * again a module that once failed to arrive); a failure is a NetworkError, and the next call tries
  * again.
  */
-export function ionicComponentCode(what: string, load: () => Promise<IonicDefinition>): () => Promise<void> {
+export function ionicComponentCode(what: string, tag: LaterComponent): () => Promise<void> {
+  const load = laterComponentCode[tag];
   let defined: Promise<void> | null = null;
   return () => {
     defined ??= (async () => {

@@ -1,8 +1,8 @@
-// The Ionic components only the screens after the dashboard show. Ionic React keeps all its
-// components in one module, which the dashboard loads, and each one used from there comes with
-// the web component it defines in the app's first chunk. These render the same elements, as
-// Ionic React does, without defining them: the screens that show them fetch and define their web
-// components with their own code, before they first render. The dashboard must not use them.
+// Ionic React's components for the web components of laterComponentCode.ts, which the screens
+// after the first fetch and define with their own code. These render the same elements, as Ionic
+// React does, without defining them (Ionic React's own would bring each definition into the app's
+// first chunk). The first screen does not use them: the linter keeps src/shell/ from importing
+// this module, its about page aside.
 import type {
   IonCard as IonicCard,
   IonCardContent as IonicCardContent,
@@ -25,6 +25,7 @@ import {
   useLayoutEffect,
   useRef,
 } from 'react';
+import type { LaterComponent } from './laterComponentCode';
 
 /** The classes in `current` the runtime set itself (not the old `className`'s), then the new `className`'s. */
 function mergedClasses(current: DOMTokenList, className: string, oldClassName: string): string {
@@ -45,7 +46,7 @@ interface ElementProps {
  * (`onIonChange: 'ionChange'`), and `className` is added to the classes the element gives itself,
  * which it keeps.
  */
-function ionicComponent(tagName: string, events: Readonly<Record<string, string>> = {}) {
+function ionicComponent(tagName: LaterComponent, events: Readonly<Record<string, string>> = {}) {
   // biome-ignore lint/correctness/noComponentHookFactories: made once per tag name as this module loads, never while rendering
   function Component({ className = '', ref, ...props }: ElementProps) {
     const element = useRef<HTMLElement | null>(null);

@@ -5,10 +5,7 @@ import { useCallback, useRef } from 'react';
 import { ionicComponentCode } from './ionicComponentCode';
 
 /** Fetches and defines the toast's web component, once; a failure is a NetworkError, and the next call tries again. */
-export const preloadToast = ionicComponentCode(
-  'The toast',
-  () => import('@ionic/core/components/ion-toast.js'),
-);
+export const preloadToast = ionicComponentCode('The toast', 'ion-toast');
 
 /** A toast's options, with what to do once it has gone. */
 export interface ToastRequest extends ToastOptions {
