@@ -27,6 +27,7 @@ import { useReaderSession } from './readerSessions';
 import { ResumeOffer } from './resume/ResumeOffer';
 import { ReadingPlace, readingPlaceKey } from './resume/readingPlace';
 import { shareDocument } from './share';
+import { noteUnreadPages } from './unreadPages';
 import { ViewerHolder } from './viewerHolder';
 import { documentIndexOf } from './viewerRoute';
 
@@ -100,8 +101,18 @@ export function DocumentViewerRoute({ descriptor }: { descriptor: PdfReaderDescr
             });
           },
         }),
-      onShown: ({ view, controller }) =>
-        place.attach({ view, pageCount: controller.pageCount, currentPage: () => controller.currentPage }),
+      onShown: ({ view, controller }) => {
+        const stopPlace = place.attach({
+          view,
+          pageCount: controller.pageCount,
+          currentPage: () => controller.currentPage,
+        });
+        const stopNotes = noteUnreadPages(view, platform.connectivity);
+        return () => {
+          stopNotes();
+          stopPlace();
+        };
+      },
       errorReporter: platform.errorReporter,
     });
     void viewer.start();
