@@ -69,7 +69,8 @@ export interface PageView extends PageViewController {
   readonly finder: PageFinder;
   /**
    * Calls the listener with the pages in view that wait for parts of the file that could not be
-   * read (as when the file cannot be reached), whenever they change; the answer unsubscribes.
+   * read (as when the file cannot be reached): at once if there are any, then whenever they
+   * change; the answer unsubscribes.
    */
   onUnreadPages(listener: (pages: readonly number[]) => void): () => void;
   /** Shows `text` on a page, over where it is drawn; null takes it away. */
