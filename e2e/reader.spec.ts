@@ -1,4 +1,5 @@
 import { readFileSync, statSync } from 'node:fs';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './withoutInterstitials';
 
@@ -221,4 +222,101 @@ test('a two-finger pinch zooms in', async ({ page }) => {
   }
   await touch('touchEnd', []);
   await expect.poll(async () => (await firstPage.boundingBox())?.width ?? 0).toBeGreaterThan(viewWidth * 1.5);
+});
+
+test.describe('the keyboard', () => {
+  const pagesView = (page: Page) => shown(page).locator('.reader-pages');
+
+  /** Tabs from the title bar's back arrow on to the pages, as a keyboard user reaches them. */
+  async function tabToPages(page: Page) {
+    await shown(page).getByRole('button', { name: 'Back' }).focus();
+    for (let tab = 0; tab < 8; tab += 1) {
+      await page.keyboard.press('Tab');
+      if (await pagesView(page).evaluate((view) => view === document.activeElement)) return;
+    }
+    throw new Error('Tab did not reach the pages');
+  }
+
+  /** The colour drawn at a point of the screen (CSS pixels). */
+  async function colourAt(page: Page, x: number, y: number): Promise<[number, number, number]> {
+    const shot = await loadImage(await page.screenshot());
+    const scale = shot.width / (page.viewportSize()?.width ?? shot.width);
+    const canvas = createCanvas(shot.width, shot.height);
+    const context = canvas.getContext('2d');
+    context.drawImage(shot, 0, 0);
+    const [r = 0, g = 0, b = 0] = context.getImageData(
+      Math.round(x * scale),
+      Math.round(y * scale),
+      1,
+      1,
+    ).data;
+    return [r, g, b];
+  }
+  const near = (colour: readonly number[], expected: readonly number[]) =>
+    Math.max(...colour.map((value, index) => Math.abs(value - (expected[index] ?? 0))));
+
+  test('← and → turn the pages as "<" and ">" do; zoomed wider than the view, they scroll it sideways', async ({
+    page,
+  }) => {
+    await page.goto(guide.route);
+    await viewerShown(page, guide.pageCount);
+    await tabToPages(page);
+    await page.keyboard.press('ArrowLeft');
+    await expect(indicator(page)).toHaveText(`page 1 of ${guide.pageCount}`);
+    await page.keyboard.press('ArrowRight');
+    await expect(indicator(page)).toHaveText(`page 2 of ${guide.pageCount}`);
+    await page.keyboard.press('ArrowRight');
+    await expect(indicator(page)).toHaveText(`page 3 of ${guide.pageCount}`);
+    await page.keyboard.press('ArrowLeft');
+    await expect(indicator(page)).toHaveText(`page 2 of ${guide.pageCount}`);
+    // With a modifier they are left to the browser.
+    await page.keyboard.press('Shift+ArrowRight');
+    await expect(indicator(page)).toHaveText(`page 2 of ${guide.pageCount}`);
+
+    await page.touchscreen.tap(200, 400);
+    await page.touchscreen.tap(200, 400);
+    const viewWidth = page.viewportSize()?.width ?? 0;
+    await expect
+      .poll(async () => (await shown(page).locator('.reader-pages .page').nth(1).boundingBox())?.width ?? 0)
+      .toBeGreaterThan(viewWidth * 2);
+    await pagesView(page).focus();
+    const across = () => pagesView(page).evaluate((view) => view.scrollLeft);
+    const before = await across();
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(across).toBeGreaterThan(before);
+    await expect(indicator(page)).toHaveText(`page 2 of ${guide.pageCount}`);
+  });
+
+  for (const [scheme, ringOnPages] of [
+    ['light', [0x3f, 0x51, 0xb5]],
+    ['dark', [0x8c, 0x9e, 0xff]],
+  ] as const) {
+    test(`the focus ring shows clearly around the pages and on the page bar (${scheme})`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await page.goto(guide.route);
+      await viewerShown(page, guide.pageCount);
+      await tabToPages(page);
+      const view = await pagesView(page).boundingBox();
+      if (view === null) throw new Error('the pages take no room');
+      // The left and right edges of the view, halfway down.
+      const middle = view.y + view.height / 2;
+      await expect
+        .poll(async () => near(await colourAt(page, view.x + 1.5, middle), ringOnPages))
+        .toBeLessThan(16);
+      expect(near(await colourAt(page, view.x + view.width - 1.5, middle), ringOnPages)).toBeLessThan(16);
+
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Tab');
+      await expect(indicatorButton(page)).toBeFocused();
+      const button = await indicator(page).boundingBox();
+      if (button === null) throw new Error('the page indicator takes no room');
+      await expect
+        .poll(async () =>
+          near(await colourAt(page, button.x + 1.5, button.y + button.height / 2), [0x3f, 0x51, 0xb5]),
+        )
+        .toBeLessThan(16);
+    });
+  }
 });

@@ -109,6 +109,20 @@ test.describe('the place in a book', () => {
     expect(Math.abs((await placeShown()).width / (2 * viewWidth) - 1)).toBeLessThan(0.01);
   });
 
+  for (const top of [1e12, -1e12]) {
+    test(`a stored place on page 500 with a top offset of ${top} shows page 500`, async ({ page }) => {
+      await page.addInitScript(
+        ([key, value]) => localStorage.setItem(key as string, value as string),
+        [factorsPlaceKey, JSON.stringify({ pageNumber: 500, top, left: 0, zoom: 1 })],
+      );
+      await page.goto(factors.route);
+      await expect(page.getByText('Continue at page 500')).toBeVisible();
+      await page.getByRole('button', { name: 'GO', exact: true }).click();
+      await expect(indicator(page)).toHaveText(`page 500 of ${factors.pageCount}`);
+      await expect(pageView(page, 500)).toBeInViewport({ ratio: 0.5 });
+    });
+  }
+
   for (const [shape, stored] of [
     ['not JSON', 'page 321'],
     ['without a page number', JSON.stringify({ page: 321, top: 0, left: 0, zoom: 1 })],

@@ -67,6 +67,16 @@ export interface PageView extends PageViewController {
   /** Zooms and moves the view to a position that `position` gave; resolves once the view shows it. */
   showPosition(position: ReadingPosition): Promise<void>;
   readonly finder: PageFinder;
+  /**
+   * Calls the listener with the pages in view that wait for parts of the file that could not be
+   * read (as when the file cannot be reached): at once if there are any, then whenever they
+   * change; the answer unsubscribes.
+   */
+  onUnreadPages(listener: (pages: readonly number[]) => void): () => void;
+  /** Shows `text` on a page, over where it is drawn; null takes it away. */
+  notePage(pageNumber: number, text: string | null): void;
+  /** Reads the parts of the file that could not be read again; the pages that wait for them are drawn. */
+  readAgain(): void;
   /** Stops rendering and frees the view's canvases; the document stays open. */
   destroy(): void;
 }

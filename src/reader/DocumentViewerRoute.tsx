@@ -1,5 +1,13 @@
 import { IonButton, IonHeader, useIonViewWillLeave } from '@ionic/react';
-import { useCallback, useId, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  type KeyboardEvent,
+  useCallback,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { useParams } from 'react-router-dom';
 import {
   copyReader,
@@ -27,6 +35,7 @@ import { useReaderSession } from './readerSessions';
 import { ResumeOffer } from './resume/ResumeOffer';
 import { ReadingPlace, readingPlaceKey } from './resume/readingPlace';
 import { shareDocument } from './share';
+import { noteUnreadPages } from './unreadPages';
 import { ViewerHolder } from './viewerHolder';
 import { documentIndexOf } from './viewerRoute';
 
@@ -100,8 +109,18 @@ export function DocumentViewerRoute({ descriptor }: { descriptor: PdfReaderDescr
             });
           },
         }),
-      onShown: ({ view, controller }) =>
-        place.attach({ view, pageCount: controller.pageCount, currentPage: () => controller.currentPage }),
+      onShown: ({ view, controller }) => {
+        const stopPlace = place.attach({
+          view,
+          pageCount: controller.pageCount,
+          currentPage: () => controller.currentPage,
+        });
+        const stopNotes = noteUnreadPages(view, platform.connectivity);
+        return () => {
+          stopNotes();
+          stopPlace();
+        };
+      },
       errorReporter: platform.errorReporter,
     });
     void viewer.start();
@@ -169,10 +188,17 @@ export function DocumentViewerRoute({ descriptor }: { descriptor: PdfReaderDescr
       }
     >
       <div className={`reader-viewer page-colours-${pageColours}`}>
-        {/* One Tab stop for the pages; the arrow and page keys scroll them, the page bar turns them. */}
-        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region is reached and scrolled by keyboard */}
+        {/* One Tab stop for the pages; the page keys and ↑ ↓ scroll them, ← → and the page bar turn them. */}
         {/* biome-ignore lint/a11y/useSemanticElements: pdf.js draws only into a div */}
-        <div ref={pages} className="reader-pages" role="region" aria-label="Document pages" tabIndex={0} />
+        <div
+          ref={pages}
+          className="reader-pages"
+          role="region"
+          aria-label="Document pages"
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region is reached and scrolled by keyboard
+          tabIndex={0}
+          onKeyDown={(event) => turnPageByKey(event, holder?.controller ?? null)}
+        />
         {holder !== null && place !== null && (
           <ViewerOverlay holder={holder} place={place} outline={outline} contents={contents} />
         )}
@@ -193,6 +219,22 @@ export function DocumentViewerRoute({ descriptor }: { descriptor: PdfReaderDescr
       />
     </ActivityFrame>
   );
+}
+
+/**
+ * ← and → turn to the previous and the next page, as "<" and ">" do; while the pages are zoomed
+ * wider than the view, they scroll it sideways as they always do. With a modifier they are left
+ * to the browser (Alt+← goes back).
+ */
+function turnPageByKey(event: KeyboardEvent<HTMLDivElement>, controller: PageController | null) {
+  const turn = event.key === 'ArrowLeft' ? -1 : event.key === 'ArrowRight' ? 1 : 0;
+  if (turn === 0 || controller === null || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) {
+    return;
+  }
+  const view = event.currentTarget;
+  if (view.scrollWidth > view.clientWidth) return;
+  event.preventDefault();
+  void (turn < 0 ? controller.previous() : controller.next());
 }
 
 interface OverlayProps {

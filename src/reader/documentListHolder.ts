@@ -1,6 +1,6 @@
 import { debugLog } from '../lib/debugLog';
 import { type ReadableHolder, StateHolder } from '../lib/stateHolder';
-import type { Connectivity } from '../platform/connectivity';
+import { type Connectivity, isOnline } from '../platform/connectivity';
 import type { ErrorReporter } from '../platform/errorReporter';
 import { isNetworkError } from '../platform/errors';
 import type { HostResolver } from '../platform/hostResolver';
@@ -230,7 +230,7 @@ export class DocumentListHolder {
   #watchConnectivity(): void {
     this.#cancelWatch();
     const subscription = this.#services.connectivity.subscribe((kind) => {
-      if (kind === 'wifi' || kind === 'mobile') void this.#lookUp(subscription);
+      if (isOnline(kind)) void this.#lookUp(subscription);
     });
     this.#connectivitySubscription = subscription;
   }

@@ -87,6 +87,14 @@ class StackedPages implements PageView {
     this.scrollTo((position.pageNumber - 1 + position.top) * 100);
   }
 
+  onUnreadPages(): () => void {
+    return () => {};
+  }
+
+  notePage(): void {}
+
+  readAgain(): void {}
+
   finishMoves(): void {
     for (const finish of this.#finish.splice(0)) finish();
   }

@@ -13,8 +13,8 @@ export interface ViewerServices {
   /** Draws the document's pages. */
   createView(item: DocumentItem): Promise<PageView>;
   /**
-   * Starts what works beside the shown document (keeping the reader's place); the answer stops
-   * it, before the page view goes.
+   * Starts what works beside the shown document (keeping the reader's place, telling of pages
+   * that cannot be loaded); the answer stops it, before the page view goes.
    */
   readonly onShown?: (shown: ShownDocument) => () => void;
   readonly errorReporter: ErrorReporter;

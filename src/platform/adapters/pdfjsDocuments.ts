@@ -2,7 +2,8 @@
 // server answers in ranges, pdf.js reads only the further chunks it needs (so listing a long
 // book reads a small part of it), otherwise it gets the whole file. Reading the file is done
 // here rather than by pdf.js so that a failure to reach the file is told apart from a file that
-// answered with an error or that is no valid PDF.
+// answered with an error or that is no valid PDF. pdf.js has no way to hear that a part could not be
+// read: it waits for the part, which is read again when the app asks (the connection returned).
 // This module runs in the browser and in Node; the page view is handed in by the caller.
 
 import type { PDFDocumentProxy, PDFWorker } from 'pdfjs-dist/legacy/build/pdf.mjs';
@@ -26,8 +27,29 @@ export interface PdfjsOpenRequest {
   /** The pdf.js worker the document is parsed in; documents share it. */
   readonly worker: PDFWorker;
   readonly onProgress?: (progress: PdfLoadProgress) => void;
-  readonly pageViews: (document: PDFDocumentProxy, options: PageViewOptions) => Promise<PageView>;
+  readonly pageViews: (
+    document: PDFDocumentProxy,
+    options: PageViewOptions,
+    parts: UnreadParts,
+  ) => Promise<PageView>;
 }
+
+/** The parts of a document's file that pdf.js waits for and that could not be read. */
+export interface UnreadParts {
+  /** Whether pdf.js waits for a part that could not be read. */
+  missing(): boolean;
+  /** Calls the listener whenever `missing` may have changed; the answer unsubscribes. */
+  onChange(listener: () => void): () => void;
+  /** Reads the parts that could not be read again and hands pdf.js those that arrive. */
+  readAgain(): void;
+}
+
+/** The parts of a file read as a whole: none is ever missing. */
+const wholeFile: UnreadParts = {
+  missing: () => false,
+  onChange: () => () => {},
+  readAgain: () => {},
+};
 
 /** Opens a PDF with pdf.js; see the module comment for how it is read. */
 export async function openWithPdfjs(pdfjs: Pdfjs, request: PdfjsOpenRequest): Promise<OpenedPdf> {
@@ -42,17 +64,15 @@ export async function openWithPdfjs(pdfjs: Pdfjs, request: PdfjsOpenRequest): Pr
     disableStream: true,
   };
   let task: ReturnType<Pdfjs['getDocument']>;
+  let parts = wholeFile;
   if (first.length === null) {
     task = pdfjs.getDocument({ ...common, data: first.bytes });
   } else {
     const transport = new pdfjs.PDFDataRangeTransport(first.length, first.bytes);
-    transport.requestDataRange = (begin: number, end: number) => {
-      reader.range(begin, end).then(
-        (chunk) => transport.onDataRange(begin, chunk),
-        (error: unknown) => reader.fail(error),
-      );
-    };
+    const ranges = new RangeParts(reader, (begin, chunk) => transport.onDataRange(begin, chunk));
+    transport.requestDataRange = (begin: number, end: number) => ranges.read(begin, end);
     task = pdfjs.getDocument({ ...common, range: transport });
+    parts = ranges;
   }
 
   let document: PDFDocumentProxy;
@@ -73,7 +93,7 @@ export async function openWithPdfjs(pdfjs: Pdfjs, request: PdfjsOpenRequest): Pr
       outline ??= readOutline(document);
       return outline;
     },
-    createPageView: (options) => request.pageViews(document, options),
+    createPageView: (options) => request.pageViews(document, options, parts),
     close() {
       closing ??= (async () => {
         reader.abort();
@@ -94,6 +114,62 @@ function openingError(pdfjs: Pdfjs, source: string, error: unknown): Error {
   else if (error instanceof pdfjs.InvalidPDFException) reason = `it is not a valid PDF (${error.message})`;
   else reason = error instanceof Error ? error.message : String(error);
   return new Error(`${source} could not be opened: ${reason}.`, { cause: error });
+}
+
+/**
+ * The ranges of a file that pdf.js asked for: each is handed to pdf.js once it is read, and kept
+ * while it could not be read (while the document opens, that failure fails the opening).
+ */
+class RangeParts implements UnreadParts {
+  readonly #reader: RangeReader;
+  readonly #deliver: (begin: number, chunk: Uint8Array) => void;
+  /** Ends of the ranges that could not be read, by their beginnings. */
+  readonly #unread = new Map<number, number>();
+  /** Beginnings of the ranges being read now. */
+  readonly #reading = new Set<number>();
+  readonly #listeners = new Set<() => void>();
+
+  constructor(reader: RangeReader, deliver: (begin: number, chunk: Uint8Array) => void) {
+    this.#reader = reader;
+    this.#deliver = deliver;
+  }
+
+  read(begin: number, end: number): void {
+    if (this.#reading.has(begin)) return;
+    this.#reading.add(begin);
+    this.#reader.range(begin, end).then(
+      (chunk) => {
+        this.#reading.delete(begin);
+        const wasUnread = this.#unread.delete(begin);
+        this.#deliver(begin, chunk);
+        if (wasUnread) this.#changed();
+      },
+      (error: unknown) => {
+        this.#reading.delete(begin);
+        this.#reader.fail(error);
+        if (this.#reader.closed) return;
+        this.#unread.set(begin, end);
+        this.#changed();
+      },
+    );
+  }
+
+  missing(): boolean {
+    return this.#unread.size > 0;
+  }
+
+  onChange(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  readAgain(): void {
+    for (const [begin, end] of this.#unread) this.read(begin, end);
+  }
+
+  #changed(): void {
+    for (const listener of [...this.#listeners]) listener();
+  }
 }
 
 interface FirstRead {
@@ -158,6 +234,10 @@ class RangeReader {
 
   abort(): void {
     this.#closed.abort();
+  }
+
+  get closed(): boolean {
+    return this.#closed.signal.aborted;
   }
 
   #statusError(status: number): Error {

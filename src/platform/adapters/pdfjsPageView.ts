@@ -12,9 +12,11 @@ import {
 import 'pdfjs-dist/legacy/web/pdf_viewer.css';
 import { EventBus, GenericL10n, PDFLinkService, PDFViewer } from 'pdfjs-dist/legacy/web/pdf_viewer.mjs';
 import type { PageView, PageViewOptions, VisiblePage } from '../pdfRasteriser';
+import type { UnreadParts } from './pdfjsDocuments';
 import { PlacingFindController, pdfjsFinder } from './pdfjsFind';
 import { readPosition, showPosition, type ViewZoom } from './pdfjsPosition';
 import { buildTextLayersAtRest, namePages } from './pdfjsTextLayers';
+import { unreadPages } from './pdfjsUnreadPages';
 
 /** Largest canvas a page is drawn on; beyond it pdf.js zooms with CSS and draws the visible part in detail. */
 const maxCanvasPixels = 5_000_000;
@@ -134,6 +136,7 @@ function forgetTextWhenDropped(page: PageViewInternals): void {
 export async function createPageView(
   document: PDFDocumentProxy,
   { container, openWebLink }: PageViewOptions,
+  parts: UnreadParts,
 ): Promise<PageView> {
   const viewerElement = container.ownerDocument.createElement('div');
   viewerElement.className = 'pdfViewer';
@@ -169,6 +172,7 @@ export async function createPageView(
   linkService.setViewer(viewer);
   const stopTextLayers = buildTextLayersAtRest(viewer, eventBus);
   const finder = pdfjsFinder(eventBus);
+  const unread = unreadPages(viewer, eventBus, parts, () => (viewer.lastVisible ?? []).map(({ id }) => id));
 
   const pagesShown = new Promise<void>((resolve) =>
     eventBus.on(
@@ -403,7 +407,11 @@ export async function createPageView(
       showPosition(viewer, container, zoom, position);
     },
     finder,
+    onUnreadPages: (listener) => unread.onChange(listener),
+    notePage: (pageNumber, text) => unread.note(pageNumber, text),
+    readAgain: () => parts.readAgain(),
     destroy() {
+      unread.stop();
       stopTextLayers();
       findController.close();
       resizes.disconnect();

@@ -67,9 +67,9 @@ export function pdfjsRasteriser(assets: AssetReader): PdfRasteriser {
       source: `asset:${assetPath}`,
       worker: sharedWorker(loaded.pdfjs),
       onProgress,
-      pageViews: async (document, options) => {
+      pageViews: async (document, options, parts) => {
         const pageView = await loadCode(() => import('./pdfjsPageView'), 'The page view', pageFreshStart);
-        return pageView.createPageView(document, options);
+        return pageView.createPageView(document, options, parts);
       },
     });
   };

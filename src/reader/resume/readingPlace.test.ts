@@ -17,7 +17,10 @@ import {
 
 const key = readingPlaceKey('/pdfreader_1630930491_8366d0f83e', 'downloaded_assets/books/factors.pdf');
 
-/** Pages 500 pixels high, one below the other; the page counted as current is the one at the view's top. */
+/**
+ * Pages 500 pixels high, one below the other; the page counted as current is the one 100 pixels
+ * below the view's top.
+ */
 class ScrolledPages implements PlaceView {
   top = 0;
   zoom = 1;
@@ -25,7 +28,7 @@ class ScrolledPages implements PlaceView {
   readonly #listeners = new Set<() => void>();
 
   currentPage(): number {
-    return Math.floor(this.top / 500) + 1;
+    return Math.floor((this.top + 100) / 500) + 1;
   }
 
   position(pageNumber: number): ReadingPosition | null {
@@ -36,6 +39,11 @@ class ScrolledPages implements PlaceView {
   async showPosition(position: ReadingPosition): Promise<void> {
     this.zoom = position.zoom;
     this.scrollTo((position.pageNumber - 1 + position.top) * 500);
+  }
+
+  async showPage(pageNumber: number, padding: number): Promise<void> {
+    this.zoom = 1;
+    this.scrollTo((pageNumber - 1) * 500 - padding);
   }
 
   onChange(listener: () => void): () => void {
@@ -88,6 +96,22 @@ describe('a stored place', () => {
     expect(view.top).toBe(320.4 * 500);
     expect(view.zoom).toBe(2);
     expect(place.offer.state).toEqual({ kind: 'none' });
+  });
+
+  it.each([
+    ['far below it', 1e12, 1],
+    ['far above it', -1e12, -1],
+    ['just beyond its bottom', 1.5, 1],
+  ])('with its top %s is kept to the page, and taking it shows that page', async (_, top, kept) => {
+    const { place, view } = setUp(placeText({ pageNumber: 500, top, left: -1e12, zoom: 1 }));
+    await settle();
+    expect(place.offer.state).toEqual({
+      kind: 'offered',
+      position: { pageNumber: 500, top: kept, left: -1, zoom: 1 },
+    });
+    await place.accept();
+    expect(view.currentPage()).toBe(500);
+    expect(view.top).toBe(499 * 500 - 8);
   });
 
   it.each([

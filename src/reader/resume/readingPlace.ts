@@ -9,6 +9,7 @@ import type { ErrorReporter } from '../../platform/errorReporter';
 import type { ReadingPosition } from '../../platform/pdfRasteriser';
 import type { Preferences } from '../../platform/preferences';
 import { errorHint } from '../errorHint';
+import { pagePadding } from '../pageController';
 
 /** While the reader scrolls, the place is stored at most once in this time. */
 export const placeSavingMs = 1000;
@@ -27,7 +28,16 @@ export function placeText(position: ReadingPosition): string {
 const isFiniteNumber = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
 
-/** A stored place of a document of `pageCount` pages; null when there is none or it has the wrong shape. */
+/**
+ * An offset from the page lies within one page's size of it; one beyond is taken to that edge
+ * (a place that far away would show other pages, or the end of the book).
+ */
+const onThePage = (offset: number): number => Math.min(Math.max(offset, -1), 1);
+
+/**
+ * A stored place of a document of `pageCount` pages, its offsets kept to the page; null when
+ * there is none or it has the wrong shape.
+ */
 export function parsePlace(text: string | null, pageCount: number): ReadingPosition | null {
   if (text === null) return null;
   let value: unknown;
@@ -41,7 +51,7 @@ export function parsePlace(text: string | null, pageCount: number): ReadingPosit
   if (!Number.isInteger(pageNumber) || !isFiniteNumber(pageNumber)) return null;
   if (pageNumber < 1 || pageNumber > pageCount) return null;
   if (!isFiniteNumber(top) || !isFiniteNumber(left) || !isFiniteNumber(zoom) || zoom <= 0) return null;
-  return { pageNumber, top, left, zoom };
+  return { pageNumber, top: onThePage(top), left: onThePage(left), zoom };
 }
 
 const samePlace = (a: ReadingPosition, b: ReadingPosition): boolean =>
@@ -59,6 +69,7 @@ export type PlaceOffer =
 export interface PlaceView {
   position(pageNumber: number): ReadingPosition | null;
   showPosition(position: ReadingPosition): Promise<void>;
+  showPage(pageNumber: number, padding: number): Promise<void>;
   onChange(listener: () => void): () => void;
 }
 
@@ -143,13 +154,20 @@ export class ReadingPlace {
     };
   }
 
-  /** Moves the view to the offered place. */
+  /**
+   * Moves the view to the offered place. Where that makes another page the current one (a place
+   * kept in a view of another size, or taken to its page's edge), the offered page is shown from
+   * its top instead.
+   */
   async accept(): Promise<void> {
     const offer = this.#offer.state;
     const shown = this.#shown;
     if (offer.kind !== 'offered' || shown === null) return;
     this.#offer.emit({ kind: 'none' });
-    await shown.document.view.showPosition(offer.position);
+    const { document } = shown;
+    const { pageNumber } = offer.position;
+    await document.view.showPosition(offer.position);
+    if (document.currentPage() !== pageNumber) await document.view.showPage(pageNumber, pagePadding);
   }
 
   /** Stores the place now, e.g. before the view is hidden. */
