@@ -36,6 +36,7 @@ import { windowUncaughtErrors } from './platform/adapters/uncaughtErrors';
 import { systemUrlLauncher } from './platform/adapters/urlLauncher';
 import type { Platform } from './platform/platform';
 import { launchDocument } from './reader/launchDocument';
+import { openingAhead } from './reader/openingAhead';
 import { documentList } from './shell/lazyScreens';
 import { RootApp } from './shell/RootApp';
 import { advertisingStep } from './startup/advertising';
@@ -50,7 +51,8 @@ const errorReporter = sentryErrorReporter();
 const platform: Platform = {
   preferences: capacitorPreferences,
   deviceInfo: capacitorDeviceInfo,
-  pdfRasteriser: pdfjsRasteriser(bundleAssetReader),
+  // A launch into a book opens it while the app starts; the reader claims it or it is freed.
+  pdfRasteriser: openingAhead(pdfjsRasteriser(bundleAssetReader), systemClock),
   assetReader: bundleAssetReader,
   shareSheet: systemShareSheet,
   urlLauncher: systemUrlLauncher,

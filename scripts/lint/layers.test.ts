@@ -62,6 +62,24 @@ describe('the linter on an import', () => {
     ['from beside', 'src/reader/probe.ts', '../ads/advertising', 'src/reader/ sits beside ads, engagement'],
     ['of the composition root', 'src/navigation/probe.ts', '../main', 'nor from src/main.tsx'],
     [
+      'of an adapter',
+      'src/reader/probe.ts',
+      '../platform/adapters/codeLoading',
+      'Only src/main.tsx and the adapters',
+    ],
+    [
+      'of an adapter by a port',
+      'src/platform/probe.ts',
+      './adapters/clock',
+      'Only src/main.tsx and the adapters',
+    ],
+    [
+      'from above, by an adapter',
+      'src/platform/adapters/probe.ts',
+      '../../config/settings',
+      'src/platform/ sits below',
+    ],
+    [
       'of a later component on the first screen',
       'src/shell/dashboard/probe.ts',
       '../../ui/laterComponents',
@@ -82,6 +100,8 @@ describe('the linter on an import', () => {
   it.each([
     ['from below', 'src/reader/probe.ts', '../ui/ActivityFrame'],
     ['of a later component on a later screen', 'src/shell/about/probe.ts', '../../ui/laterComponents'],
+    ['of an adapter by an adapter', 'src/platform/adapters/probe.ts', './clock'],
+    ['of an adapter by the composition root', 'src/main.tsx', './platform/adapters/clock'],
     ['in a test, which wires any layer', 'src/reader/probe.test.ts', '../shell/dashboard/DashboardScreen'],
   ])('%s is let through', (_, path, from) => {
     expect(importFaults(path, source(from))).toEqual([]);

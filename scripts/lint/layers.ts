@@ -17,6 +17,9 @@ export const layers: readonly (readonly string[])[] = [
 /** The composition root, above every layer: nothing imports it. */
 export const compositionRoot = 'main';
 
+/** The platform's adapters: the composition root picks them and hands them down as ports. */
+export const adapterFolder = 'platform/adapters';
+
 /** Parts of a layer kept from modules their layer may import, beyond the layer's own rule. */
 export const narrowerRules: readonly {
   readonly layer: string;
@@ -71,6 +74,12 @@ function layerPattern(folder: string): ImportPattern {
   };
 }
 
+/** Only the composition root and the adapters themselves import an adapter. */
+const adapterPattern: ImportPattern = {
+  group: ['**/adapters', '**/adapters/**'],
+  message: `Only src/${compositionRoot}.tsx and the adapters import src/${adapterFolder}/: the composition root picks the adapters and hands them down as ports (see the README's layout).`,
+};
+
 /** An override refusing imports of `patterns` in `includes`, tests aside. */
 const importRule = (includes: readonly string[], patterns: readonly ImportPattern[]): BiomeOverride => ({
   includes: [...includes, ...notTests],
@@ -80,20 +89,27 @@ const importRule = (includes: readonly string[], patterns: readonly ImportPatter
 });
 
 /**
- * One import rule per folder of every layer, bottom to top, then the narrower ones; where two match
- * a file the later one holds, so a narrower rule repeats its layer's patterns.
+ * One import rule per folder of every layer, bottom to top, then the narrower ones, then the
+ * adapters' own; where two match a file the later one holds, so each repeats its layer's patterns.
  */
 export function layerRules(): BiomeOverride[] {
   return [
-    ...layers.flat().map((folder) => importRule([`src/${folder}/**`], [layerPattern(folder)])),
+    ...layers
+      .flat()
+      .map((folder) => importRule([`src/${folder}/**`], [layerPattern(folder), adapterPattern])),
     ...narrowerRules.map(({ layer, includes, forbidden, message }) =>
-      importRule(includes, [layerPattern(layer), { group: forbidden.flatMap(importsOf), message }]),
+      importRule(includes, [
+        layerPattern(layer),
+        adapterPattern,
+        { group: forbidden.flatMap(importsOf), message },
+      ]),
     ),
+    importRule([`src/${adapterFolder}/**`], [layerPattern('platform')]),
   ];
 }
 
 const isLayerRule = (override: BiomeOverride) =>
-  layers.flat().some((folder) => override.includes[0] === `src/${folder}/**`);
+  layerRules().some((rule) => rule.includes[0] === override.includes[0]);
 
 /** `config` with its layer rules made afresh from the list above; its other overrides kept after them. */
 export function withLayerRules<T extends { readonly overrides?: readonly BiomeOverride[] }>(config: T): T {

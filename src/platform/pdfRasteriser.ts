@@ -118,10 +118,9 @@ export interface PdfRasteriser {
   open(assetPath: string, onProgress?: (progress: PdfLoadProgress) => void): Promise<OpenedPdf>;
   /**
    * Where the rasteriser's own code is fetched with the first document: fetches it and starts
-   * its worker ahead of that, so that the first document opens as fast as the ones after it.
-   * Given an asset, it also starts opening that asset: the next `open` of it receives that
-   * document rather than opening it again, and a document nobody asks for soon is freed. A
-   * failure here is left for `open` to meet and report.
+   * its worker ahead of that, so that the first document opens as fast as the ones after it. A
+   * failure here is left for `open` to meet and report. The app's rasteriser, given an asset,
+   * also starts opening that asset for the next `open` of it (src/reader/openingAhead.ts).
    */
   prepare?(assetPath?: string): void;
 }

@@ -1,7 +1,7 @@
 // The dashboard is the first screen; the others, and the components only they use, are fetched
 // when they first show or once the dashboard is idle.
 import type { ComponentType } from 'react';
-import { loadCode, pageFreshStart, startAfresh, whenReachable } from '../platform/adapters/codeLoading';
+import { loadCodeOnceServerAnswers, pageFreshStart, startAfresh } from '../platform/codeLoading';
 import type { NetworkError } from '../platform/errors';
 import { preloadAlertDialog } from '../ui/AlertDialog';
 import { type LaterComponent, laterComponentCode } from '../ui/laterComponentCode';
@@ -17,10 +17,7 @@ function screenCode<P extends object>(
   what: string,
   load: () => Promise<ComponentType<P>>,
 ): () => Promise<ComponentType<P>> {
-  return async () => {
-    await whenReachable(import.meta.env.BASE_URL, what);
-    return loadCode(load, what);
-  };
+  return () => loadCodeOnceServerAnswers(load, what);
 }
 
 /**

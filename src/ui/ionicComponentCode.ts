@@ -1,6 +1,6 @@
 // Ionic web components that no screen shows at once, fetched and defined when first wanted rather
 // than with the app's first chunk.
-import { loadCode, whenReachable } from '../platform/adapters/codeLoading';
+import { loadCodeOnceServerAnswers } from '../platform/codeLoading';
 import { type LaterComponent, laterComponentCode } from './laterComponentCode';
 
 /**
@@ -14,8 +14,7 @@ export function ionicComponentCode(what: string, tag: LaterComponent): () => Pro
   let defined: Promise<void> | null = null;
   return () => {
     defined ??= (async () => {
-      await whenReachable(import.meta.env.BASE_URL, what);
-      (await loadCode(load, what)).defineCustomElement();
+      (await loadCodeOnceServerAnswers(load, what)).defineCustomElement();
     })().catch((error: unknown) => {
       defined = null;
       throw error;

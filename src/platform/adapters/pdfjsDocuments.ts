@@ -7,9 +7,9 @@
 // This module runs in the browser and in Node; the page view is handed in by the caller.
 
 import type { PDFDocumentProxy, PDFWorker } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { codeLoadingError } from '../codeLoading';
 import { NetworkError } from '../errors';
 import type { OpenedPdf, OutlineEntry, PageView, PageViewOptions, PdfLoadProgress } from '../pdfRasteriser';
-import { codeLoadingError } from './codeLoading';
 import { readOutline } from './pdfjsOutline';
 
 export type Pdfjs = typeof import('pdfjs-dist/legacy/build/pdf.mjs');

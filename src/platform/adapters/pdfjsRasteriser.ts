@@ -1,9 +1,8 @@
 import type { PDFWorker } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { AssetReader } from '../assetReader';
+import { codeLoadingError, loadCode, pageFreshStart, startAfresh, whenReachable } from '../codeLoading';
 import { NetworkError } from '../errors';
 import type { PdfLoadProgress, PdfRasteriser } from '../pdfRasteriser';
-import { codeLoadingError, loadCode, pageFreshStart, startAfresh, whenReachable } from './codeLoading';
-import { openingAhead } from './openingAhead';
 import type { openWithPdfjs, Pdfjs } from './pdfjsDocuments';
 import workerUrl from './pdfjsWorker?worker&url';
 
@@ -73,19 +72,17 @@ export function pdfjsRasteriser(assets: AssetReader): PdfRasteriser {
       },
     });
   };
-  const ahead = openingAhead(openNow);
   return {
-    prepare(assetPath) {
+    prepare() {
       void load().then(
         (loaded) => sharedWorker(loaded.pdfjs),
         () => {},
       );
-      if (assetPath !== undefined) ahead.prepare(assetPath);
     },
     // A document wanted now, with code lost on its way, is opened by a fresh page.
     async open(assetPath, onProgress) {
       try {
-        if (lost === null) return await ahead.open(assetPath, onProgress);
+        if (lost === null) return await openNow(assetPath, onProgress);
       } catch (error) {
         if (lost === null) throw error;
       }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { OpenedPdf, PdfLoadProgress } from '../pdfRasteriser';
+import { systemClock } from '../platform/adapters/clock';
+import type { OpenedPdf, PdfLoadProgress, PdfRasteriser } from '../platform/pdfRasteriser';
 import { openingAhead, unclaimedDocumentMs } from './openingAhead';
 
 interface Opening {
@@ -10,10 +11,10 @@ interface Opening {
   reject(error: Error): void;
 }
 
-/** An opener whose documents open when the test says so. */
+/** A rasteriser whose documents open when the test says so. */
 function controlledOpener() {
   const openings: Opening[] = [];
-  const open = (assetPath: string, onProgress?: (progress: PdfLoadProgress) => void) =>
+  const open: PdfRasteriser['open'] = (assetPath, onProgress) =>
     new Promise<OpenedPdf>((resolve, reject) => {
       const document = {
         source: `asset:${assetPath}`,
@@ -46,7 +47,7 @@ afterEach(() => {
 describe('documents opened ahead', () => {
   it('the first open of the asset receives the document opened ahead; later opens open afresh', async () => {
     const { open, openings } = controlledOpener();
-    const ahead = openingAhead(open);
+    const ahead = openingAhead({ open }, systemClock);
     ahead.prepare('books/a.pdf');
     ahead.prepare('books/a.pdf');
     expect(openings.map((o) => o.assetPath)).toEqual(['books/a.pdf']);
@@ -66,9 +67,18 @@ describe('documents opened ahead', () => {
     expect(opening(openings, 0).document.closed).toBe(0);
   });
 
+  it("prepares the rasteriser's own code too, with an asset or without", () => {
+    const { open } = controlledOpener();
+    let prepared = 0;
+    const ahead = openingAhead({ open, prepare: () => prepared++ }, systemClock);
+    ahead.prepare();
+    ahead.prepare('books/a.pdf');
+    expect(prepared).toBe(2);
+  });
+
   it('other assets open as they always do', async () => {
     const { open, openings } = controlledOpener();
-    const ahead = openingAhead(open);
+    const ahead = openingAhead({ open }, systemClock);
     ahead.prepare('books/a.pdf');
     const other = ahead.open('books/b.pdf');
     expect(openings.map((o) => o.assetPath)).toEqual(['books/a.pdf', 'books/b.pdf']);
@@ -78,7 +88,7 @@ describe('documents opened ahead', () => {
 
   it('the claimer hears the progress made so far, then the rest', async () => {
     const { open, openings } = controlledOpener();
-    const ahead = openingAhead(open);
+    const ahead = openingAhead({ open }, systemClock);
     ahead.prepare('books/a.pdf');
     const early = opening(openings, 0);
     early.onProgress?.({ loaded: 100, total: 1000 });
@@ -96,7 +106,7 @@ describe('documents opened ahead', () => {
 
   it('a document that failed to open ahead is opened afresh for its claimer', async () => {
     const { open, openings } = controlledOpener();
-    const ahead = openingAhead(open);
+    const ahead = openingAhead({ open }, systemClock);
     ahead.prepare('books/a.pdf');
     opening(openings, 0).reject(new Error('offline'));
     const heard: PdfLoadProgress[] = [];
@@ -111,7 +121,7 @@ describe('documents opened ahead', () => {
 
   it('a document nobody asks for in time is freed, and a later open opens it afresh', async () => {
     const { open, openings } = controlledOpener();
-    const ahead = openingAhead(open);
+    const ahead = openingAhead({ open }, systemClock);
     ahead.prepare('books/a.pdf');
     opening(openings, 0).resolve();
     await vi.advanceTimersByTimeAsync(unclaimedDocumentMs - 1);
@@ -127,7 +137,7 @@ describe('documents opened ahead', () => {
 
   it('a document still opening when its time is up is freed once it opens', async () => {
     const { open, openings } = controlledOpener();
-    const ahead = openingAhead(open);
+    const ahead = openingAhead({ open }, systemClock);
     ahead.prepare('books/a.pdf');
     await vi.advanceTimersByTimeAsync(unclaimedDocumentMs);
     opening(openings, 0).resolve();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { NetworkError } from '../errors';
 import { codeLoadingError, type FreshStart, loadCode } from './codeLoading';
+import { NetworkError } from './errors';
 
 describe('failures while loading code', () => {
   it.each([

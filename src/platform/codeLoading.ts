@@ -5,7 +5,7 @@
 // server has been seen to answer: offline, the reader fails with a NetworkError and works as soon
 // as it is tried again online. Where the connection goes while code is on its way, only a fresh
 // page fetches that code again.
-import { NetworkError } from '../errors';
+import { NetworkError } from './errors';
 
 /** What browsers and the bundler's loader say when a module or its style sheet could not be fetched. */
 const fetchFailures = [
@@ -92,6 +92,19 @@ export async function loadCode<T>(load: () => Promise<T>, what: string, freshSta
     if (failure instanceof NetworkError && freshStart !== undefined) return startAfresh(failure, freshStart);
     throw failure;
   }
+}
+
+/**
+ * Loads code with `load` once the app's server has been seen to answer, as `loadCode` does: asked
+ * for before, offline, it would be code the browser refuses for the rest of the page's life.
+ */
+export async function loadCodeOnceServerAnswers<T>(
+  load: () => Promise<T>,
+  what: string,
+  freshStart?: FreshStart,
+): Promise<T> {
+  await whenReachable(import.meta.env.BASE_URL, what);
+  return loadCode(load, what, freshStart);
 }
 
 /**

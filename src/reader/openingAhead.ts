@@ -1,0 +1,67 @@
+// Opening a document before anyone asks for it: a launch straight into a book opens the book
+// while the app starts. The first `open` of that asset receives the document opened ahead; a
+// document nobody asks for in time is freed.
+import type { Cancel, Clock } from '../platform/clock';
+import type { OpenedPdf, PdfLoadProgress, PdfRasteriser } from '../platform/pdfRasteriser';
+
+/** A document opened ahead is freed when no one has asked for it by then. */
+export const unclaimedDocumentMs = 30000;
+
+/** A document being opened ahead, for the first `open` of its asset. */
+interface Ahead {
+  readonly document: Promise<OpenedPdf>;
+  /** Where its progress goes: to whoever has claimed it. */
+  report: ((progress: PdfLoadProgress) => void) | undefined;
+  last: PdfLoadProgress | null;
+  readonly expiry: Cancel;
+}
+
+/**
+ * `rasteriser`, whose `prepare` given an asset also starts opening that asset: the next `open` of
+ * it receives that document, and one nobody asks for within `unclaimedMs` is freed.
+ */
+export function openingAhead(
+  rasteriser: PdfRasteriser,
+  clock: Pick<Clock, 'after'>,
+  unclaimedMs = unclaimedDocumentMs,
+): Required<PdfRasteriser> {
+  const ahead = new Map<string, Ahead>();
+  const start = (assetPath: string) => {
+    if (ahead.has(assetPath)) return;
+    const opening: Ahead = {
+      document: rasteriser.open(assetPath, (progress) => {
+        opening.last = progress;
+        opening.report?.(progress);
+      }),
+      report: undefined,
+      last: null,
+      expiry: clock.after(unclaimedMs, () => {
+        if (ahead.get(assetPath) !== opening) return;
+        ahead.delete(assetPath);
+        opening.document.then(
+          (document) => document.close(),
+          () => {},
+        );
+      }),
+    };
+    // A failure is met by whoever claims the document, or by no one.
+    opening.document.catch(() => {});
+    ahead.set(assetPath, opening);
+  };
+  return {
+    prepare(assetPath) {
+      rasteriser.prepare?.();
+      if (assetPath !== undefined) start(assetPath);
+    },
+    open(assetPath, onProgress) {
+      const opening = ahead.get(assetPath);
+      if (opening === undefined) return rasteriser.open(assetPath, onProgress);
+      ahead.delete(assetPath);
+      opening.expiry();
+      opening.report = onProgress;
+      if (opening.last !== null) onProgress?.(opening.last);
+      // A document that failed to open ahead is opened afresh for the one who asks now.
+      return opening.document.catch(() => rasteriser.open(assetPath, onProgress));
+    },
+  };
+}
