@@ -1,0 +1,120 @@
+// A page view and a document for the reader's logic in Node: equal pages stacked 100 pixels apart
+// in a view 150 pixels high, and a document that draws nothing.
+import type {
+  FindProgress,
+  OpenedPdf,
+  PageFinder,
+  PageView,
+  ReadingPosition,
+  VisiblePage,
+} from '../../src/platform/pdfRasteriser';
+import type { DocumentItem } from '../../src/reader/documentSource';
+
+/** A finder over pages without text: every search ends with nothing found. */
+class TextlessFinder implements PageFinder {
+  readonly #listeners = new Set<(progress: FindProgress) => void>();
+
+  find(): void {
+    for (const listener of this.#listeners) listener({ current: 0, total: 0, found: false });
+  }
+
+  next(): void {}
+
+  previous(): void {}
+
+  close(): void {}
+
+  onProgress(listener: (progress: FindProgress) => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+}
+
+/**
+ * A page view of equal pages stacked 100 pixels apart in a view 150 pixels high: what shows
+ * follows from the scroll offset, as in the real view. Moves complete when the test says so.
+ */
+export class StackedPages implements PageView {
+  readonly finder = new TextlessFinder();
+  top = 0;
+  readonly moves: { page: number; padding: number }[] = [];
+  #listeners = new Set<() => void>();
+  #finish: (() => void)[] = [];
+  destroyed = false;
+  holdMoves = false;
+
+  constructor(readonly pageCount: number) {}
+
+  visiblePages(): readonly VisiblePage[] {
+    const pages: VisiblePage[] = [];
+    for (let page = 1; page <= this.pageCount; page += 1) {
+      const start = (page - 1) * 100;
+      const shown = Math.min(start + 100, this.top + 150) - Math.max(start, this.top);
+      if (shown > 0) pages.push({ pageNumber: page, visibleArea: shown * 400 });
+    }
+    return pages;
+  }
+
+  onChange(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  scrollTo(top: number): void {
+    this.top = top;
+    for (const listener of this.#listeners) listener();
+  }
+
+  showPage(page: number, padding: number): Promise<void> {
+    this.moves.push({ page, padding });
+    this.scrollTo((page - 1) * 100 - padding);
+    if (!this.holdMoves) return Promise.resolve();
+    return new Promise((resolve) => this.#finish.push(resolve));
+  }
+
+  position(pageNumber: number): ReadingPosition {
+    return { pageNumber, top: (this.top - (pageNumber - 1) * 100) / 100, left: 0, zoom: 1 };
+  }
+
+  async showPosition(position: ReadingPosition): Promise<void> {
+    this.scrollTo((position.pageNumber - 1 + position.top) * 100);
+  }
+
+  onUnreadPages(): () => void {
+    return () => {};
+  }
+
+  notePage(): void {}
+
+  readAgain(): void {}
+
+  finishMoves(): void {
+    for (const finish of this.#finish.splice(0)) finish();
+  }
+
+  get listeners(): number {
+    return this.#listeners.size;
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+  }
+}
+
+export function openedPdf(pageCount: number): OpenedPdf & { closed: boolean } {
+  return {
+    source: 'asset:docs/book.pdf',
+    pageCount,
+    closed: false,
+    outline: async () => [],
+    createPageView: () => Promise.reject(new Error('not drawn in this test')),
+    async close() {
+      this.closed = true;
+    },
+  };
+}
+
+/** The document list's item of a document. */
+export function item(document: OpenedPdf = openedPdf(12)): DocumentItem {
+  return { document, assetPath: 'docs/book.pdf', displayName: 'Book.pdf' };
+}
