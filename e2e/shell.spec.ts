@@ -52,6 +52,21 @@ async function scrollTopOf(layer: Locator): Promise<number> {
   return layer.evaluate((element) => element.scrollTop);
 }
 
+test.describe("the app's own addresses", () => {
+  for (const address of ['/', '/index.html']) {
+    test(`${address} opens the library in its place, so that back returns to the page before`, async ({
+      page,
+    }) => {
+      await openApp(page, '/about');
+      await openApp(page, address);
+      await expect(page).toHaveURL(new RegExp(`${mainDashboard}$`));
+      await expect(grid(page)).toBeVisible();
+      await page.goBack();
+      await expect(page).toHaveURL(/\/about$/);
+    });
+  }
+});
+
 test.describe('the main dashboard', () => {
   test('shows its ten items in order: seven books with their covers, two ad slots and the privacy policy', async ({
     page,
