@@ -191,7 +191,7 @@ test.describe('the dashboard search', () => {
     });
   }
 
-  test('shows "No matches found" for text that matches nothing; clearing it brings back the grid where it was', async ({
+  test('shows "No matches found" for text that matches nothing; closing the search clears it and brings back the grid where it was', async ({
     page,
   }) => {
     await openApp(page);
@@ -204,10 +204,12 @@ test.describe('the dashboard search', () => {
     await expect(page.getByText('No matches found')).toBeVisible();
     await expect(grid(page)).not.toBeVisible();
 
-    await page.getByRole('button', { name: 'Clear search' }).click();
+    await page.getByRole('button', { name: 'Close search' }).click();
     await expect(grid(page)).toBeVisible();
     await expect(page.getByText('No matches found')).not.toBeVisible();
     await expect(searchField(page)).not.toBeVisible();
+    // The closed field (out of reach of roles) holds no text.
+    await expect(page.locator('input.search-field-input')).toHaveValue('');
     expect(await scrollTopOf(layer)).toBe(700);
   });
 
