@@ -273,7 +273,9 @@ test.describe('the drawer', () => {
     await expect(drawer).not.toHaveClass(/show-menu/);
   });
 
-  test('opens the second dashboard, which shows no cards and searches all the same', async ({ page }) => {
+  test('opens the second dashboard, which says it has no cards and searches all the same', async ({
+    page,
+  }) => {
     await openApp(page);
     const drawer = await openDrawer(page);
     await drawer.locator('ion-item', { hasText: 'Dashboard' }).click();
@@ -283,6 +285,7 @@ test.describe('the drawer', () => {
     const screen = page.locator('.ion-page:not(ion-app):not(.ion-page-hidden)', {
       has: page.locator('ion-title', { hasText: /^Dashboard$/ }),
     });
+    await expect(screen.getByText('Nothing here yet')).toBeVisible();
     await expect(screen.getByRole('list', { name: 'Library' }).getByRole('listitem')).toHaveCount(0);
     await screen.getByRole('button', { name: 'Search', exact: true }).click();
     await screen.getByRole('searchbox', { name: 'Search' }).fill('pdf');

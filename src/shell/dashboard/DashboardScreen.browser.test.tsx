@@ -134,6 +134,29 @@ describe('the dashboard screen', () => {
     expect(top()).toBeCloseTo(before, 0);
   });
 
+  it('says "Nothing here yet" in the grid of a dashboard without cards', async () => {
+    await mountScreen({ route: secondDashboardRoute });
+    await expect.element(page.getByText('Nothing here yet')).toBeVisible();
+    expect(page.getByRole('button', { name: 'Moon Almanac 2027' }).elements()).toHaveLength(0);
+    // Its search works all the same, in place of the message.
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await searchField().fill('moon');
+    await expect.element(page.getByRole('list', { name: 'Search results' })).toBeVisible();
+    await expect.element(page.getByText('Nothing here yet')).not.toBeVisible();
+  });
+
+  it('says "Nothing here yet" once the last of its cards has left the grid', async () => {
+    const configuration = withMainDashboard((descriptor) => ({
+      ...descriptor,
+      items: descriptor.items.filter((item) => item.cardKey.startsWith('nativeadcard_')),
+    }));
+    await mountScreen({ route: mainDashboardRoute, configuration, services: { nativeAdSlot: ControlledAd } });
+    await expect.poll(() => adSlots.length).toBeGreaterThanOrEqual(2);
+    expect(page.getByText('Nothing here yet').elements()).toHaveLength(0);
+    for (const slot of adSlots) slot.remove();
+    await expect.element(page.getByText('Nothing here yet')).toBeVisible();
+  });
+
   it('prepares the PDF renderer as soon as it has been drawn, in a task after its frame', async () => {
     const prepare = vi.fn();
     const platform = fakePlatform({ pdfRasteriser: { ...unavailableRasteriser, prepare } });
