@@ -13,7 +13,7 @@ const tileTitles = [...cardTitles.slice(0, 2), 'ad', ...cardTitles.slice(2, 5), 
 async function tileBoxes(page: Page) {
   const boxes = [];
   for (const tile of await page.getByRole('list', { name: 'Library' }).locator('li.card-tile').all()) {
-    const ad = tile.getByRole('region', { name: 'Advertisement' });
+    const ad = tile.getByRole('article', { name: 'Advertisement' });
     const shown = (await ad.count()) > 0 ? ad : tile.getByRole('button');
     const box = await shown.boundingBox();
     if (box === null) throw new Error('A tile of the grid is not shown.');
@@ -64,7 +64,7 @@ test.describe('the dashboard grid for the width of the screen', () => {
       await page.setViewportSize({ width, height });
       await openApp(page, mainDashboard);
       await expect(card(page, cardTitles[0] as string)).toBeVisible();
-      await expect(page.getByRole('region', { name: 'Advertisement' })).toHaveCount(2);
+      await expect(page.getByRole('article', { name: 'Advertisement' })).toHaveCount(2);
       await expect.poll(async () => ((await tileBoxes(page))[0]?.width ?? 0) < width / across).toBe(true);
       const boxes = await tileBoxes(page);
       const firstRow = boxes.filter((box) => Math.abs(box.y - (boxes[0]?.y ?? 0)) < 1);
@@ -82,7 +82,7 @@ test.describe('the dashboard grid for the width of the screen', () => {
       for (const box of firstRow) {
         const shown =
           box.title === 'ad'
-            ? page.getByRole('region', { name: 'Advertisement' }).first()
+            ? page.getByRole('article', { name: 'Advertisement' }).first()
             : card(page, box.title);
         await expect(shown).toBeInViewport({ ratio: 0.75 });
       }

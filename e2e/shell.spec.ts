@@ -90,7 +90,7 @@ test.describe('the main dashboard', () => {
     for (const [index, title] of expected.entries()) {
       const tile = tiles.nth(index);
       if (title === 'ad') {
-        await expect(tile.getByRole('region', { name: 'Advertisement' })).toBeVisible();
+        await expect(tile.getByRole('article', { name: 'Advertisement' })).toBeVisible();
         continue;
       }
       const card = tile.getByRole('button', { name: title, exact: true });

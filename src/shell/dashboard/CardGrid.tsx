@@ -231,13 +231,15 @@ function NativeAdTile({
 }) {
   const { nativeAdSlot: NativeAdSlot } = useAppServices();
   return (
-    <section
+    // An article of the library's feed, not a landmark: a screen reader's list of the screen's
+    // landmarks keeps to its parts (title bar, body, banner).
+    <article
       className="dashboard-card native-ad-card"
       aria-label="Advertisement"
       // An empty tile has no frame either: nothing of it shows.
       style={empty ? undefined : frameStyle(card)}
     >
       <NativeAdSlot card={card} shows={shows} remove={remove} />
-    </section>
+    </article>
   );
 }

@@ -108,7 +108,7 @@ describe('the dashboard screen', () => {
 
   it('gives a native-ad tile space once its placement has an ad to show, and drops one that asks to be removed', async () => {
     await mountScreen({ route: mainDashboardRoute, services: { nativeAdSlot: ControlledAd } });
-    const slots = page.getByRole('region', { name: 'Advertisement', includeHidden: true });
+    const slots = page.getByRole('article', { name: 'Advertisement', includeHidden: true });
     await expect.poll(() => slots.elements().length).toBe(2);
     await expect.poll(() => adSlots.length).toBeGreaterThanOrEqual(2);
     const [first, second] = slots.elements();
@@ -117,7 +117,7 @@ describe('the dashboard screen', () => {
     const before = top();
     // Not loaded: no space, nothing shown.
     expect(first?.getBoundingClientRect().height).toBe(0);
-    await expect.element(page.getByRole('region', { name: 'Advertisement' })).not.toBeInTheDocument();
+    await expect.element(page.getByRole('article', { name: 'Advertisement' })).not.toBeInTheDocument();
 
     adSlots[0]?.shows();
     await expect.poll(() => first?.getBoundingClientRect().height ?? 0).toBeGreaterThan(0);
