@@ -4,18 +4,23 @@ import {
   atPage,
   books,
   frames,
+  goToPage,
   goToPageDialog,
   mainDashboard,
   openApp,
   openDrawerAtRest,
   pageIndicator,
+  readerSheet,
   secondDashboard,
   shown,
 } from './support';
 import { expect, test } from './withoutInterstitials';
 
-/** Every violation axe finds that is critical or serious, one line each. */
-async function seriousViolations(page: Page): Promise<string[]> {
+/**
+ * Every violation axe finds that is critical or serious, or that concerns the landmarks by which a
+ * screen reader finds its way around the screen, one line each.
+ */
+async function faults(page: Page): Promise<string[]> {
   // What a screen draws has settled: no transition is half way.
   // (Endless ones, such as a progress indicator's, are left turning.)
   await page.evaluate(() =>
@@ -31,7 +36,13 @@ async function seriousViolations(page: Page): Promise<string[]> {
   await frames(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
-    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
+    .filter(
+      (violation) =>
+        violation.impact === 'critical' ||
+        violation.impact === 'serious' ||
+        violation.id === 'region' ||
+        violation.id.startsWith('landmark-'),
+    )
     .flatMap((violation) =>
       violation.nodes.map(
         (node) =>
@@ -43,6 +54,52 @@ async function seriousViolations(page: Page): Promise<string[]> {
 }
 
 const day = 24 * 60 * 60 * 1000;
+
+/** Where the app keeps the long book's place (Capacitor's web preferences live in local storage). */
+const factorsPlaceKey = `CapacitorStorage.readingPlace:${books.factors.route.slice(1)}:downloaded_assets/pdfreader_1630930491_8366d0f83e/file_1630930503166.pdf`;
+
+/** The red, green, blue and alpha of a computed CSS colour ("rgb(…)" or "rgba(…)"). */
+function channels(colour: string): readonly [number, number, number, number] {
+  const [r = 0, g = 0, b = 0, a = 1] = (colour.match(/[\d.]+/g) ?? []).map(Number);
+  return [r, g, b, a];
+}
+
+/** `colour` laid over the opaque colour `under`. */
+function over(colour: string, under: readonly [number, number, number]): [number, number, number] {
+  const [r, g, b, a] = channels(colour);
+  return [r * a + under[0] * (1 - a), g * a + under[1] * (1 - a), b * a + under[2] * (1 - a)];
+}
+
+/** The relative luminance of an opaque colour, as WCAG defines it. */
+function luminance(rgb: readonly [number, number, number]): number {
+  const [r, g, b] = rgb.map((channel) => {
+    const c = channel / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  }) as [number, number, number];
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The contrast ratio of a text colour against the layers behind it, the bottom one first. */
+function contrast(text: string, layers: readonly string[]): number {
+  const back = layers.reduce<[number, number, number]>((under, layer) => over(layer, under), [255, 255, 255]);
+  const [lighter, darker] = [luminance(over(text, back)), luminance(back)].sort((a, b) => b - a) as [
+    number,
+    number,
+  ];
+  return (lighter + 0.05) / (darker + 0.05);
+}
+
+/** Opens a book of one document in the viewer, at its first page. */
+async function openInViewer(page: Page, book: { readonly route: string; readonly pageCount: number }) {
+  await openApp(page, book.route);
+  await atPage(page, 1, book.pageCount);
+}
+
+/** Opens one of the viewer's reading tools from its "More options" menu. */
+async function openTool(page: Page, entry: 'Contents' | 'Find in book' | 'Page colours') {
+  await shown(page).getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('menuitem', { name: entry }).click();
+}
 
 /** The app's screens, each brought on show as a person would. */
 const screens: readonly { readonly name: string; readonly show: (page: Page) => Promise<void> }[] = [
@@ -102,6 +159,62 @@ const screens: readonly { readonly name: string; readonly show: (page: Page) => 
     },
   },
   {
+    name: 'the viewer\'s "More options" menu',
+    show: async (page) => {
+      await openInViewer(page, books.guide);
+      await shown(page).getByRole('button', { name: 'More options' }).click();
+      await expect(page.getByRole('menuitem', { name: 'Page colours' })).toBeVisible();
+    },
+  },
+  {
+    name: 'the contents, with the section being read marked',
+    show: async (page) => {
+      await openInViewer(page, books.factors);
+      await goToPage(page, 603, books.factors.pageCount);
+      await openTool(page, 'Contents');
+      const sheet = await readerSheet(page, 'Contents');
+      await expect(sheet.locator('[aria-current="true"]')).toBeVisible();
+    },
+  },
+  {
+    name: 'the page colours',
+    show: async (page) => {
+      await openInViewer(page, books.guide);
+      await openTool(page, 'Page colours');
+      const sheet = await readerSheet(page, 'Page colours');
+      await expect(sheet.getByRole('radio')).toHaveCount(3);
+    },
+  },
+  {
+    name: 'the find bar, with the matches it found',
+    show: async (page) => {
+      await openInViewer(page, books.guide);
+      await openTool(page, 'Find in book');
+      await page.getByRole('searchbox', { name: 'Find in book' }).fill('sunrise');
+      await expect(shown(page).locator('.reader-find-count')).toHaveText('1 of 3');
+    },
+  },
+  {
+    name: 'the go-to-page dialog',
+    show: async (page) => {
+      await openInViewer(page, books.guide);
+      await pageIndicator(page).click();
+      const dialog = await goToPageDialog(page, books.guide.pageCount);
+      await expect(dialog.getByRole('textbox', { name: 'Page number' })).toBeFocused();
+    },
+  },
+  {
+    name: 'the offer to continue where the book was left',
+    show: async (page) => {
+      await page.addInitScript(
+        ([key, value]) => localStorage.setItem(key as string, value as string),
+        [factorsPlaceKey, JSON.stringify({ pageNumber: 321, top: 0, left: 0, zoom: 1 })],
+      );
+      await openInViewer(page, books.factors);
+      await expect(page.getByRole('button', { name: 'GO', exact: true })).toBeVisible();
+    },
+  },
+  {
     name: 'a book that cannot be loaded',
     show: async (page) => {
       await openApp(page, mainDashboard);
@@ -136,11 +249,50 @@ for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`in the ${colorScheme} theme`, () => {
     test.use({ colorScheme });
     for (const { name, show } of screens) {
-      test(`${name} has no critical or serious accessibility fault`, async ({ page }) => {
+      test(`${name} has no critical or serious accessibility fault, nor one of its landmarks`, async ({
+        page,
+      }) => {
         await show(page);
-        expect(await seriousViolations(page)).toEqual([]);
+        expect(await faults(page)).toEqual([]);
       });
     }
+
+    // The contents sheet's colours are drawn inside the modal's shadow tree, where axe cannot
+    // tell them: they are measured here.
+    test('the contents show their titles and page numbers at a contrast of at least 4.5:1', async ({
+      page,
+    }) => {
+      await openInViewer(page, books.factors);
+      await goToPage(page, 603, books.factors.pageCount);
+      await openTool(page, 'Contents');
+      const sheet = await readerSheet(page, 'Contents');
+      await expect(sheet.locator('[aria-current="true"]')).toBeVisible();
+      const texts = await sheet.evaluate((modal) => {
+        const colour = (element: Element | null | undefined) =>
+          element ? getComputedStyle(element).color : '';
+        const background = (element: Element | null | undefined) =>
+          element ? getComputedStyle(element).backgroundColor : '';
+        const behind = background(modal.shadowRoot?.querySelector('.modal-wrapper'));
+        return [...modal.querySelectorAll('.reader-contents-row')].flatMap((row) =>
+          [row.querySelector('ion-label'), row.querySelector('ion-note')].flatMap((text) =>
+            text === null
+              ? []
+              : [
+                  {
+                    text: `${text.textContent}`,
+                    colour: colour(text),
+                    layers: [behind, background(row.shadowRoot?.querySelector('.item-native'))],
+                  },
+                ],
+          ),
+        );
+      });
+      expect(texts.length).toBeGreaterThan(2 * 50);
+      const low = texts
+        .map(({ text, colour, layers }) => ({ text, ratio: contrast(colour, layers) }))
+        .filter(({ ratio }) => ratio < 4.5);
+      expect(low).toEqual([]);
+    });
   });
 }
 

@@ -14,7 +14,7 @@ const onShow = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.
 const bookCard = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Advertisement' });
 const bannerSlot = (page: Page) => onShow(page).getByRole('complementary', { name: 'Advertisement' });
-const nativeCards = (page: Page) => page.getByRole('region', { name: 'Advertisement' });
+const nativeCards = (page: Page) => page.getByRole('article', { name: 'Advertisement' });
 const tiles = (page: Page) => page.getByRole('list', { name: 'Library' }).getByRole('listitem');
 
 async function openApp(page: Page) {

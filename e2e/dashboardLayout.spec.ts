@@ -13,7 +13,7 @@ const tileTitles = [...cardTitles.slice(0, 2), 'ad', ...cardTitles.slice(2, 5), 
 async function tileBoxes(page: Page) {
   const boxes = [];
   for (const tile of await page.getByRole('list', { name: 'Library' }).locator('li.card-tile').all()) {
-    const ad = tile.getByRole('region', { name: 'Advertisement' });
+    const ad = tile.getByRole('article', { name: 'Advertisement' });
     const shown = (await ad.count()) > 0 ? ad : tile.getByRole('button');
     const box = await shown.boundingBox();
     if (box === null) throw new Error('A tile of the grid is not shown.');
@@ -33,6 +33,38 @@ async function cardBoxes(page: Page) {
     boxes.push({ title, ...box });
   }
   return boxes;
+}
+
+/**
+ * The lines of the native ads' texts that show in part: cut across by the edge of a box that clips
+ * what overflows it (the text's own, or one around it in its tile).
+ */
+function cutLines(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const cut: string[] = [];
+    for (const ad of document.querySelectorAll('.native-ad')) {
+      const tile = ad.closest('li') ?? ad;
+      const texts = document.createTreeWalker(ad, NodeFilter.SHOW_TEXT);
+      for (let text = texts.nextNode(); text !== null; text = texts.nextNode()) {
+        let top = Number.NEGATIVE_INFINITY;
+        let bottom = Number.POSITIVE_INFINITY;
+        for (let box = text.parentElement; box !== null && tile.contains(box); box = box.parentElement) {
+          if (getComputedStyle(box).overflowY === 'visible') continue;
+          const edges = box.getBoundingClientRect();
+          top = Math.max(top, edges.top);
+          bottom = Math.min(bottom, edges.bottom);
+        }
+        const range = document.createRange();
+        range.selectNodeContents(text);
+        for (const line of range.getClientRects()) {
+          const shown = Math.min(bottom, line.bottom) - Math.max(top, line.top);
+          if (shown > 1 && shown < line.height - 1)
+            cut.push(`"${text.textContent}": ${Math.round(shown)} of ${Math.round(line.height)} px shown`);
+        }
+      }
+    }
+    return cut;
+  });
 }
 
 test('native-ad tiles whose ads cannot be had leave no hole in the grid', async ({ page }) => {
@@ -57,6 +89,18 @@ test.describe('the dashboard grid for the width of the screen', () => {
     { name: 'a tablet turned on its side', width: 1366, height: 1024, across: 4 },
   ] as const;
 
+  for (const { name, width, height } of sizes) {
+    test(`on ${name} (${width} × ${height}) the native ads show their texts in whole lines`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      await openApp(page, mainDashboard);
+      await expect(page.locator('.house-native')).toHaveCount(2);
+      await expect(page.locator('.house-native-headline').first()).toBeVisible();
+      expect(await cutLines(page)).toEqual([]);
+    });
+  }
+
   for (const { name, width, height, across } of sizes) {
     test(`on ${name} (${width} × ${height}) lays ${across} across, in the configured order`, async ({
       page,
@@ -64,7 +108,7 @@ test.describe('the dashboard grid for the width of the screen', () => {
       await page.setViewportSize({ width, height });
       await openApp(page, mainDashboard);
       await expect(card(page, cardTitles[0] as string)).toBeVisible();
-      await expect(page.getByRole('region', { name: 'Advertisement' })).toHaveCount(2);
+      await expect(page.getByRole('article', { name: 'Advertisement' })).toHaveCount(2);
       await expect.poll(async () => ((await tileBoxes(page))[0]?.width ?? 0) < width / across).toBe(true);
       const boxes = await tileBoxes(page);
       const firstRow = boxes.filter((box) => Math.abs(box.y - (boxes[0]?.y ?? 0)) < 1);
@@ -82,7 +126,7 @@ test.describe('the dashboard grid for the width of the screen', () => {
       for (const box of firstRow) {
         const shown =
           box.title === 'ad'
-            ? page.getByRole('region', { name: 'Advertisement' }).first()
+            ? page.getByRole('article', { name: 'Advertisement' }).first()
             : card(page, box.title);
         await expect(shown).toBeInViewport({ ratio: 0.75 });
       }

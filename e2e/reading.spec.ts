@@ -2,7 +2,7 @@
 // in the book, selectable and readable text, and the page colours.
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Page } from '@playwright/test';
-import { goToPage } from './support';
+import { goToPage, readerSheet } from './support';
 import { expect, test } from './withoutInterstitials';
 
 const mainDashboard = '/dashboard_1630926512_0e45a795d7';
@@ -163,12 +163,14 @@ test.describe('the contents', () => {
     await page.goto(factors.route);
     await expect(indicator(page)).toHaveText(`page 1 of ${factors.pageCount}`);
     await openTool(page, 'Contents');
-    const sheet = page.getByRole('dialog', { name: 'Contents' });
-    const rows = sheet.getByRole('button');
-    await expect(rows.first()).toHaveAccessibleName('How to use this book, page 2');
+    const sheet = await readerSheet(page, 'Contents');
+    // A row is named by what it shows: its title and its page number.
+    const contents = sheet.getByRole('list', { name: 'Contents' });
+    const rows = contents.getByRole('button');
+    await expect(rows.first()).toHaveAccessibleName('How to use this book 2');
     await expect(rows).toHaveCount(1 + 6 + 52);
-    await expect(rows.nth(2)).toHaveAccessibleName('1 to 1,000, page 3');
-    await sheet.getByRole('button', { name: 'Numbers 30,001 to 40,000, page 603' }).click();
+    await expect(rows.nth(2)).toHaveAccessibleName('1 to 1,000 3');
+    await contents.getByRole('button', { name: 'Numbers 30,001 to 40,000 603', exact: true }).click();
     await expect(sheet).toBeHidden();
     await expect(indicator(page)).toHaveText(`page 603 of ${factors.pageCount}`);
     await expect.poll(async () => Math.abs((await pageOffset(page, 603)) - 8)).toBeLessThanOrEqual(1);
@@ -290,7 +292,7 @@ test.describe('page colours', () => {
 
   async function choose(page: Page, colours: 'Normal' | 'Sepia' | 'Night') {
     await openTool(page, 'Page colours');
-    const sheet = page.getByRole('dialog', { name: 'Page colours' });
+    const sheet = await readerSheet(page, 'Page colours');
     await sheet.getByRole('radio', { name: colours }).click();
     await expect(sheet).toBeHidden();
   }

@@ -52,6 +52,21 @@ async function scrollTopOf(layer: Locator): Promise<number> {
   return layer.evaluate((element) => element.scrollTop);
 }
 
+test.describe("the app's own addresses", () => {
+  for (const address of ['/', '/index.html']) {
+    test(`${address} opens the library in its place, so that back returns to the page before`, async ({
+      page,
+    }) => {
+      await openApp(page, '/about');
+      await openApp(page, address);
+      await expect(page).toHaveURL(new RegExp(`${mainDashboard}$`));
+      await expect(grid(page)).toBeVisible();
+      await page.goBack();
+      await expect(page).toHaveURL(/\/about$/);
+    });
+  }
+});
+
 test.describe('the main dashboard', () => {
   test('shows its ten items in order: seven books with their covers, two ad slots and the privacy policy', async ({
     page,
@@ -75,7 +90,7 @@ test.describe('the main dashboard', () => {
     for (const [index, title] of expected.entries()) {
       const tile = tiles.nth(index);
       if (title === 'ad') {
-        await expect(tile.getByRole('region', { name: 'Advertisement' })).toBeVisible();
+        await expect(tile.getByRole('article', { name: 'Advertisement' })).toBeVisible();
         continue;
       }
       const card = tile.getByRole('button', { name: title, exact: true });
@@ -176,7 +191,7 @@ test.describe('the dashboard search', () => {
     });
   }
 
-  test('shows "No matches found" for text that matches nothing; clearing it brings back the grid where it was', async ({
+  test('shows "No matches found" for text that matches nothing; closing the search clears it and brings back the grid where it was', async ({
     page,
   }) => {
     await openApp(page);
@@ -189,10 +204,12 @@ test.describe('the dashboard search', () => {
     await expect(page.getByText('No matches found')).toBeVisible();
     await expect(grid(page)).not.toBeVisible();
 
-    await page.getByRole('button', { name: 'Clear search' }).click();
+    await page.getByRole('button', { name: 'Close search' }).click();
     await expect(grid(page)).toBeVisible();
     await expect(page.getByText('No matches found')).not.toBeVisible();
     await expect(searchField(page)).not.toBeVisible();
+    // The closed field (out of reach of roles) holds no text.
+    await expect(page.locator('input.search-field-input')).toHaveValue('');
     expect(await scrollTopOf(layer)).toBe(700);
   });
 
@@ -256,7 +273,9 @@ test.describe('the drawer', () => {
     await expect(drawer).not.toHaveClass(/show-menu/);
   });
 
-  test('opens the second dashboard, which shows no cards and searches all the same', async ({ page }) => {
+  test('opens the second dashboard, which says it has no cards and searches all the same', async ({
+    page,
+  }) => {
     await openApp(page);
     const drawer = await openDrawer(page);
     await drawer.locator('ion-item', { hasText: 'Dashboard' }).click();
@@ -266,6 +285,7 @@ test.describe('the drawer', () => {
     const screen = page.locator('.ion-page:not(ion-app):not(.ion-page-hidden)', {
       has: page.locator('ion-title', { hasText: /^Dashboard$/ }),
     });
+    await expect(screen.getByText('Nothing here yet')).toBeVisible();
     await expect(screen.getByRole('list', { name: 'Library' }).getByRole('listitem')).toHaveCount(0);
     await screen.getByRole('button', { name: 'Search', exact: true }).click();
     await screen.getByRole('searchbox', { name: 'Search' }).fill('pdf');

@@ -56,6 +56,15 @@ export async function goToPageDialog(page: Page, pageCount: number) {
   return page.locator('ion-modal', { has: page.getByRole('heading', { name: title }) });
 }
 
+/**
+ * A sheet of the viewer once it is up: as the go-to-page dialog, the dialog is named by its title
+ * and its content is found in the modal that has that title.
+ */
+export async function readerSheet(page: Page, title: string) {
+  await expect(page.getByRole('dialog', { name: title })).toBeVisible();
+  return page.locator('ion-modal', { has: page.getByRole('heading', { name: title }) });
+}
+
 /** Goes to page `pageNumber` through the go-to-page dialog. */
 export async function goToPage(page: Page, pageNumber: number, pageCount: number) {
   await pageIndicator(page).click();

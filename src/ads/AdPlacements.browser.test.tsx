@@ -163,7 +163,7 @@ describe('native-ad cards', () => {
     if (second === undefined) throw new Error('no controller');
     platform.adNetwork.nativeAds.send(second, 'loadError');
     await expect.poll(() => tiles().elements().length).toBe(9);
-    expect(page.getByRole('region', { name: 'Advertisement' }).elements()).toHaveLength(1);
+    expect(page.getByRole('article', { name: 'Advertisement' }).elements()).toHaveLength(1);
     await expect
       .poll(() =>
         platform.adNetwork.nativeAds.messages.some(

@@ -1,6 +1,7 @@
 import { IonButton, IonModal } from '@ionic/react';
 import { useId, useRef, useState } from 'react';
 import { IonInput } from '../ui/laterComponents';
+import { useModalName } from '../ui/modalName';
 import { useOverlayHistory } from '../ui/useOverlayHistory';
 import { acceptPageInput, emptyPageNumber, pageRangeTitle } from './pageInput';
 
@@ -18,6 +19,7 @@ export function GoToPageDialog({ isOpen, pageCount, onClose, onSelect }: Props) 
   const [showEmpty, setShowEmpty] = useState(false);
   const input = useRef<HTMLIonInputElement>(null);
   const history = useOverlayHistory(onClose);
+  const dialogName = useModalName(pageRangeTitle(pageCount));
 
   const select = () => {
     if (text === '') {
@@ -32,8 +34,7 @@ export function GoToPageDialog({ isOpen, pageCount, onClose, onSelect }: Props) 
     <IonModal
       isOpen={isOpen}
       className="reader-go-to-page"
-      // The modal's own dialog element (in its shadow tree) is the dialog, named by its title.
-      aria-label={pageRangeTitle(pageCount)}
+      htmlAttributes={dialogName}
       onWillPresent={() => {
         setText('');
         setShowEmpty(false);

@@ -1,6 +1,7 @@
 import { IonModal } from '@ionic/react';
 import './readerSheet.css';
-import { type ReactNode, useId } from 'react';
+import type { ReactNode } from 'react';
+import { useModalName } from '../ui/modalName';
 
 interface Props {
   readonly isOpen: boolean;
@@ -11,11 +12,15 @@ interface Props {
   readonly children: ReactNode;
 }
 
-/** A sheet that rises from the bottom of the viewer over the pages, as tall as what it holds. */
+/**
+ * A sheet that rises from the bottom of the viewer over the pages, as tall as what it holds: a
+ * dialog named by its title.
+ */
 export function ReaderSheet({ isOpen, title, onClose, onShown, children }: Props) {
-  const titleId = useId();
+  const dialogName = useModalName(title);
   return (
     <IonModal
+      htmlAttributes={dialogName}
       isOpen={isOpen}
       className="reader-sheet"
       breakpoints={[0, 1]}
@@ -23,10 +28,8 @@ export function ReaderSheet({ isOpen, title, onClose, onShown, children }: Props
       onDidPresent={onShown}
       onDidDismiss={onClose}
     >
-      <div className="reader-sheet-body" role="dialog" aria-modal="true" aria-labelledby={titleId}>
-        <h2 id={titleId} className="reader-sheet-title">
-          {title}
-        </h2>
+      <div className="reader-sheet-body">
+        <h2 className="reader-sheet-title">{title}</h2>
         {children}
       </div>
     </IonModal>

@@ -24,15 +24,13 @@ describe('the reading tools in the overflow menu', () => {
     await textShown();
     expect(await menuEntries()).toEqual(['Contents', 'Find in book', 'Page colours', 'About']);
     await page.getByRole('menuitem', { name: 'Contents' }).click();
-    const sheet = page.getByRole('dialog', { name: 'Contents' });
-    await expect.element(sheet).toBeVisible();
-    expect(
-      sheet
-        .getByRole('button')
-        .elements()
-        .map((row) => row.getAttribute('aria-label')),
-    ).toEqual(['Page 1, page 1', 'Page 2, page 2', 'Page 3, page 3']);
-    await sheet.getByRole('button', { name: 'Page 3, page 3' }).click();
+    await expect.element(page.getByRole('dialog', { name: 'Contents' })).toBeVisible();
+    // The dialog holds the rows in a slot of the modal: they are found in its list.
+    const rows = page.getByRole('list', { name: 'Contents' }).getByRole('button');
+    await expect.poll(() => rows.elements().length).toBe(3);
+    await expect.element(rows.nth(0)).toHaveAccessibleName('Page 1 1');
+    await expect.element(rows.nth(2)).toHaveAccessibleName('Page 3 3');
+    await rows.nth(2).click();
     await expect.poll(() => pageIndicator()?.textContent, eventually).toBe('page 3 of 3');
   });
 

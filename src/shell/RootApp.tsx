@@ -12,7 +12,7 @@ import { Drawer, drawerContentId } from './drawer/Drawer';
 import { FirstLaunchDialogs } from './FirstLaunchDialogs';
 import { NavigationObserver } from './NavigationObserver';
 import { NotFoundScreen } from './NotFoundScreen';
-import { routeTable } from './routeTable';
+import { entryPaths, routeTable } from './routeTable';
 import { type ShellServices, ShellServicesProvider, useShellServices } from './shellServices';
 
 function Routes() {
@@ -44,7 +44,9 @@ function Routes() {
             }
           />
         ))}
-      <Route path="/" element={<Navigate to={configuration.initialRoute} replace />} />
+      {entryPaths.map((path) => (
+        <Route key={path} path={path} element={<Navigate to={configuration.initialRoute} replace />} />
+      ))}
       <Route path="*" element={<NotFoundScreen />} />
     </IonRouterOutlet>
   );

@@ -1,5 +1,11 @@
 import type { Activity, AppConfiguration } from '../config/configuration';
 
+/**
+ * The app's own addresses that are no screen: the site's root and its index page. Each opens the
+ * initial route in its place, adding no step to go back through.
+ */
+export const entryPaths = ['/', '/index.html'] as const;
+
 /** Route name → activity, in the configuration's order; a later activity with the same name wins. */
 export function routeTable(activities: readonly Activity[]): ReadonlyMap<string, Activity> {
   const table = new Map<string, Activity>();

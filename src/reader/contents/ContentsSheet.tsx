@@ -13,7 +13,10 @@ interface Props {
   readonly onSelect: (pageNumber: number) => void;
 }
 
-/** The document's outline, nested entries indented and the one being read marked; a tap goes to its page. */
+/**
+ * The document's outline, nested entries indented and the one being read marked; a tap goes to its
+ * page. A row is named by what it shows: its title and its page number.
+ */
 export function ContentsSheet({ isOpen, outline, currentPage, onClose, onSelect }: Props) {
   const rows = useMemo(() => contentsRows(outline), [outline]);
   const current = currentRow(rows, currentPage);
@@ -39,7 +42,6 @@ export function ContentsSheet({ isOpen, outline, currentPage, onClose, onSelect 
               detail={false}
               className={index === current ? 'reader-contents-row is-current' : 'reader-contents-row'}
               aria-current={index === current ? 'true' : undefined}
-              aria-label={page === null ? row.title : `${row.title}, page ${page}`}
               style={{ '--padding-start': `${16 + row.depth * 20}px` }}
               onClick={page === null ? undefined : () => onSelect(page)}
             >

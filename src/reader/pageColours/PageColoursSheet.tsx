@@ -1,4 +1,4 @@
-import { IonItem, IonList } from '@ionic/react';
+import { IonItem } from '@ionic/react';
 import './pageColours.css';
 import { IonRadio, IonRadioGroup } from '../../ui/laterComponents';
 import { ReaderSheet } from '../ReaderSheet';
@@ -15,23 +15,23 @@ interface Props {
 export function PageColoursSheet({ isOpen, shown, onClose, onChoose }: Props) {
   return (
     <ReaderSheet isOpen={isOpen} title="Page colours" onClose={onClose}>
-      <IonList lines="none">
-        <IonRadioGroup
-          value={shown}
-          onIonChange={(event) => {
-            const chosen = pageColourChoices.find((choice) => choice.value === event.detail.value);
-            if (chosen !== undefined) onChoose(chosen.value);
-          }}
-        >
-          {pageColourChoices.map((choice) => (
-            <IonItem key={choice.value} className="reader-colours-row">
-              <IonRadio value={choice.value} justify="space-between">
-                {choice.label}
-              </IonRadio>
-            </IonItem>
-          ))}
-        </IonRadioGroup>
-      </IonList>
+      {/* The choices sit in the radio group itself: a list may hold list items only. */}
+      <IonRadioGroup
+        className="reader-colours"
+        value={shown}
+        onIonChange={(event) => {
+          const chosen = pageColourChoices.find((choice) => choice.value === event.detail.value);
+          if (chosen !== undefined) onChoose(chosen.value);
+        }}
+      >
+        {pageColourChoices.map((choice) => (
+          <IonItem key={choice.value} lines="none" className="reader-colours-row">
+            <IonRadio value={choice.value} justify="space-between">
+              {choice.label}
+            </IonRadio>
+          </IonItem>
+        ))}
+      </IonRadioGroup>
     </ReaderSheet>
   );
 }

@@ -30,7 +30,8 @@ export function AboutPage({ descriptor }: { descriptor: AboutDescriptor }) {
     <ActivityFrame descriptor={descriptor} scrollY={false}>
       <div className="about-scroll">
         <div className="about-column">
-          <header className="about-head">
+          {/* The app's name with its versions and maker: a heading group, not a second title bar. */}
+          <hgroup className="about-head">
             <p className="about-version" style={pageText(text.caption)}>
               {versionLine(configuration)}
             </p>
@@ -40,7 +41,7 @@ export function AboutPage({ descriptor }: { descriptor: AboutDescriptor }) {
             <p className="about-developer" style={pageText(text.subtitle1)}>
               {descriptor.developerName}
             </p>
-          </header>
+          </hgroup>
           <IonButton
             fill="outline"
             className="developer-page-button"

@@ -11,12 +11,15 @@ import type {
 import { cssColour } from '../../config/theme';
 import { useAppServices } from '../../ui/appServices';
 import { textStyle } from '../../ui/themeStyle';
+import { DashboardMessage } from './DashboardMessage';
 import type { DashboardTile } from './dashboardCards';
 import { staggeredLayout } from './staggeredLayout';
 
 interface Props {
   readonly tiles: readonly DashboardTile[];
   readonly columns: number;
+  /** The theme's body text, in which an empty grid says so. */
+  readonly bodyStyle: CSSProperties;
   readonly onOpenActivity: (descriptor: PdfReaderDescriptor) => void;
   readonly onOpenWebPage: (url: string) => void;
 }
@@ -56,9 +59,9 @@ function usePhoneWidths(grid: RefObject<HTMLDivElement | null>): number {
  * column's width. Where the screen is wider than a phone the grid has as many times the
  * configured columns as phone-wide grids fit, so that cards keep a phone card's size, in the
  * configured order. A native-ad tile takes no space until its placement has an ad to show; a card that asks to
- * be removed leaves the grid's own list of tiles.
+ * be removed leaves the grid's own list of tiles. A grid with no tiles says "Nothing here yet".
  */
-export function CardGrid({ tiles, columns, onOpenActivity, onOpenWebPage }: Props) {
+export function CardGrid({ tiles, columns, bodyStyle, onOpenActivity, onOpenWebPage }: Props) {
   const [source, setSource] = useState(tiles);
   const [shown, setShown] = useState(tiles);
   const [shownAds, setShownAds] = useState<ReadonlySet<string>>(new Set());
@@ -87,36 +90,40 @@ export function CardGrid({ tiles, columns, onOpenActivity, onOpenWebPage }: Prop
       className="card-grid"
       style={{ '--grid-columns': String(allColumns) } as CSSProperties}
     >
-      <ul
-        className="card-grid-cells"
-        aria-label="Library"
-        style={{ height: `calc(${layout.height} * ${cell})` }}
-      >
-        {shown.map((tile, index) => {
-          const placement = layout.placements[index];
-          if (placement === undefined) return null;
-          const empty = !takesSpace(tile, shownAds);
-          const style: CSSProperties = {
-            left: `calc(${placement.column} * ${cell})`,
-            top: `calc(${placement.top} * ${cell})`,
-            width: `calc(${placement.span} * ${cell})`,
-            height: `calc(${placement.height} * ${cell})`,
-            padding: empty ? 0 : `${tile.card.margin}px`,
-          };
-          return (
-            <li key={tile.key} className={empty ? 'card-tile is-empty' : 'card-tile'} style={style}>
-              <Card
-                card={tile.card}
-                empty={empty}
-                onOpenActivity={onOpenActivity}
-                onOpenWebPage={onOpenWebPage}
-                shows={() => setShownAds((current) => new Set(current).add(tile.key))}
-                remove={() => setShown((current) => current.filter((other) => other.key !== tile.key))}
-              />
-            </li>
-          );
-        })}
-      </ul>
+      {shown.length === 0 ? (
+        <DashboardMessage text="Nothing here yet" bodyStyle={bodyStyle} />
+      ) : (
+        <ul
+          className="card-grid-cells"
+          aria-label="Library"
+          style={{ height: `calc(${layout.height} * ${cell})` }}
+        >
+          {shown.map((tile, index) => {
+            const placement = layout.placements[index];
+            if (placement === undefined) return null;
+            const empty = !takesSpace(tile, shownAds);
+            const style: CSSProperties = {
+              left: `calc(${placement.column} * ${cell})`,
+              top: `calc(${placement.top} * ${cell})`,
+              width: `calc(${placement.span} * ${cell})`,
+              height: `calc(${placement.height} * ${cell})`,
+              padding: empty ? 0 : `${tile.card.margin}px`,
+            };
+            return (
+              <li key={tile.key} className={empty ? 'card-tile is-empty' : 'card-tile'} style={style}>
+                <Card
+                  card={tile.card}
+                  empty={empty}
+                  onOpenActivity={onOpenActivity}
+                  onOpenWebPage={onOpenWebPage}
+                  shows={() => setShownAds((current) => new Set(current).add(tile.key))}
+                  remove={() => setShown((current) => current.filter((other) => other.key !== tile.key))}
+                />
+              </li>
+            );
+          })}
+        </ul>
+      )}
     </div>
   );
 }
@@ -224,13 +231,15 @@ function NativeAdTile({
 }) {
   const { nativeAdSlot: NativeAdSlot } = useAppServices();
   return (
-    <section
+    // An article of the library's feed, not a landmark: a screen reader's list of the screen's
+    // landmarks keeps to its parts (title bar, body, banner).
+    <article
       className="dashboard-card native-ad-card"
       aria-label="Advertisement"
       // An empty tile has no frame either: nothing of it shows.
       style={empty ? undefined : frameStyle(card)}
     >
       <NativeAdSlot card={card} shows={shows} remove={remove} />
-    </section>
+    </article>
   );
 }

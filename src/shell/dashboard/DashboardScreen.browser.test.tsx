@@ -108,7 +108,7 @@ describe('the dashboard screen', () => {
 
   it('gives a native-ad tile space once its placement has an ad to show, and drops one that asks to be removed', async () => {
     await mountScreen({ route: mainDashboardRoute, services: { nativeAdSlot: ControlledAd } });
-    const slots = page.getByRole('region', { name: 'Advertisement', includeHidden: true });
+    const slots = page.getByRole('article', { name: 'Advertisement', includeHidden: true });
     await expect.poll(() => slots.elements().length).toBe(2);
     await expect.poll(() => adSlots.length).toBeGreaterThanOrEqual(2);
     const [first, second] = slots.elements();
@@ -117,7 +117,7 @@ describe('the dashboard screen', () => {
     const before = top();
     // Not loaded: no space, nothing shown.
     expect(first?.getBoundingClientRect().height).toBe(0);
-    await expect.element(page.getByRole('region', { name: 'Advertisement' })).not.toBeInTheDocument();
+    await expect.element(page.getByRole('article', { name: 'Advertisement' })).not.toBeInTheDocument();
 
     adSlots[0]?.shows();
     await expect.poll(() => first?.getBoundingClientRect().height ?? 0).toBeGreaterThan(0);
@@ -132,6 +132,29 @@ describe('the dashboard screen', () => {
     await expect.poll(() => slots.elements().length).toBe(1);
     expect(page.getByRole('list', { name: 'Library' }).getByRole('listitem').elements()).toHaveLength(8);
     expect(top()).toBeCloseTo(before, 0);
+  });
+
+  it('says "Nothing here yet" in the grid of a dashboard without cards', async () => {
+    await mountScreen({ route: secondDashboardRoute });
+    await expect.element(page.getByText('Nothing here yet')).toBeVisible();
+    expect(page.getByRole('button', { name: 'Moon Almanac 2027' }).elements()).toHaveLength(0);
+    // Its search works all the same, in place of the message.
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await searchField().fill('moon');
+    await expect.element(page.getByRole('list', { name: 'Search results' })).toBeVisible();
+    await expect.element(page.getByText('Nothing here yet')).not.toBeVisible();
+  });
+
+  it('says "Nothing here yet" once the last of its cards has left the grid', async () => {
+    const configuration = withMainDashboard((descriptor) => ({
+      ...descriptor,
+      items: descriptor.items.filter((item) => item.cardKey.startsWith('nativeadcard_')),
+    }));
+    await mountScreen({ route: mainDashboardRoute, configuration, services: { nativeAdSlot: ControlledAd } });
+    await expect.poll(() => adSlots.length).toBeGreaterThanOrEqual(2);
+    expect(page.getByText('Nothing here yet').elements()).toHaveLength(0);
+    for (const slot of adSlots) slot.remove();
+    await expect.element(page.getByText('Nothing here yet')).toBeVisible();
   });
 
   it('prepares the PDF renderer as soon as it has been drawn, in a task after its frame', async () => {

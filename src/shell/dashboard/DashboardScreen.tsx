@@ -1,5 +1,5 @@
 import { IonItem, IonLabel, IonList, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ActivityDescriptor, DashboardDescriptor } from '../../config/configuration';
 import { themeOf } from '../../config/configuration';
 import { useHolder, useOwned } from '../../lib/useHolder';
@@ -10,6 +10,7 @@ import { preloadScreens } from '../lazyScreens';
 import { useOpenWebPage } from '../openWebPage';
 import { useShellServices } from '../shellServices';
 import { CardGrid } from './CardGrid';
+import { DashboardMessage } from './DashboardMessage';
 import { DashboardTitleBar } from './DashboardTitleBar';
 import { dashboardTiles } from './dashboardCards';
 import { DashboardState, type SearchResults } from './dashboardState';
@@ -114,7 +115,7 @@ function Dashboard({ descriptor, state }: { descriptor: DashboardDescriptor; sta
     history.close();
   };
 
-  const theme = themeOf(descriptor, configuration);
+  const bodyStyle = textStyle(themeOf(descriptor, configuration).textTheme.bodyText1);
   return (
     <ActivityFrame
       descriptor={descriptor}
@@ -142,6 +143,7 @@ function Dashboard({ descriptor, state }: { descriptor: DashboardDescriptor; sta
           <CardGrid
             tiles={dashboardTiles(descriptor, configuration)}
             columns={descriptor.columnCount}
+            bodyStyle={bodyStyle}
             onOpenActivity={opener.open}
             onOpenWebPage={openWebPage}
           />
@@ -157,11 +159,7 @@ function Dashboard({ descriptor, state }: { descriptor: DashboardDescriptor; sta
             if ((event.target as Element).closest('ion-item') === null) inputRef.current?.blur();
           }}
         >
-          <ResultsList
-            results={results}
-            bodyStyle={textStyle(theme.textTheme.bodyText1)}
-            onOpen={opener.open}
-          />
+          <ResultsList results={results} bodyStyle={bodyStyle} onOpen={opener.open} />
         </div>
       </div>
     </ActivityFrame>
@@ -175,7 +173,7 @@ function ResultsList({
   onOpen,
 }: {
   results: SearchResults;
-  bodyStyle: ReturnType<typeof textStyle>;
+  bodyStyle: CSSProperties;
   onOpen: (descriptor: ActivityDescriptor) => void;
 }) {
   // The list that fades out keeps showing what it showed.
@@ -183,13 +181,7 @@ function ResultsList({
   if (results.kind === 'results' && results.activities !== kept) setKept(results.activities);
   const activities = results.kind === 'results' ? results.activities : kept;
   if (activities === null) return null;
-  if (activities.length === 0) {
-    return (
-      <p className="no-matches" style={{ ...bodyStyle, color: 'var(--ion-text-color)' }}>
-        No matches found
-      </p>
-    );
-  }
+  if (activities.length === 0) return <DashboardMessage text="No matches found" bodyStyle={bodyStyle} />;
   return (
     <IonList className="search-results" aria-label="Search results">
       {activities.map((descriptor) => (

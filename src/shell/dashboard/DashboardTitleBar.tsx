@@ -43,7 +43,7 @@ export function DashboardTitleBar(props: Props) {
         }
       />
       <SearchBar isOpen={searching} className="search-field">
-        <SearchBarButton label="Clear search" icon={materialIcon(57491, true)} onClick={props.onClear} />
+        <SearchBarButton label="Close search" icon={materialIcon(57491, true)} onClick={props.onClear} />
         <SearchBarInput
           ref={inputRef}
           label="Search"
