@@ -1,3 +1,4 @@
+import './reader.css';
 import { IonButton, IonItem, IonLabel, IonList } from '@ionic/react';
 import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';

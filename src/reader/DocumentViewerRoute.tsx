@@ -1,3 +1,4 @@
+import './reader.css';
 import { IonButton, IonHeader, useIonViewWillLeave } from '@ionic/react';
 import {
   type KeyboardEvent,

@@ -1,3 +1,4 @@
+import './about.css';
 import { IonButton } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import type { AboutDescriptor, AppConfiguration } from '../../config/configuration';

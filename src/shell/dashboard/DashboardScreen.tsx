@@ -1,3 +1,4 @@
+import './dashboard.css';
 import { IonItem, IonLabel, IonList, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { type CSSProperties, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ActivityDescriptor, DashboardDescriptor } from '../../config/configuration';

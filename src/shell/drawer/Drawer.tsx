@@ -1,3 +1,4 @@
+import './drawer.css';
 import { IonContent, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
 import { type CSSProperties, useCallback, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
