@@ -1,5 +1,6 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { catalogueBooks } from '../src/config/catalogue';
+import { frames } from './support';
 import { expect, test } from './withoutInterstitials';
 
 const mainDashboard = '/dashboard_1630926512_0e45a795d7';
@@ -336,13 +337,11 @@ test.describe('the rate prompt', () => {
     page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
 
   /** Starts the app at `time` and waits until the prompt has read its state and the dashboard was drawn again. */
-  async function startAt(page: Page, time: number, launches: number) {
+  async function startAt(page: Page, time: number, launches: number, path = '/') {
     await page.clock.setFixedTime(time);
-    await openApp(page);
+    await openApp(page, path);
     await expect.poll(() => stored(page, 'rateApp_launches')).toBe(String(launches));
-    await page.evaluate(
-      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-    );
+    await frames(page);
   }
 
   test('is absent on the first day and shown from the next day on, until a button is chosen', async ({
@@ -386,6 +385,31 @@ test.describe('the rate prompt', () => {
     await expect(dialog(page)).toHaveCount(0);
     expect(await stored(page, 'rateApp_minimumDate')).toBe(String((installed + 2 * day) / 1000));
   });
+
+  const backCases = [
+    { start: 'on a fresh start', before: null, left: /^about:blank$/ },
+    { start: 'with earlier history', before: '/about', left: /\/about$/ },
+  ] as const;
+  for (const { start, before, left } of backCases) {
+    test(`back ${start} closes it as "MAYBE LATER" does and keeps the dashboard; the next back leaves it`, async ({
+      page,
+    }) => {
+      await page.addInitScript(
+        (seconds) => localStorage.setItem('CapacitorStorage.rateApp_minimumDate', String(seconds)),
+        installed / 1000,
+      );
+      if (before !== null) await startAt(page, installed + day, 1, before);
+      await startAt(page, installed + day, before === null ? 1 : 2, mainDashboard);
+      await expect(dialog(page)).toBeVisible();
+      await page.goBack();
+      await expect(dialog(page)).toHaveCount(0);
+      await expect(page).toHaveURL(new RegExp(`${mainDashboard}$`));
+      await expect(grid(page)).toBeVisible();
+      await expect.poll(() => stored(page, 'rateApp_minimumDate')).toBe(String((installed + 2 * day) / 1000));
+      await page.goBack();
+      await expect(page).toHaveURL(left);
+    });
+  }
 
   test('"NO THANKS" is never asked again', async ({ page }) => {
     await startAt(page, installed, 1);
