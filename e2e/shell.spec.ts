@@ -411,6 +411,45 @@ test.describe('the rate prompt', () => {
     });
   }
 
+  test('never comes up over a book: the dashboard behind it does not ask, and asks again once back on show', async ({
+    page,
+  }) => {
+    // Where the app was when the prompt first came up.
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (document.querySelector('ion-alert.rate-dialog') === null) return;
+        Object.assign(globalThis, { ratePromptAt: location.pathname });
+        observer.disconnect();
+      }).observe(document, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['class'],
+      });
+    });
+    // Once its ads are in, the dashboard, opened at its own address, is built no more.
+    await startAt(page, installed, 1, mainDashboard);
+    await expect(page.getByRole('complementary', { name: 'Advertisement' }).getByRole('img')).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Advertisement' }).getByText('Read free')).toHaveCount(2);
+    await frames(page);
+    // Two days pass while the dashboard shows, untouched.
+    await page.clock.setFixedTime(installed + 2 * day);
+    const book = catalogueBooks[2];
+    if (book === undefined) throw new Error('no third book');
+    await page.getByRole('button', { name: book.title, exact: true }).click();
+    await expect(page).toHaveURL(readerRoute(book.activityId));
+    await expect(
+      page
+        .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
+        .getByRole('button', { name: `page 1 of ${book.pageCount}, go to page` }),
+    ).toBeVisible();
+    await page.goBack();
+    await expect(dialog(page)).toBeVisible();
+    expect(await page.evaluate(() => (globalThis as { ratePromptAt?: string }).ratePromptAt)).toBe(
+      mainDashboard,
+    );
+  });
+
   test('"NO THANKS" is never asked again', async ({ page }) => {
     await startAt(page, installed, 1);
     await startAt(page, installed + day, 2);
