@@ -17,8 +17,8 @@ const bannerSlot = (page: Page) => onShow(page).getByRole('complementary', { nam
 const nativeCards = (page: Page) => page.getByRole('region', { name: 'Advertisement' });
 const tiles = (page: Page) => page.getByRole('list', { name: 'Library' }).getByRole('listitem');
 
-async function openApp(page: Page) {
-  await page.goto('/');
+async function openApp(page: Page, path = '/') {
+  await page.goto(path);
   await expect(bookCard(page, titles[0] as string)).toBeVisible();
 }
 
@@ -71,6 +71,35 @@ test.describe('interstitials', () => {
     await expect(ad).toHaveCount(0);
     await bookOpen(page, titles[2] as string);
   });
+
+  const closings = [
+    { how: 'back', start: 'on a fresh start', before: null, left: /^about:blank$/ },
+    { how: 'back', start: 'with earlier history', before: '/about', left: /\/about$/ },
+    { how: 'its close button', start: 'with earlier history', before: '/about', left: /\/about$/ },
+  ] as const;
+  for (const { how, start, before, left } of closings) {
+    test(`${how} ${start} closes one and completes its navigation; back then returns to the dashboard, and leaves it`, async ({
+      page,
+    }) => {
+      if (before !== null) {
+        await page.goto(before);
+        await expect(onShow(page).getByText('VERSION 2.0.10 / 1.0.2')).toBeVisible();
+      }
+      const fetched = interstitialFetched(page);
+      await openApp(page, mainDashboard);
+      await fetched;
+      await bookCard(page, titles[2] as string).click();
+      const ad = interstitial(page);
+      await expect(ad).toBeVisible();
+      if (how === 'back') await page.goBack();
+      else await ad.getByRole('button', { name: 'Close ad' }).click();
+      await expect(ad).toHaveCount(0);
+      await bookOpen(page, titles[2] as string);
+      await backToDashboard(page);
+      await page.goBack();
+      await expect(page).toHaveURL(left);
+    });
+  }
 
   test('a second navigation within 120 s shows none, and one after them may', async ({ page }) => {
     await page.clock.install();

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import type { FullScreenAdEvents, InterstitialAd, NativeLoadState } from '../adNetwork';
 import { houseAdNetwork } from './houseAdNetwork';
 
@@ -18,13 +18,13 @@ function loadInterstitial(network = houseAdNetwork(fixtures)) {
   );
 }
 
-function showing(ad: InterstitialAd) {
-  const events: string[] = [];
+/** Shows an interstitial and records what it reports; a dismissal records the history's state then. */
+function showing(ad: InterstitialAd, events: string[] = []) {
   const ended = new Promise<void>((resolve) => {
     const record: FullScreenAdEvents = {
       impression: () => events.push('impression'),
       dismissed: () => {
-        events.push('dismissed');
+        events.push(`dismissed at ${JSON.stringify(history.state)}`);
         resolve();
       },
       failedToShow: () => {
@@ -74,9 +74,30 @@ describe('the house-ad network', () => {
 
     await dialog.getByRole('button', { name: 'Close ad' }).click();
     await ended;
-    expect(events).toEqual(['impression', 'dismissed']);
+    expect(events).toEqual(['impression', `dismissed at ${JSON.stringify(history.state)}`]);
     expect(document.querySelector('.house-interstitial')).toBeNull();
     expect([...document.body.children].some((child) => (child as HTMLElement).inert)).toBe(false);
+  });
+
+  it('takes a step of the history while it is up: back closes it, and any other close steps back over the step first', async () => {
+    const before = JSON.stringify(history.state);
+    const closings = [
+      { how: 'back', close: () => history.back() },
+      {
+        how: 'its button',
+        close: () => page.getByRole('dialog').getByRole('button', { name: 'Close ad' }).click(),
+      },
+      { how: 'Escape', close: () => userEvent.keyboard('{Escape}') },
+    ];
+    for (const { how, close } of closings) {
+      const { events, ended } = showing(await loadInterstitial());
+      await expect.element(page.getByRole('dialog', { name: 'Advertisement' })).toBeVisible();
+      expect(JSON.stringify(history.state), how).not.toBe(before);
+      await close();
+      await ended;
+      expect(events, how).toEqual(['impression', `dismissed at ${before}`]);
+      expect(document.querySelector('.house-interstitial'), how).toBeNull();
+    }
   });
 
   it('reports a creative it cannot draw as failing to show, and shows nothing', async () => {
