@@ -22,6 +22,13 @@ async function openApp(page: Page, path = '/') {
   await expect(bookCard(page, titles[0] as string)).toBeVisible();
 }
 
+/** The book a creative promotes, by the words that describe it, which begin with its title. */
+function promotedBook(words: string | null) {
+  const book = catalogueBooks.find((candidate) => words?.startsWith(candidate.title) === true);
+  if (book === undefined) throw new Error(`no book promoted by "${words}"`);
+  return book;
+}
+
 /**
  * Waits, from the moment it is called, for the next interstitial creative the page fetches in
  * full: its unit then has an ad to show.
@@ -138,6 +145,62 @@ test.describe('interstitials', () => {
     await bookCard(page, titles[3] as string).click();
     await bookOpen(page, titles[3] as string);
     await expect(interstitial(page)).toHaveCount(0);
+  });
+});
+
+test.describe('house ads lead to the books they promote', () => {
+  test('a tapped interstitial closes, its navigation completes, and the book it promotes opens over it', async ({
+    page,
+  }) => {
+    const fetched = interstitialFetched(page);
+    await openApp(page);
+    await fetched;
+    const asked = titles[2] as string;
+    await bookCard(page, asked).click();
+    const ad = interstitial(page);
+    const picture = ad.getByRole('img');
+    await expect(picture).toHaveJSProperty('complete', true);
+    const book = promotedBook(await picture.getAttribute('alt'));
+    expect(book.title).not.toBe(asked);
+    // Its call to action is drawn near the bottom of the picture.
+    const { width, height } = await box(picture);
+    await picture.click({ position: { x: width / 2, y: height * 0.85 } });
+    await expect(ad).toHaveCount(0);
+    await bookOpen(page, book.title);
+    await page.goBack();
+    await bookOpen(page, asked);
+    await backToDashboard(page);
+  });
+
+  test.describe('with no interstitials', () => {
+    test.beforeEach(async ({ context }) => {
+      await context.route('**/house-ads/interstitial-*', (route) => route.abort('blockedbyclient'));
+    });
+
+    test('"READ FREE" on a banner opens its book, and back returns to the screen it was under', async ({
+      page,
+    }) => {
+      await openApp(page);
+      const banner = bannerSlot(page).getByRole('button');
+      await expect(banner.getByRole('img')).toBeVisible();
+      const book = promotedBook(await banner.getByRole('img').getAttribute('alt'));
+      // "READ FREE" is drawn at the banner's right end.
+      await banner.click({ position: { x: 280, y: 25 } });
+      await bookOpen(page, book.title);
+      await backToDashboard(page);
+    });
+
+    test('"Read free" on a native-ad card opens its book', async ({ page }) => {
+      await openApp(page);
+      const card = nativeCards(page).first();
+      await card.scrollIntoViewIfNeeded();
+      const book = promotedBook(
+        await card.getByRole('img', { name: /from the Vellumora library$/ }).getAttribute('alt'),
+      );
+      await card.getByRole('button', { name: 'Read free' }).click();
+      await bookOpen(page, book.title);
+      await backToDashboard(page);
+    });
   });
 });
 
