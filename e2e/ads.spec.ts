@@ -17,9 +17,16 @@ const bannerSlot = (page: Page) => onShow(page).getByRole('complementary', { nam
 const nativeCards = (page: Page) => page.getByRole('article', { name: 'Advertisement' });
 const tiles = (page: Page) => page.getByRole('list', { name: 'Library' }).getByRole('listitem');
 
-async function openApp(page: Page) {
-  await page.goto('/');
+async function openApp(page: Page, path = '/') {
+  await page.goto(path);
   await expect(bookCard(page, titles[0] as string)).toBeVisible();
+}
+
+/** The book a creative promotes, by the words that describe it, which begin with its title. */
+function promotedBook(words: string | null) {
+  const book = catalogueBooks.find((candidate) => words?.startsWith(candidate.title) === true);
+  if (book === undefined) throw new Error(`no book promoted by "${words}"`);
+  return book;
 }
 
 /**
@@ -72,6 +79,35 @@ test.describe('interstitials', () => {
     await bookOpen(page, titles[2] as string);
   });
 
+  const closings = [
+    { how: 'back', start: 'on a fresh start', before: null, left: /^about:blank$/ },
+    { how: 'back', start: 'with earlier history', before: '/about', left: /\/about$/ },
+    { how: 'its close button', start: 'with earlier history', before: '/about', left: /\/about$/ },
+  ] as const;
+  for (const { how, start, before, left } of closings) {
+    test(`${how} ${start} closes one and completes its navigation; back then returns to the dashboard, and leaves it`, async ({
+      page,
+    }) => {
+      if (before !== null) {
+        await page.goto(before);
+        await expect(onShow(page).getByText('VERSION 2.0.10 / 1.0.2')).toBeVisible();
+      }
+      const fetched = interstitialFetched(page);
+      await openApp(page, mainDashboard);
+      await fetched;
+      await bookCard(page, titles[2] as string).click();
+      const ad = interstitial(page);
+      await expect(ad).toBeVisible();
+      if (how === 'back') await page.goBack();
+      else await ad.getByRole('button', { name: 'Close ad' }).click();
+      await expect(ad).toHaveCount(0);
+      await bookOpen(page, titles[2] as string);
+      await backToDashboard(page);
+      await page.goBack();
+      await expect(page).toHaveURL(left);
+    });
+  }
+
   test('a second navigation within 120 s shows none, and one after them may', async ({ page }) => {
     await page.clock.install();
     const fetched = interstitialFetched(page);
@@ -109,6 +145,62 @@ test.describe('interstitials', () => {
     await bookCard(page, titles[3] as string).click();
     await bookOpen(page, titles[3] as string);
     await expect(interstitial(page)).toHaveCount(0);
+  });
+});
+
+test.describe('house ads lead to the books they promote', () => {
+  test('a tapped interstitial closes, its navigation completes, and the book it promotes opens over it', async ({
+    page,
+  }) => {
+    const fetched = interstitialFetched(page);
+    await openApp(page);
+    await fetched;
+    const asked = titles[2] as string;
+    await bookCard(page, asked).click();
+    const ad = interstitial(page);
+    const picture = ad.getByRole('img');
+    await expect(picture).toHaveJSProperty('complete', true);
+    const book = promotedBook(await picture.getAttribute('alt'));
+    expect(book.title).not.toBe(asked);
+    // Its call to action is drawn near the bottom of the picture.
+    const { width, height } = await box(picture);
+    await picture.click({ position: { x: width / 2, y: height * 0.85 } });
+    await expect(ad).toHaveCount(0);
+    await bookOpen(page, book.title);
+    await page.goBack();
+    await bookOpen(page, asked);
+    await backToDashboard(page);
+  });
+
+  test.describe('with no interstitials', () => {
+    test.beforeEach(async ({ context }) => {
+      await context.route('**/house-ads/interstitial-*', (route) => route.abort('blockedbyclient'));
+    });
+
+    test('"READ FREE" on a banner opens its book, and back returns to the screen it was under', async ({
+      page,
+    }) => {
+      await openApp(page);
+      const banner = bannerSlot(page).getByRole('button');
+      await expect(banner.getByRole('img')).toBeVisible();
+      const book = promotedBook(await banner.getByRole('img').getAttribute('alt'));
+      // "READ FREE" is drawn at the banner's right end.
+      await banner.click({ position: { x: 280, y: 25 } });
+      await bookOpen(page, book.title);
+      await backToDashboard(page);
+    });
+
+    test('"Read free" on a native-ad card opens its book', async ({ page }) => {
+      await openApp(page);
+      const card = nativeCards(page).first();
+      await card.scrollIntoViewIfNeeded();
+      const book = promotedBook(
+        await card.getByRole('img', { name: /from the Vellumora library$/ }).getAttribute('alt'),
+      );
+      await card.getByRole('button', { name: 'Read free' }).click();
+      await bookOpen(page, book.title);
+      await backToDashboard(page);
+    });
   });
 });
 

@@ -1,5 +1,6 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { catalogueBooks } from '../src/config/catalogue';
+import { frames } from './support';
 import { expect, test } from './withoutInterstitials';
 
 const mainDashboard = '/dashboard_1630926512_0e45a795d7';
@@ -356,13 +357,11 @@ test.describe('the rate prompt', () => {
     page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
 
   /** Starts the app at `time` and waits until the prompt has read its state and the dashboard was drawn again. */
-  async function startAt(page: Page, time: number, launches: number) {
+  async function startAt(page: Page, time: number, launches: number, path = '/') {
     await page.clock.setFixedTime(time);
-    await openApp(page);
+    await openApp(page, path);
     await expect.poll(() => stored(page, 'rateApp_launches')).toBe(String(launches));
-    await page.evaluate(
-      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-    );
+    await frames(page);
   }
 
   test('is absent on the first day and shown from the next day on, until a button is chosen', async ({
@@ -405,6 +404,70 @@ test.describe('the rate prompt', () => {
     await page.locator('ion-alert.rate-dialog ion-backdrop').click({ position: { x: 10, y: 10 } });
     await expect(dialog(page)).toHaveCount(0);
     expect(await stored(page, 'rateApp_minimumDate')).toBe(String((installed + 2 * day) / 1000));
+  });
+
+  const backCases = [
+    { start: 'on a fresh start', before: null, left: /^about:blank$/ },
+    { start: 'with earlier history', before: '/about', left: /\/about$/ },
+  ] as const;
+  for (const { start, before, left } of backCases) {
+    test(`back ${start} closes it as "MAYBE LATER" does and keeps the dashboard; the next back leaves it`, async ({
+      page,
+    }) => {
+      await page.addInitScript(
+        (seconds) => localStorage.setItem('CapacitorStorage.rateApp_minimumDate', String(seconds)),
+        installed / 1000,
+      );
+      if (before !== null) await startAt(page, installed + day, 1, before);
+      await startAt(page, installed + day, before === null ? 1 : 2, mainDashboard);
+      await expect(dialog(page)).toBeVisible();
+      await page.goBack();
+      await expect(dialog(page)).toHaveCount(0);
+      await expect(page).toHaveURL(new RegExp(`${mainDashboard}$`));
+      await expect(grid(page)).toBeVisible();
+      await expect.poll(() => stored(page, 'rateApp_minimumDate')).toBe(String((installed + 2 * day) / 1000));
+      await page.goBack();
+      await expect(page).toHaveURL(left);
+    });
+  }
+
+  test('never comes up over a book: the dashboard behind it does not ask, and asks again once back on show', async ({
+    page,
+  }) => {
+    // Where the app was when the prompt first came up.
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (document.querySelector('ion-alert.rate-dialog') === null) return;
+        Object.assign(globalThis, { ratePromptAt: location.pathname });
+        observer.disconnect();
+      }).observe(document, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['class'],
+      });
+    });
+    // Once its ads are in, the dashboard, opened at its own address, is built no more.
+    await startAt(page, installed, 1, mainDashboard);
+    await expect(page.getByRole('complementary', { name: 'Advertisement' }).getByRole('img')).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Advertisement' }).getByText('Read free')).toHaveCount(2);
+    await frames(page);
+    // Two days pass while the dashboard shows, untouched.
+    await page.clock.setFixedTime(installed + 2 * day);
+    const book = catalogueBooks[2];
+    if (book === undefined) throw new Error('no third book');
+    await page.getByRole('button', { name: book.title, exact: true }).click();
+    await expect(page).toHaveURL(readerRoute(book.activityId));
+    await expect(
+      page
+        .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
+        .getByRole('button', { name: `page 1 of ${book.pageCount}, go to page` }),
+    ).toBeVisible();
+    await page.goBack();
+    await expect(dialog(page)).toBeVisible();
+    expect(await page.evaluate(() => (globalThis as { ratePromptAt?: string }).ratePromptAt)).toBe(
+      mainDashboard,
+    );
   });
 
   test('"NO THANKS" is never asked again', async ({ page }) => {

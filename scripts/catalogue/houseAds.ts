@@ -1,7 +1,7 @@
 // The browser's house ads: promotions of the library's own books, drawn as SVG in each book's
 // colours, and the index the house-ad network reads first. Pure text, the same on every run.
 
-import { type CatalogueBook, catalogueBooks } from '../../src/config/catalogue.ts';
+import { type CatalogueBook, catalogueBooks, readerRouteName } from '../../src/config/catalogue.ts';
 import { bookStyles } from './books/styles.ts';
 import type { BookStyle } from './layout.ts';
 
@@ -275,25 +275,38 @@ function nativeMedia(book: CatalogueBook, style: BookStyle): string {
   );
 }
 
+/** An image creative in the index: its file, the words that describe it, and the route name of the book it promotes. */
+interface IndexedCreative {
+  readonly file: string;
+  readonly title: string;
+  readonly promotes: string;
+}
+
 /** Every house-ad file, by its path under public/. */
 export function houseAdFiles(): ReadonlyMap<string, string> {
   const files = new Map<string, string>();
-  const banners: { file: string; title: string }[] = [];
-  const interstitials: { file: string; title: string }[] = [];
+  const banners: IndexedCreative[] = [];
+  const interstitials: IndexedCreative[] = [];
   const natives: string[] = [];
   for (const book of catalogueBooks) {
     const style = bookStyles[book.content];
     const promotion = promotions[book.content];
     const name = book.content;
+    const promotes = readerRouteName(book);
     files.set(`house-ads/banner-${name}.svg`, banner(book, style, promotion));
-    banners.push({ file: `banner-${name}.svg`, title: `${book.title}: ${promotion.line}` });
+    banners.push({ file: `banner-${name}.svg`, title: `${book.title}: ${promotion.line}`, promotes });
     files.set(`house-ads/interstitial-${name}.svg`, interstitial(book, style, promotion));
-    interstitials.push({ file: `interstitial-${name}.svg`, title: `${book.title}: ${promotion.blurb}` });
+    interstitials.push({
+      file: `interstitial-${name}.svg`,
+      title: `${book.title}: ${promotion.blurb}`,
+      promotes,
+    });
     files.set(`house-ads/native-${name}.svg`, nativeMedia(book, style));
     files.set(
       `house-ads/native-${name}.json`,
       `${JSON.stringify(
         {
+          promotes,
           headline: book.title,
           body: promotion.blurb,
           advertiser: 'Vellumora Library',

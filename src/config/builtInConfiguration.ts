@@ -6,6 +6,7 @@ import {
   documentAssetPath,
   drawerHeaderImagePath,
   linkCardImagePath,
+  readerRouteName,
 } from './catalogue';
 import {
   type AboutAction,
@@ -96,7 +97,7 @@ function build(settings: Settings): AppConfiguration {
     const document = documentDescriptor(documentAssetPath(book), book.displayName);
     return {
       kind: 'pdfReader',
-      routeName: `/${book.activityId}`,
+      routeName: readerRouteName(book),
       icon: readerIcon,
       title: book.title,
       subtitle: '',

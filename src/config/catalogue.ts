@@ -89,6 +89,11 @@ export const linkCardImagePath = 'downloaded_assets/linkcard_1630930686_5877623a
 /** Image behind the drawer's header. */
 export const drawerHeaderImagePath = 'downloaded_assets/file_1630926402717.png';
 
+/** The route name of the book's reader activity. */
+export function readerRouteName(book: CatalogueBook): string {
+  return `/${book.activityId}`;
+}
+
 export function documentAssetPath(book: CatalogueBook): string {
   return `downloaded_assets/${book.activityId}/file_${book.documentMs}.pdf`;
 }

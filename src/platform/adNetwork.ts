@@ -112,7 +112,10 @@ export interface NativeAdComponent {
   createView(box: HTMLElement, params: NativeViewParams): Cancel;
 }
 
-/** The advertising SDK: initialisation, interstitials, banners and the native-ad component. */
+/**
+ * The advertising SDK: initialisation, interstitials, banners and the native-ad component, and,
+ * for a network that serves the app's own promotions, the taps on them.
+ */
 export interface AdNetwork {
   /** Initialises the ad SDK; answers the status of each of its adapters. */
   initialise(): Promise<readonly AdapterStatus[]>;
@@ -121,4 +124,10 @@ export interface AdNetwork {
   /** Creates a banner of a unit and size with a default request; nothing is requested before `load`. */
   createBanner(unitId: string, size: AdSize, events: BannerEvents): BannerAd;
   readonly nativeAds: NativeAdComponent;
+  /**
+   * Listens to taps on ads that promote an activity of this app, by its route name; an
+   * interstitial tapped has been dismissed first. A network whose ads lead outside the app has
+   * none. The answer stops listening.
+   */
+  onPromotionTapped?(listener: (routeName: string) => void): Cancel;
 }

@@ -2,6 +2,7 @@ import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import type { ReactNode } from 'react';
 import { Navigate, Route } from 'react-router-dom';
+import { PromotionOpener } from '../ads/PromotionOpener';
 import { RateDialog } from '../engagement/rate/RateDialog';
 import { useConfiguration } from '../ui/appServices';
 import { ScreenErrorBoundary } from '../ui/ScreenErrorBoundary';
@@ -52,7 +53,7 @@ function Routes() {
   );
 }
 
-/** Everything inside the router: the route observer, the drawer, the routes and the dialogs. */
+/** Everything inside the router: the route observer, the drawer, the routes, the dialogs and the ads' links. */
 export function AppShell() {
   const { rate } = useShellServices();
   return (
@@ -62,6 +63,7 @@ export function AppShell() {
       <Drawer />
       <FirstLaunchDialogs />
       <RateDialog coordinator={rate} />
+      <PromotionOpener />
     </>
   );
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import type { FullScreenAdEvents, InterstitialAd, NativeLoadState } from '../adNetwork';
 import { houseAdNetwork } from './houseAdNetwork';
 
@@ -18,13 +18,13 @@ function loadInterstitial(network = houseAdNetwork(fixtures)) {
   );
 }
 
-function showing(ad: InterstitialAd) {
-  const events: string[] = [];
+/** Shows an interstitial and records what it reports; a dismissal records the history's state then. */
+function showing(ad: InterstitialAd, events: string[] = []) {
   const ended = new Promise<void>((resolve) => {
     const record: FullScreenAdEvents = {
       impression: () => events.push('impression'),
       dismissed: () => {
-        events.push('dismissed');
+        events.push(`dismissed at ${JSON.stringify(history.state)}`);
         resolve();
       },
       failedToShow: () => {
@@ -74,9 +74,44 @@ describe('the house-ad network', () => {
 
     await dialog.getByRole('button', { name: 'Close ad' }).click();
     await ended;
-    expect(events).toEqual(['impression', 'dismissed']);
+    expect(events).toEqual(['impression', `dismissed at ${JSON.stringify(history.state)}`]);
     expect(document.querySelector('.house-interstitial')).toBeNull();
     expect([...document.body.children].some((child) => (child as HTMLElement).inert)).toBe(false);
+  });
+
+  it('takes a step of the history while it is up: back closes it, and any other close steps back over the step first', async () => {
+    const before = JSON.stringify(history.state);
+    const closings = [
+      { how: 'back', close: () => history.back() },
+      {
+        how: 'its button',
+        close: () => page.getByRole('dialog').getByRole('button', { name: 'Close ad' }).click(),
+      },
+      { how: 'Escape', close: () => userEvent.keyboard('{Escape}') },
+    ];
+    for (const { how, close } of closings) {
+      const { events, ended } = showing(await loadInterstitial());
+      await expect.element(page.getByRole('dialog', { name: 'Advertisement' })).toBeVisible();
+      expect(JSON.stringify(history.state), how).not.toBe(before);
+      await close();
+      await ended;
+      expect(events, how).toEqual(['impression', `dismissed at ${before}`]);
+      expect(document.querySelector('.house-interstitial'), how).toBeNull();
+    }
+  });
+
+  it('reports a tap on its interstitial as a tap on what it promotes, once the ad has been dismissed', async () => {
+    const network = houseAdNetwork(fixtures);
+    const events: string[] = [];
+    network.onPromotionTapped?.((routeName) => events.push(`tapped ${routeName}`));
+    const { ended } = showing(await loadInterstitial(network), events);
+    await page.getByRole('dialog').getByRole('button', { name: 'A test poster' }).click();
+    await ended;
+    expect(events).toEqual([
+      'impression',
+      `dismissed at ${JSON.stringify(history.state)}`,
+      'tapped /poster_book',
+    ]);
   });
 
   it('reports a creative it cannot draw as failing to show, and shows nothing', async () => {
@@ -89,9 +124,10 @@ describe('the house-ad network', () => {
     expect(document.querySelector('.house-interstitial')).toBeNull();
   });
 
-  it('draws a loaded banner in its box, counts one impression, hides it, and takes it away when released', async () => {
+  it('draws a loaded banner in its box, counts one impression, reports a tap, hides it, and takes it away when released', async () => {
     const network = houseAdNetwork(fixtures);
     const events: string[] = [];
+    network.onPromotionTapped?.((routeName) => events.push(`tapped ${routeName}`));
     let loaded = () => {};
     const arrived = new Promise<void>((resolve) => {
       loaded = resolve;
@@ -117,18 +153,25 @@ describe('the house-ad network', () => {
     expect([image?.width, image?.height]).toEqual([320, 50]);
     expect(events).toEqual(['loaded', 'impression']);
     expect(banner.responseText).toBe('house');
+    const ad = page.getByRole('button', { name: 'A test banner' });
+    await ad.click();
+    expect(events).toEqual(['loaded', 'impression', 'tapped /banner_book']);
 
+    const drawn = ad.element();
     banner.hide();
-    expect(image?.hidden).toBe(true);
+    expect(drawn.checkVisibility()).toBe(false);
     banner.showIn(target);
-    expect(image?.hidden).toBe(false);
-    expect(events).toEqual(['loaded', 'impression']);
+    expect(drawn.checkVisibility()).toBe(true);
+    expect(events).toEqual(['loaded', 'impression', 'tapped /banner_book']);
     banner.release();
     expect(target.querySelector('img')).toBeNull();
   });
 
-  it('loads native ads in turn, draws them with the option map, and reports a missing creative as a load error', async () => {
-    const { nativeAds } = houseAdNetwork(fixtures);
+  it('loads native ads in turn, draws them with the option map, reports a tap on the call to action, and a missing creative as a load error', async () => {
+    const network = houseAdNetwork(fixtures);
+    const { nativeAds } = network;
+    const taps: string[] = [];
+    network.onPromotionTapped?.((routeName) => taps.push(routeName));
     const states = new Map<string, NativeLoadState[]>();
     const settled = (id: string) =>
       new Promise<void>((resolve) => {
@@ -174,5 +217,7 @@ describe('the house-ad network', () => {
     await expect.element(page.getByRole('img', { name: 'A test picture' })).toBeVisible();
     // A text style that is not visible leaves its text out.
     expect(target.querySelector<HTMLElement>('.house-native-body')?.hidden).toBe(true);
+    await page.getByRole('button', { name: 'Open' }).click();
+    expect(taps).toEqual(['/native_book']);
   });
 });

@@ -1,6 +1,8 @@
 // The browser's ad network: the app's own promotions, served as static files of the web build
 // under /house-ads/ and fetched when an ad is requested, so that every ad path runs for real and
-// fails as a network fails. Its index lists the creatives; each kind is served in turn.
+// fails as a network fails. Its index lists the creatives; each kind is served in turn. Every
+// creative promotes an activity of the app, named by its route name, and a tap on it is reported
+// as a tap on that promotion.
 
 import type {
   AdapterStatus,
@@ -26,15 +28,21 @@ interface ImageCreative {
   readonly title: string;
 }
 
+/** An image creative of a banner or an interstitial, and the route name of what it promotes. */
+interface PromotingCreative extends ImageCreative {
+  readonly promotes: string;
+}
+
 interface HouseIndex {
   readonly adapters: readonly AdapterStatus[];
-  readonly banners: readonly ImageCreative[];
-  readonly interstitials: readonly ImageCreative[];
+  readonly banners: readonly PromotingCreative[];
+  readonly interstitials: readonly PromotingCreative[];
   readonly natives: readonly string[];
 }
 
-/** A native creative: its texts, rating and picture. */
+/** A native creative: what it promotes, its texts, rating and picture. */
 interface NativeCreative {
+  readonly promotes: string;
   readonly headline: string;
   readonly body: string;
   readonly advertiser: string;
@@ -72,6 +80,11 @@ function imageCreative(value: unknown, what: string): ImageCreative {
   return { file: text(fields.file, `${what}.file`), title: text(fields.title, `${what}.title`) };
 }
 
+function promotingCreative(value: unknown, what: string): PromotingCreative {
+  const fields = record(value, what);
+  return { ...imageCreative(fields, what), promotes: text(fields.promotes, `${what}.promotes`) };
+}
+
 function parseIndex(value: unknown): HouseIndex {
   const fields = record(value, 'The house-ad index');
   return {
@@ -82,8 +95,8 @@ function parseIndex(value: unknown): HouseIndex {
         description: text(adapter.description, `${what}.description`),
       };
     }),
-    banners: list(fields.banners, 'banners', imageCreative),
-    interstitials: list(fields.interstitials, 'interstitials', imageCreative),
+    banners: list(fields.banners, 'banners', promotingCreative),
+    interstitials: list(fields.interstitials, 'interstitials', promotingCreative),
     natives: list(fields.natives, 'natives', text),
   };
 }
@@ -93,6 +106,7 @@ function parseNative(value: unknown): NativeCreative {
   const rating = fields.starRating;
   if (typeof rating !== 'number') throw new Error('starRating is not a number');
   return {
+    promotes: text(fields.promotes, 'promotes'),
     headline: text(fields.headline, 'headline'),
     body: text(fields.body, 'body'),
     advertiser: text(fields.advertiser, 'advertiser'),
@@ -162,17 +176,77 @@ class Rotation {
   }
 }
 
+/** Tells apart the history steps of the interstitials shown in one page. */
+let historySteps = 0;
+
+/**
+ * The step of the browser's history that an interstitial takes while it is up: the network's own
+ * back handling, as the ad network's on Android, where the back button closes the ad and not the
+ * screen under it. Back from the step closes the ad; an ad closed another way steps back over it
+ * first, so that what the app does next starts from the page's own entry.
+ */
+class HistoryStep {
+  readonly #mark = `house-interstitial-${performance.timeOrigin}-${++historySteps}`;
+  readonly #onBack: () => void;
+  #landed: (() => void) | null = null;
+
+  constructor(onBack: () => void) {
+    this.#onBack = onBack;
+    const state: unknown = history.state;
+    history.pushState({ ...(typeof state === 'object' ? state : null), houseInterstitial: this.#mark }, '');
+    window.addEventListener('popstate', this.#popped);
+  }
+
+  /** Leaves the step; `then` runs once the page is back at its own entry. */
+  leave(then: () => void): void {
+    if (!this.#isCurrent()) {
+      window.removeEventListener('popstate', this.#popped);
+      then();
+      return;
+    }
+    this.#landed = then;
+    history.back();
+  }
+
+  readonly #popped = () => {
+    if (this.#isCurrent()) return;
+    window.removeEventListener('popstate', this.#popped);
+    const landed = this.#landed;
+    this.#landed = null;
+    if (landed === null) this.#onBack();
+    else landed();
+  };
+
+  #isCurrent(): boolean {
+    const state: unknown = history.state;
+    return (
+      typeof state === 'object' &&
+      state !== null &&
+      'houseInterstitial' in state &&
+      state.houseInterstitial === this.#mark
+    );
+  }
+}
+
 class HouseInterstitial implements InterstitialAd {
   readonly responseText = adapterName;
   readonly description: string;
+  readonly #network: HouseNetwork;
+  readonly #creative: PromotingCreative;
   readonly #image: HTMLImageElement;
   #release: (() => void) | null;
   #events: FullScreenAdEvents | null = null;
   #overlay: HTMLElement | null = null;
   #restore: (() => void) | null = null;
 
-  constructor(creative: ImageCreative, loaded: { image: HTMLImageElement; release: () => void }) {
+  constructor(
+    network: HouseNetwork,
+    creative: PromotingCreative,
+    loaded: { image: HTMLImageElement; release: () => void },
+  ) {
     this.description = `HouseInterstitial(${creative.file})`;
+    this.#network = network;
+    this.#creative = creative;
     this.#image = loaded.image;
     this.#release = loaded.release;
   }
@@ -198,7 +272,10 @@ class HouseInterstitial implements InterstitialAd {
     overlay.setAttribute('role', 'dialog');
     overlay.setAttribute('aria-modal', 'true');
     overlay.setAttribute('aria-label', 'Advertisement');
-    this.#image.className = 'house-interstitial-creative';
+    const creative = element('button', 'house-interstitial-creative');
+    creative.setAttribute('type', 'button');
+    this.#image.className = 'house-interstitial-picture';
+    creative.append(this.#image);
     const label = element('span', 'house-ad-label house-interstitial-label', 'Ad');
     const close = element('button', 'house-interstitial-close', '\u2715');
     close.setAttribute('type', 'button');
@@ -212,15 +289,26 @@ class HouseInterstitial implements InterstitialAd {
       for (const element of behind) element.inert = false;
       returnFocus?.focus();
     };
-    const dismiss = () => {
+    let closing = false;
+    /** Takes the ad down; once the page is back at its own entry, reports it dismissed, then `then`. */
+    const dismiss = (then?: () => void) => {
+      if (closing) return;
+      closing = true;
       this.#takeDown();
-      this.#events?.dismissed();
+      step.leave(() => {
+        this.#events?.dismissed();
+        then?.();
+      });
     };
-    close.addEventListener('click', dismiss);
+    const step = new HistoryStep(() => dismiss());
+    close.addEventListener('click', () => dismiss());
+    creative.addEventListener('click', () =>
+      dismiss(() => this.#network.promotionTapped(this.#creative.promotes)),
+    );
     overlay.addEventListener('keydown', (event) => {
       if (event.key === 'Escape') dismiss();
     });
-    overlay.append(this.#image, label, close);
+    overlay.append(creative, label, close);
     document.body.append(overlay);
     this.#overlay = overlay;
     close.focus();
@@ -248,7 +336,8 @@ class HouseBanner implements BannerAd {
   readonly #size: AdSize;
   readonly #events: BannerEvents;
   #state: 'idle' | 'loading' | 'loaded' | 'failed' | 'released' = 'idle';
-  #image: HTMLImageElement | null = null;
+  /** The loaded ad: its picture on a button that leads to what it promotes. */
+  #ad: HTMLElement | null = null;
   #release: (() => void) | null = null;
   #box: HTMLElement | null = null;
   #hidden = false;
@@ -269,7 +358,7 @@ class HouseBanner implements BannerAd {
 
   async #fetch(): Promise<void> {
     let loaded: { image: HTMLImageElement; release: () => void };
-    let creative: ImageCreative;
+    let creative: PromotingCreative;
     try {
       creative = this.#network.banners.next((await this.#network.index()).banners, 'banners');
       loaded = await loadImage(this.#network.url(creative.file), creative.title);
@@ -290,10 +379,14 @@ class HouseBanner implements BannerAd {
     this.#state = 'loaded';
     this.description = `HouseBanner(${creative.file})`;
     this.responseText = adapterName;
-    loaded.image.className = 'house-banner';
     loaded.image.width = this.#size.width;
     loaded.image.height = this.#size.height;
-    this.#image = loaded.image;
+    const ad = element('button', 'house-banner');
+    ad.setAttribute('type', 'button');
+    ad.append(loaded.image);
+    const { promotes } = creative;
+    ad.addEventListener('click', () => this.#network.promotionTapped(promotes));
+    this.#ad = ad;
     this.#release = loaded.release;
     this.#events.loaded();
     this.#place();
@@ -307,23 +400,23 @@ class HouseBanner implements BannerAd {
 
   hide(): void {
     this.#hidden = true;
-    if (this.#image !== null) this.#image.hidden = true;
+    if (this.#ad !== null) this.#ad.hidden = true;
   }
 
   release(): void {
     this.#state = 'released';
-    this.#image?.remove();
-    this.#image = null;
+    this.#ad?.remove();
+    this.#ad = null;
     this.#release?.();
     this.#release = null;
   }
 
   #place(): void {
-    const image = this.#image;
+    const ad = this.#ad;
     const box = this.#box;
-    if (this.#state !== 'loaded' || image === null || box === null) return;
-    if (image.parentElement !== box) box.append(image);
-    image.hidden = this.#hidden;
+    if (this.#state !== 'loaded' || ad === null || box === null) return;
+    if (ad.parentElement !== box) box.append(ad);
+    ad.hidden = this.#hidden;
     if (!this.#hidden && !this.#impressed) {
       this.#impressed = true;
       this.#events.impression();
@@ -348,7 +441,20 @@ function stars(rating: number): string {
   return '\u2605'.repeat(full) + '\u2606'.repeat(5 - full);
 }
 
-function drawNative(view: NativeView, creative: NativeCreative, image: HTMLImageElement): HTMLElement {
+/** The native ad's call to action: a button that leads to what the ad promotes. */
+function callToAction(words: string, tapped: () => void): HTMLElement {
+  const button = element('button', 'house-native-action', words);
+  button.setAttribute('type', 'button');
+  button.addEventListener('click', tapped);
+  return button;
+}
+
+function drawNative(
+  view: NativeView,
+  creative: NativeCreative,
+  image: HTMLImageElement,
+  tapped: () => void,
+): HTMLElement {
   const options: NativeAdOptions = view.params.options;
   const ad = element('div', 'house-native');
   if (options.backgroundColor !== null) ad.style.backgroundColor = cssColour(options.backgroundColor);
@@ -378,7 +484,7 @@ function drawNative(view: NativeView, creative: NativeCreative, image: HTMLImage
   bottom.append(
     styled(element('span', 'house-native-store', creative.store), options.storeTextStyle),
     styled(element('span', 'house-native-price', creative.price), options.priceTextStyle),
-    styled(element('span', 'house-native-action', creative.callToAction), options.callToActionStyle),
+    styled(callToAction(creative.callToAction, tapped), options.callToActionStyle),
   );
   texts.append(top, byline, body, bottom);
   ad.append(texts);
@@ -470,7 +576,8 @@ class HouseNativeAds implements NativeAdComponent {
 
   #draw(view: NativeView, ad: NonNullable<NativeController['ad']>): void {
     view.drawn?.remove();
-    view.drawn = drawNative(view, ad.creative, ad.image);
+    const { promotes } = ad.creative;
+    view.drawn = drawNative(view, ad.creative, ad.image, () => this.#network.promotionTapped(promotes));
     view.box.append(view.drawn);
   }
 
@@ -507,9 +614,20 @@ class HouseNetwork {
   readonly natives = new Rotation();
   readonly #base: string;
   #index: Promise<HouseIndex> | null = null;
+  readonly #promotionListeners = new Set<(routeName: string) => void>();
 
   constructor(base: string) {
     this.#base = base;
+  }
+
+  onPromotionTapped(listener: (routeName: string) => void): Cancel {
+    this.#promotionListeners.add(listener);
+    return () => this.#promotionListeners.delete(listener);
+  }
+
+  /** A creative promoting the activity under `routeName` was tapped. */
+  promotionTapped(routeName: string): void {
+    for (const listener of [...this.#promotionListeners]) listener(routeName);
   }
 
   url(file: string): string {
@@ -542,7 +660,8 @@ export function houseAdNetwork(base = '/house-ads/'): AdNetwork {
         let ad: HouseInterstitial;
         try {
           const creative = network.interstitials.next((await network.index()).interstitials, 'interstitials');
-          ad = new HouseInterstitial(creative, await loadImage(network.url(creative.file), creative.title));
+          const loaded = await loadImage(network.url(creative.file), creative.title);
+          ad = new HouseInterstitial(network, creative, loaded);
         } catch (error) {
           events.failedToLoad(asError(error));
           return;
@@ -552,5 +671,6 @@ export function houseAdNetwork(base = '/house-ads/'): AdNetwork {
     },
     createBanner: (unitId, size, events) => new HouseBanner(network, unitId, size, events),
     nativeAds: new HouseNativeAds(network),
+    onPromotionTapped: (listener) => network.onPromotionTapped(listener),
   } satisfies AdNetwork;
 }

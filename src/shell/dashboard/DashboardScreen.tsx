@@ -1,6 +1,7 @@
 import './dashboard.css';
 import { IonItem, IonLabel, IonList, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { type CSSProperties, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLocation } from 'react-router-dom';
 import type { ActivityDescriptor, DashboardDescriptor } from '../../config/configuration';
 import { themeOf } from '../../config/configuration';
 import { useHolder, useOwned } from '../../lib/useHolder';
@@ -49,11 +50,14 @@ function Dashboard({ descriptor, state }: { descriptor: DashboardDescriptor; sta
   const scrollPositions = useRef(new Map<string, number>());
   const [visible, setVisible] = useState(false);
 
-  // The rate prompt: asked after every frame in which a showing dashboard was built, and once
-  // more when its stored state has been read.
+  // The rate prompt: asked after every frame in which a dashboard on show was built, and once
+  // more when its stored state has been read. A dashboard is built once more as a screen is pushed
+  // over it, before the navigator takes it away: it no longer has the location then.
+  const { pathname } = useLocation();
+  const onShow = visible && pathname === descriptor.routeName;
   useHolder(rate.ready);
   useEffect(() => {
-    if (!visible) return;
+    if (!onShow) return;
     return platform.clock.afterFrame(() => rate.maybeShow());
   });
 
