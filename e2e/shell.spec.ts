@@ -450,7 +450,7 @@ test.describe('the rate prompt', () => {
     // Once its ads are in, the dashboard, opened at its own address, is built no more.
     await startAt(page, installed, 1, mainDashboard);
     await expect(page.getByRole('complementary', { name: 'Advertisement' }).getByRole('img')).toBeVisible();
-    await expect(page.getByRole('region', { name: 'Advertisement' }).getByText('Read free')).toHaveCount(2);
+    await expect(page.getByRole('article', { name: 'Advertisement' }).getByText('Read free')).toHaveCount(2);
     await frames(page);
     // Two days pass while the dashboard shows, untouched.
     await page.clock.setFixedTime(installed + 2 * day);

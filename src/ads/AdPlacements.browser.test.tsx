@@ -192,7 +192,7 @@ describe('native-ad cards', () => {
     platform.adNetwork.nativeAds.send(first, 'loadCompleted');
     platform.clock.advance(nativeAdLoadTimeoutMs);
     await expect.poll(() => tiles().elements().length).toBe(9);
-    expect(page.getByRole('region', { name: 'Advertisement' }).elements()).toHaveLength(1);
+    expect(page.getByRole('article', { name: 'Advertisement' }).elements()).toHaveLength(1);
     expect(page.getByRole('progressbar', { name: 'Loading ad' }).elements()).toHaveLength(0);
   });
 
