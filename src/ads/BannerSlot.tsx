@@ -32,11 +32,11 @@ export function BannerSlot({ descriptor, ads }: Props) {
  */
 function BannerArea({ descriptor, ads }: Props) {
   const box = useRef<HTMLDivElement>(null);
-  const onShow = usePageOnShow(box);
+  const isShown = usePageOnShow(box);
 
   useEffect(() => {
     const element = box.current;
-    if (!onShow || element === null) return;
+    if (!isShown || element === null) return;
     const unit = pickUnit(ads.banners.unitsFor(descriptor), ads.platform.random);
     if (unit === null) return;
     const ad = ads.platform.adNetwork.createBanner(unit.unitId, bannerSize, {
@@ -48,7 +48,7 @@ function BannerArea({ descriptor, ads }: Props) {
     ad.load();
     ad.showIn(element);
     return () => ad.release();
-  }, [onShow, descriptor, ads]);
+  }, [isShown, descriptor, ads]);
 
   return (
     <aside className="banner-slot" aria-label="Advertisement">

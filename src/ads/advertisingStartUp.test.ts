@@ -14,7 +14,7 @@ import {
   type AdvertisingTelemetry,
   advertisingStartUp,
 } from './advertisingStartUp';
-import { InterstitialManager, type InterstitialPacing } from './interstitialManager';
+import { InterstitialManager } from './interstitialManager';
 import { BannerManager } from './placementManagers';
 
 const configuration = builtInConfiguration(readSettings({}));
@@ -65,7 +65,7 @@ function start(setup: Setup, config: AppConfiguration = configuration) {
   const clock = new ManualClock();
   const reported: unknown[] = [];
   const thresholds: [number, number][] = [];
-  let pacing: InterstitialPacing | null = null;
+  let pacing: Pick<InterstitialManager, 'setMinimumInterval'> | null = null;
   const deviceInfo = new (class extends FakeDeviceInfo {
     override async read() {
       journal.push('device read');

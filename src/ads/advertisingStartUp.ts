@@ -7,15 +7,18 @@ import type { AdPlacements } from '../ui/appServices';
 import { adPlacements } from './AdPlacements';
 import { type AdUnit, BannerUnit, InterstitialUnit, NativeUnit } from './adUnits';
 import { Advertising, type AdvertisingPlatform } from './advertising';
-import type { InterstitialPacing, InterstitialTelemetry } from './interstitialManager';
+import type { InterstitialManager, InterstitialTelemetry } from './interstitialManager';
 
 /**
  * The telemetry client start-up has just started, as advertising sees it: its remote switch, its
  * impression report, and the pacing whose interval its ping answers change.
  */
 export interface AdvertisingTelemetry extends InterstitialTelemetry {
-  /** Hands the pacing over; an interval that an answer has already named applies at once. */
-  attachInterstitialPacing(pacing: InterstitialPacing): void;
+  /**
+   * Hands the manager's pacing over, the interval its ping answers carry; an interval that an
+   * answer has already named applies at once.
+   */
+  attachInterstitialPacing(pacing: Pick<InterstitialManager, 'setMinimumInterval'>): void;
 }
 
 export interface AdvertisingStartUpServices extends AdvertisingPlatform {

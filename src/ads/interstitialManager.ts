@@ -24,11 +24,6 @@ export interface ImpressionSink {
 /** What the interstitial manager needs of the telemetry client. */
 export type InterstitialTelemetry = RemoteSwitch & ImpressionSink;
 
-/** What the telemetry client may change on the manager: the interval its ping answers carry. */
-export interface InterstitialPacing {
-  setMinimumInterval(milliseconds: number): void;
-}
-
 export interface InterstitialManagerServices {
   readonly network: AdNetwork;
   readonly clock: Clock;
@@ -40,7 +35,7 @@ export interface InterstitialManagerServices {
  * warm-up threshold while the warm-up gate is on, rotating between loaded units (the last one
  * shown only when no other is ready), and only while the telemetry service's switch allows.
  */
-export class InterstitialManager implements NavigationParticipant, InterstitialPacing {
+export class InterstitialManager implements NavigationParticipant {
   readonly #services: InterstitialManagerServices;
   readonly #units: InterstitialUnit[] = [];
   #minimumInterval = 0;

@@ -42,11 +42,11 @@ export function DocumentListScreen({ descriptor }: { descriptor: PdfReaderDescri
   /** Counts the loads given up; each load after one runs with a holder of its own. */
   const [givenUp, setGivenUp] = useState(0);
   const giveUp = useCallback(() => setGivenUp((count) => count + 1), []);
-  const onShow = useRef(false);
-  onShow.current = useLocation().pathname === descriptor.routeName;
+  const isShown = useRef(false);
+  isShown.current = useLocation().pathname === descriptor.routeName;
   return (
     <ActivityFrame descriptor={descriptor}>
-      <ListRun key={givenUp} descriptor={descriptor} onShow={onShow} giveUp={giveUp} />
+      <ListRun key={givenUp} descriptor={descriptor} isShown={isShown} giveUp={giveUp} />
     </ActivityFrame>
   );
 }
@@ -54,13 +54,13 @@ export function DocumentListScreen({ descriptor }: { descriptor: PdfReaderDescri
 interface RunProps {
   readonly descriptor: PdfReaderDescriptor;
   /** Whether this screen is the one on show. */
-  readonly onShow: RefObject<boolean>;
+  readonly isShown: RefObject<boolean>;
   /** Drops the holder and what it opened; a fresh one loads when the screen shows again. */
   readonly giveUp: () => void;
 }
 
 /** One run of the list: its holder, from the first load on. */
-function ListRun({ descriptor, onShow, giveUp }: RunProps) {
+function ListRun({ descriptor, isShown, giveUp }: RunProps) {
   const { platform, settings } = useAppServices();
   const { connectivityHost } = settings;
   const session = useReaderSession(descriptor.routeName);
@@ -77,7 +77,7 @@ function ListRun({ descriptor, onShow, giveUp }: RunProps) {
     });
   }, [descriptor, platform, connectivityHost, session]);
 
-  const leftWhileLoading = !onShow.current && holder?.states.state.kind === 'loading';
+  const leftWhileLoading = !isShown.current && holder?.states.state.kind === 'loading';
   useEffect(() => {
     if (leftWhileLoading) giveUp();
   }, [leftWhileLoading, giveUp]);
@@ -87,7 +87,7 @@ function ListRun({ descriptor, onShow, giveUp }: RunProps) {
       <Centred />
     </div>
   ) : (
-    <ListBody descriptor={descriptor} holder={holder} session={session} onShow={onShow} giveUp={giveUp} />
+    <ListBody descriptor={descriptor} holder={holder} session={session} isShown={isShown} giveUp={giveUp} />
   );
 }
 
@@ -101,7 +101,7 @@ function ListBody({
   descriptor,
   holder,
   session,
-  onShow,
+  isShown,
   giveUp,
 }: RunProps & { holder: DocumentListHolder; session: ReaderSession }) {
   const state = useHolder(holder.states);
@@ -109,8 +109,8 @@ function ListBody({
   const bodyRef = useRef<HTMLDivElement>(null);
   // Viewers entered without a hand-off show the documents this list shows.
   useEffect(() => session.showList(() => documentsOf(holder.states.state)), [session, holder]);
-  const screenSize = useScreenSize(bodyRef, holder, onShow);
-  useStateReactions({ descriptor, holder, session, bodyRef, onShow, giveUp });
+  const screenSize = useScreenSize(bodyRef, holder, isShown);
+  useStateReactions({ descriptor, holder, session, bodyRef, isShown, giveUp });
   usePaginationTrigger(bodyRef, holder);
 
   return (
@@ -256,14 +256,14 @@ function DocumentList({
 function useScreenSize(
   bodyRef: RefObject<HTMLDivElement | null>,
   holder: DocumentListHolder,
-  onShow: RefObject<boolean>,
+  isShown: RefObject<boolean>,
 ) {
   const loaded = useRef<ScreenSize | null>(null);
   useEffect(() => {
     const screen = bodyRef.current?.closest('.ion-page');
     if (!screen) return;
     const observer = new ResizeObserver(() => {
-      if (!onShow.current) return;
+      if (!isShown.current) return;
       const width = Math.round(screen.clientWidth);
       const height = Math.round(screen.clientHeight);
       if (width === 0 || height === 0) return;
@@ -274,7 +274,7 @@ function useScreenSize(
     });
     observer.observe(screen);
     return () => observer.disconnect();
-  }, [bodyRef, holder, onShow]);
+  }, [bodyRef, holder, isShown]);
   return loaded;
 }
 
@@ -283,12 +283,12 @@ interface ReactionContext {
   readonly holder: DocumentListHolder;
   readonly session: ReaderSession;
   readonly bodyRef: RefObject<HTMLDivElement | null>;
-  readonly onShow: RefObject<boolean>;
+  readonly isShown: RefObject<boolean>;
   readonly giveUp: () => void;
 }
 
 /** What the screen does once for every state the holder publishes. */
-function useStateReactions({ descriptor, holder, session, bodyRef, onShow, giveUp }: ReactionContext) {
+function useStateReactions({ descriptor, holder, session, bodyRef, isShown, giveUp }: ReactionContext) {
   const navigator = useNavigator();
   const [presentToast, dismissToast] = useToast();
   useEffect(() => {
@@ -302,7 +302,7 @@ function useStateReactions({ descriptor, holder, session, bodyRef, onShow, giveU
           if (openedViewer) break;
           // The user went back while the document opened: the viewer would take the place of
           // the screen they went back to.
-          if (!onShow.current) {
+          if (!isShown.current) {
             giveUp();
             break;
           }
@@ -335,7 +335,7 @@ function useStateReactions({ descriptor, holder, session, bodyRef, onShow, giveU
       unsubscribe();
       void dismissToast();
     };
-  }, [descriptor, holder, session, navigator, presentToast, dismissToast, bodyRef, onShow, giveUp]);
+  }, [descriptor, holder, session, navigator, presentToast, dismissToast, bodyRef, isShown, giveUp]);
 }
 
 /**

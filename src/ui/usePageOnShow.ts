@@ -5,18 +5,18 @@ import { type RefObject, useEffect, useState } from 'react';
  * entering, false while the navigator keeps it hidden under another screen.
  */
 export function usePageOnShow(element: RefObject<HTMLElement | null>): boolean {
-  const [onShow, setOnShow] = useState(false);
+  const [isShown, setShown] = useState(false);
   useEffect(() => {
     const page = element.current?.closest('.ion-page');
     if (page == null) {
-      setOnShow(element.current !== null);
+      setShown(element.current !== null);
       return;
     }
-    const update = () => setOnShow(!page.classList.contains('ion-page-hidden'));
+    const update = () => setShown(!page.classList.contains('ion-page-hidden'));
     update();
     const observer = new MutationObserver(update);
     observer.observe(page, { attributes: true, attributeFilter: ['class'] });
     return () => observer.disconnect();
   }, [element]);
-  return onShow;
+  return isShown;
 }

@@ -37,8 +37,8 @@ export class TelemetryClient {
   readonly #ports: TelemetryPorts;
   /** The next ping is the first of this process. */
   #launch = true;
-  /** The app has been in the background since the last ping. */
-  #foreground = false;
+  /** The app has been in the background since the last ping: the ping's "f" flag. */
+  #backgroundSinceLastPing = false;
   #paused = false;
   #pendingTimer: Cancel | null = null;
   /** The ping on its way, with the one asked for meanwhile; none while no ping is open. */
@@ -98,7 +98,7 @@ export class TelemetryClient {
   #lifecycleChanged(state: LifecycleState): void {
     if (state === 'paused') {
       this.#paused = true;
-      this.#foreground = true;
+      this.#backgroundSinceLastPing = true;
       this.#cancelTimer();
     } else {
       this.#paused = false;
@@ -138,7 +138,7 @@ export class TelemetryClient {
         ['_v', '3'],
         ['a', this.#settings.applicationKey],
         ['l', this.#takeLaunch() ? '1' : '0'],
-        ['f', this.#takeForeground() ? '1' : '0'],
+        ['f', this.#takeBackgroundSinceLastPing() ? '1' : '0'],
         ['_cb', String(Math.trunc(this.#ports.clock.now()))],
       ]);
       console.log(`Ping url -> ${url}`);
@@ -182,10 +182,10 @@ export class TelemetryClient {
     return launch;
   }
 
-  #takeForeground(): boolean {
-    const foreground = this.#foreground;
-    this.#foreground = false;
-    return foreground;
+  #takeBackgroundSinceLastPing(): boolean {
+    const wasInBackground = this.#backgroundSinceLastPing;
+    this.#backgroundSinceLastPing = false;
+    return wasInBackground;
   }
 
   #apply(parsed: unknown): void {

@@ -54,10 +54,10 @@ function Dashboard({ descriptor, state }: { descriptor: DashboardDescriptor; sta
   // more when its stored state has been read. A dashboard is built once more as a screen is pushed
   // over it, before the navigator takes it away: it no longer has the location then.
   const { pathname } = useLocation();
-  const onShow = visible && pathname === descriptor.routeName;
+  const isShown = visible && pathname === descriptor.routeName;
   useHolder(rate.ready);
   useEffect(() => {
-    if (!onShow) return;
+    if (!isShown) return;
     return platform.clock.afterFrame(() => rate.maybeShow());
   });
 
