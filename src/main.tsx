@@ -35,9 +35,7 @@ import { admobTrackingAuthorisation } from './platform/adapters/trackingAuthoris
 import { windowUncaughtErrors } from './platform/adapters/uncaughtErrors';
 import { systemUrlLauncher } from './platform/adapters/urlLauncher';
 import type { Platform } from './platform/platform';
-import { launchDocument } from './reader/launchDocument';
 import { openingAhead } from './reader/openingAhead';
-import { documentList } from './shell/lazyScreens';
 import { RootApp } from './shell/RootApp';
 import { advertisingStep } from './startup/advertising';
 import { startApp } from './startup/startup';
@@ -81,14 +79,7 @@ void startApp({
   platform,
   settings,
   advertisingStartUp: advertisingStep(platform),
-  launch(configuration) {
-    // Launched straight into a book, the app fetches the reader's code and the PDF renderer,
-    // starts its worker and opens the book while it starts itself.
-    const assetPath = launchDocument(configuration.activities, window.location.pathname);
-    if (assetPath === null) return;
-    platform.pdfRasteriser.prepare?.(assetPath);
-    documentList.preload().catch(() => {});
-  },
+  launchPath: window.location.pathname,
   runApp(services) {
     document.title = services.configuration.title;
     createRoot(container, {

@@ -61,12 +61,12 @@ interface RunProps {
 
 /** One run of the list: its holder, from the first load on. */
 function ListRun({ descriptor, isShown, giveUp }: RunProps) {
-  const { platform, settings } = useAppServices();
+  const { platform, settings, warmReader } = useAppServices();
   const { connectivityHost } = settings;
   const session = useReaderSession(descriptor.routeName);
   const holder = useOwned(() => {
     // The rasteriser's code and worker are wanted in a moment: fetch them while the list lays out.
-    platform.pdfRasteriser.prepare?.();
+    warmReader();
     return new DocumentListHolder({
       source: new DocumentSource(descriptor.documents, platform.pdfRasteriser, platform.assetReader),
       keeper: session.keeper,
@@ -75,7 +75,7 @@ function ListRun({ descriptor, isShown, giveUp }: RunProps) {
       connectivityHost,
       errorReporter: platform.errorReporter,
     });
-  }, [descriptor, platform, connectivityHost, session]);
+  }, [descriptor, platform, connectivityHost, session, warmReader]);
 
   const leftWhileLoading = !isShown.current && holder?.states.state.kind === 'loading';
   useEffect(() => {

@@ -14,6 +14,7 @@ import { readSettings } from '../config/settings';
 import { NavigationRegistry } from '../navigation/navigationRegistry';
 import { systemClock } from '../platform/adapters/clock';
 import { createShellServices } from '../startup/shellServices';
+import { readerWarmUp } from '../startup/warmReader';
 import { RootApp } from './RootApp';
 
 const builtIn = builtInConfiguration(readSettings({}));
@@ -29,6 +30,7 @@ async function start(configuration: AppConfiguration, preferences: MemoryPrefere
     settings: readSettings({}),
     platform,
     registry: new NavigationRegistry(),
+    warmReader: readerWarmUp(platform.pdfRasteriser),
     ...placementsWithoutUnits(platform),
   });
   return render(<RootApp services={services} />);

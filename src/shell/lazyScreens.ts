@@ -76,13 +76,10 @@ export const aboutPage = lazyScreen(
   startScreenAfresh,
 );
 
-/** Fetches the code of the screens after the dashboard and of its dialogs, so that opening one waits for none. */
+/**
+ * Fetches the code of the screens after the dashboard but the reader's (which the reader's warm-up
+ * fetches) and of its dialogs, so that opening one waits for none.
+ */
 export function preloadScreens(): Promise<unknown> {
-  return Promise.all([
-    documentList.preload(),
-    documentViewer.preload(),
-    aboutPage.preload(),
-    preloadAlertDialog(),
-    preloadToast(),
-  ]);
+  return Promise.all([aboutPage.preload(), preloadAlertDialog(), preloadToast()]);
 }

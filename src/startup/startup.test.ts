@@ -76,21 +76,34 @@ describe('start-up', () => {
     expect(started).not.toBeNull();
   });
 
-  it('hands the launch the configuration before the advertising set-up and the first screen', async () => {
+  it.each([
+    ['a book', true],
+    ['the dashboard', false],
+  ])('launched at %s, gets the reader ready before the advertising set-up, or does not', async (_, ready) => {
     const platform = fakePlatform();
     const order: string[] = [];
-    const done = startApp({
+    const reader = builtInConfiguration(settings).activities.find(
+      (activity) => activity.descriptor.kind === 'pdfReader',
+    );
+    const launchPath = ready ? (reader?.descriptor.routeName ?? '') : '/';
+    platform.pdfRasteriser.prepare = (assetPath) => order.push(`reader ready: ${assetPath}`);
+    await startApp({
       platform,
       settings,
-      launch: (configuration) => order.push(`launch: ${configuration.applicationId}`),
+      launchPath,
       advertisingStartUp: async () => {
         order.push('advertising started');
         return noAds;
       },
       runApp: () => order.push('root application'),
     });
-    await done;
-    expect(order).toEqual(['launch: app.test.reader', 'advertising started', 'root application']);
+    const firstBook =
+      reader?.descriptor.kind === 'pdfReader' ? reader.descriptor.documents[0]?.assetPath : '';
+    expect(order).toEqual([
+      ...(ready ? [`reader ready: ${firstBook}`] : []),
+      'advertising started',
+      'root application',
+    ]);
   });
 
   it('starts the telemetry client, whose first ping goes out before the advertising set-up', async () => {

@@ -7,9 +7,11 @@ import { TelemetryClient } from '../engagement/telemetry/telemetryClient';
 import { debugLog, discardingPrintHook, setPrintHook } from '../lib/debugLog';
 import { NavigationRegistry } from '../navigation/navigationRegistry';
 import type { Platform } from '../platform/platform';
+import { launchDocument } from '../reader/launchDocument';
 import type { ShellServices } from '../shell/shellServices';
 import type { AdPlacements } from '../ui/appServices';
 import { createShellServices } from './shellServices';
+import { readerWarmUp } from './warmReader';
 
 export interface StartUpSteps {
   readonly platform: Platform;
@@ -23,11 +25,8 @@ export interface StartUpSteps {
     registry: NavigationRegistry,
     telemetry: AdvertisingTelemetry,
   ) => Promise<AdPlacements>;
-  /**
-   * Runs as soon as the configuration is built, before the rest of start-up: for what the screen
-   * the app was launched at wants fetched while the app starts.
-   */
-  readonly launch?: (configuration: AppConfiguration) => void;
+  /** The path the app was launched at: a book's route gets the reader ready while the app starts. */
+  readonly launchPath?: string;
   /** Creates the root application with its services and attaches it to the screen. */
   readonly runApp: (services: ShellServices) => void;
 }
@@ -43,7 +42,11 @@ export function releaseOf(configuration: AppConfiguration): string {
 export function startApp(steps: StartUpSteps): Promise<void> {
   const { platform, settings } = steps;
   const configuration = builtInConfiguration(settings);
-  steps.launch?.(configuration);
+  // Launched straight into a book, the app fetches the reader's code and the PDF renderer, starts
+  // its worker and opens the book while it starts itself.
+  const warmReader = readerWarmUp(platform.pdfRasteriser);
+  const launched = launchDocument(configuration.activities, steps.launchPath ?? '');
+  if (launched !== null) warmReader(launched);
   setPrintHook(discardingPrintHook);
   platform.uncaughtErrors.catchAll((error) => platform.errorReporter.report(error));
 
@@ -54,7 +57,9 @@ export function startApp(steps: StartUpSteps): Promise<void> {
     const placements = await steps.advertisingStartUp(configuration, registry, telemetry);
 
     registry.add(new AnalyticsFlag(platform.preferences));
-    steps.runApp(await createShellServices({ configuration, settings, platform, registry, ...placements }));
+    steps.runApp(
+      await createShellServices({ configuration, settings, platform, registry, warmReader, ...placements }),
+    );
     // The answer is not used, and a service that cannot take the id is nothing to report.
     if (configuration.analyticsUserId !== '')
       platform.analytics

@@ -30,6 +30,11 @@ export interface AppServices {
   readonly bannerSlot: ComponentType<BannerSlotProps>;
   /** Draws a native ad inside its dashboard tile. */
   readonly nativeAdSlot: ComponentType<NativeAdSlotProps>;
+  /**
+   * Gets the reader ready ahead of a book: its code, pdf.js and its worker; given a book's asset,
+   * that book opened for the reader to claim.
+   */
+  readonly warmReader: (assetPath?: string) => void;
 }
 
 /** The two ad placements, made by the advertising start-up. */

@@ -16,6 +16,7 @@ import { NavigationRegistry } from '../../src/navigation/navigationRegistry';
 import { AppShell, ThemedApp } from '../../src/shell/RootApp';
 import { type ShellServices, ShellServicesProvider } from '../../src/shell/shellServices';
 import { createShellServices } from '../../src/startup/shellServices';
+import { readerWarmUp } from '../../src/startup/warmReader';
 import type { AdPlacements } from '../../src/ui/appServices';
 import { type FakePlatform, fakePlatform } from '../fakePlatform';
 import { placementsWithoutUnits } from './adPlacements';
@@ -53,6 +54,7 @@ export async function mountScreen(options: MountOptions) {
       settings: readSettings({}),
       platform,
       registry,
+      warmReader: readerWarmUp(platform.pdfRasteriser),
       ...(options.placements ?? placementsWithoutUnits(platform)),
     })),
     ...options.services,

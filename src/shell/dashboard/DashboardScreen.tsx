@@ -35,7 +35,7 @@ export function DashboardScreen({ descriptor }: { descriptor: DashboardDescripto
 }
 
 function Dashboard({ descriptor, state }: { descriptor: DashboardDescriptor; state: DashboardState }) {
-  const { configuration, platform, rate } = useShellServices();
+  const { configuration, platform, rate, warmReader } = useShellServices();
   const history = useSearchHistory(state, descriptor.routeName);
   const searching = useHolder(state.searchMode).kind === 'searching';
   const results = useHolder(state.results);
@@ -68,12 +68,12 @@ function Dashboard({ descriptor, state }: { descriptor: DashboardDescriptor; sta
     if (!visible) return;
     let stopWaiting = platform.clock.afterFrame(() => {
       stopWaiting = platform.clock.after(0, () => {
+        warmReader();
         preloadScreens().catch(() => {});
-        platform.pdfRasteriser.prepare?.();
       });
     });
     return () => stopWaiting();
-  }, [visible, platform]);
+  }, [visible, platform, warmReader]);
 
   useLayoutEffect(() => {
     if (searching) inputRef.current?.focus();

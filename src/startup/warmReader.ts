@@ -1,0 +1,18 @@
+import type { PdfRasteriser } from '../platform/pdfRasteriser';
+import { documentList } from '../shell/lazyScreens';
+
+/**
+ * The reader's warm-up, the one way the app gets the reader ready ahead of a book: it fetches the
+ * reader's code (its list, and with it the viewer) and pdf.js, and starts pdf.js's worker; given a
+ * book's asset, it starts opening that book too, for the reader to claim. A failure here is met
+ * again, and reported, when the reader itself opens.
+ */
+export function readerWarmUp(
+  pdfRasteriser: PdfRasteriser,
+  preloadReader: () => Promise<unknown> = documentList.preload,
+): (assetPath?: string) => void {
+  return (assetPath) => {
+    pdfRasteriser.prepare?.(assetPath);
+    preloadReader().catch(() => {});
+  };
+}
