@@ -161,56 +161,89 @@ test.describe('an index that names no document of a reader', () => {
   });
 });
 
+/** The dashboard, entered from the about page: back from the dashboard returns there. */
+async function fromAboutToDashboard(page: Page) {
+  await openApp(page, '/about');
+  await openApp(page, mainDashboard);
+}
+
 test.describe('back with something open on top', () => {
-  test('closes the drawer and stays on the dashboard; the next back leaves it', async ({ page }) => {
-    await openApp(page, '/about');
-    await openApp(page, mainDashboard);
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    const drawer = page.locator('ion-menu');
-    await expect(drawer).toHaveClass(/show-menu/);
-    await page.goBack();
-    await expect(drawer).not.toHaveClass(/show-menu/);
-    await onMainDashboard(page);
-    await page.goBack();
-    await expect(page).toHaveURL(/\/about$/);
-  });
+  /** Each overlay: how to reach the screen under it, open it, and tell that back closed it. */
+  const overlays: readonly {
+    readonly what: string;
+    readonly where: string;
+    readonly arrive: (page: Page) => Promise<void>;
+    /** Opens the overlay; the answer waits until it has closed. */
+    readonly open: (page: Page) => Promise<() => Promise<void>>;
+    readonly stays: (page: Page) => Promise<void>;
+    /** Where the next back leads. */
+    readonly behind: (page: Page) => Promise<void>;
+  }[] = [
+    {
+      what: 'the drawer',
+      where: 'on the dashboard',
+      arrive: fromAboutToDashboard,
+      open: async (page) => {
+        await page.getByRole('button', { name: 'Open navigation menu' }).click();
+        const drawer = page.locator('ion-menu');
+        await expect(drawer).toHaveClass(/show-menu/);
+        return () => expect(drawer).not.toHaveClass(/show-menu/);
+      },
+      stays: onMainDashboard,
+      behind: (page) => expect(page).toHaveURL(/\/about$/),
+    },
+    {
+      what: 'the "More options" menu',
+      where: 'on the dashboard',
+      arrive: fromAboutToDashboard,
+      open: async (page) => {
+        await page.getByRole('button', { name: 'More options' }).click();
+        const entry = page.getByRole('menuitem', { name: 'About' });
+        await expect(entry).toBeVisible();
+        return () => expect(entry).toBeHidden();
+      },
+      stays: onMainDashboard,
+      behind: (page) => expect(page).toHaveURL(/\/about$/),
+    },
+    {
+      what: 'the go-to-page dialog',
+      where: 'at the page',
+      arrive: async (page) => {
+        await openApp(page, mainDashboard);
+        await page.getByRole('button', { name: books.guide.title, exact: true }).click();
+        await atPage(page, 1, books.guide.pageCount);
+        await shown(page).getByRole('button', { name: 'Next page' }).click();
+        await atPage(page, 2, books.guide.pageCount);
+      },
+      open: async (page) => {
+        await pageIndicator(page).click();
+        const dialog = await goToPageDialog(page, books.guide.pageCount);
+        return () => expect(dialog).toBeHidden();
+      },
+      stays: async (page) => {
+        await atPage(page, 2, books.guide.pageCount);
+        await expect(page).toHaveURL(routePattern(`${books.guide.route}/document/0`));
+      },
+      behind: onMainDashboard,
+    },
+  ];
 
-  test('closes the "More options" menu and stays on the dashboard; the next back leaves it', async ({
-    page,
-  }) => {
-    await openApp(page, '/about');
-    await openApp(page, mainDashboard);
-    await page.getByRole('button', { name: 'More options' }).click();
-    const entry = page.getByRole('menuitem', { name: 'About' });
-    await expect(entry).toBeVisible();
-    await page.goBack();
-    await expect(entry).toBeHidden();
-    await onMainDashboard(page);
-    await page.goBack();
-    await expect(page).toHaveURL(/\/about$/);
-  });
-
-  test('closes the go-to-page dialog and stays at the page; the next back leaves the viewer', async ({
-    page,
-  }) => {
-    await openApp(page, mainDashboard);
-    await page.getByRole('button', { name: books.guide.title, exact: true }).click();
-    await atPage(page, 1, books.guide.pageCount);
-    await shown(page).getByRole('button', { name: 'Next page' }).click();
-    await atPage(page, 2, books.guide.pageCount);
-    await pageIndicator(page).click();
-    const dialog = await goToPageDialog(page, books.guide.pageCount);
-    await page.goBack();
-    await expect(dialog).toBeHidden();
-    await atPage(page, 2, books.guide.pageCount);
-    await expect(page).toHaveURL(routePattern(`${books.guide.route}/document/0`));
-    await page.goBack();
-    await onMainDashboard(page);
-  });
+  for (const overlay of overlays) {
+    test(`closes ${overlay.what} and stays ${overlay.where}; the next back leaves the screen`, async ({
+      page,
+    }) => {
+      await overlay.arrive(page);
+      const closed = await overlay.open(page);
+      await page.goBack();
+      await closed();
+      await overlay.stays(page);
+      await page.goBack();
+      await overlay.behind(page);
+    });
+  }
 
   test('an overlay closed its own way leaves no step behind for back', async ({ page }) => {
-    await openApp(page, '/about');
-    await openApp(page, mainDashboard);
+    await fromAboutToDashboard(page);
     // A tap beside the drawer closes it once it has come to rest.
     const drawer = await openDrawerAtRest(page);
     await page.mouse.click(380, 400);
