@@ -87,13 +87,13 @@ export function builtInConfiguration(settings: Settings): AppConfiguration {
   return configuration;
 }
 
-function build(settings: Settings): AppConfiguration {
-  const theme = buildTheme(colourScheme);
-  const aboutAction: AboutAction = { kind: 'about', size: 48.0, entryLabel: 'About', entryHeight: 48 };
-  const actions = [aboutAction] as const;
-  const carried: CarriedActivityData = { flags: [true, true, false], list: [], text: 'null' };
+const aboutAction: AboutAction = { kind: 'about', size: 48.0, entryLabel: 'About', entryHeight: 48 };
+const actions = [aboutAction] as const;
+const carried: CarriedActivityData = { flags: [true, true, false], list: [], text: 'null' };
 
-  const readers: PdfReaderDescriptor[] = catalogueBooks.map((book) => {
+/** One reader per book of the catalogue, in its order. */
+function readerDescriptors(): PdfReaderDescriptor[] {
+  return catalogueBooks.map((book) => {
     const document = documentDescriptor(documentAssetPath(book), book.displayName);
     return {
       kind: 'pdfReader',
@@ -115,9 +115,11 @@ function build(settings: Settings): AppConfiguration {
       carriedOptions: [true, true],
     };
   });
+}
 
-  const readerCards = new Map<PdfReaderDescriptor, ActivityCard>();
-  const readerActivities: Activity[] = readers.map((descriptor, index) => {
+/** The readers as activities, each with its card on the main dashboard. */
+function readerActivitiesOf(readers: readonly PdfReaderDescriptor[]): Activity[] {
+  return readers.map((descriptor, index) => {
     const book = catalogueBooks[index];
     if (book === undefined) throw new Error('The catalogue and its readers differ in length.');
     const card: ActivityCard = {
@@ -136,36 +138,37 @@ function build(settings: Settings): AppConfiguration {
       backgroundColour: cardBackground,
       captionColour: captionBackground,
     };
-    readerCards.set(descriptor, card);
     return { descriptor, cards: new Map<string, CardDescriptor>([[mainDashboardRoute, card]]) };
   });
+}
 
-  const dashboardFields = {
-    icon: dashboardIcon,
-    subtitle: '',
-    description: '',
-    searchWords: [],
-    navigationButtonKind: 'drawer',
-    actions,
-    nativeSettings: ['adMobNative'],
-    carried,
-    collapsible: true,
-    unsetSlot: null,
-    toolbarHeight: 56.0,
-    pinned: false,
-    floating: false,
-    snap: false,
-    columnCount: 2,
-  } as const;
+const dashboardFields = {
+  icon: dashboardIcon,
+  subtitle: '',
+  description: '',
+  searchWords: [],
+  navigationButtonKind: 'drawer',
+  actions,
+  nativeSettings: ['adMobNative'],
+  carried,
+  collapsible: true,
+  unsetSlot: null,
+  toolbarHeight: 56.0,
+  pinned: false,
+  floating: false,
+  snap: false,
+  columnCount: 2,
+} as const;
 
+/** The main dashboard: the books' cards, two native ads among them, the privacy policy's link last. */
+function mainDashboardOf(readers: readonly PdfReaderDescriptor[]): DashboardDescriptor {
   const readerItem = (index: number) => {
     const reader = readers[index];
     if (reader === undefined) throw new Error(`No reader ${index + 1} in the catalogue.`);
     return { ownerRouteName: reader.routeName, cardKey: mainDashboardRoute };
   };
   const dashboardItem = (cardKey: string) => ({ ownerRouteName: mainDashboardRoute, cardKey });
-
-  const mainDashboard: DashboardDescriptor = {
+  return {
     kind: 'dashboard',
     routeName: mainDashboardRoute,
     title: productTitle,
@@ -187,19 +190,25 @@ function build(settings: Settings): AppConfiguration {
       dashboardItem(linkCardKey),
     ],
   };
+}
 
-  const secondDashboard: DashboardDescriptor = {
-    kind: 'dashboard',
-    routeName: secondDashboardRoute,
-    title: 'Dashboard',
-    ...dashboardFields,
-    theme: null,
-    bannerShown: false,
-    bannerNetworks: [],
-    interstitialNetworks: [],
-    items: [],
-  };
+const secondDashboard: DashboardDescriptor = {
+  kind: 'dashboard',
+  routeName: secondDashboardRoute,
+  title: 'Dashboard',
+  ...dashboardFields,
+  theme: null,
+  bannerShown: false,
+  bannerNetworks: [],
+  interstitialNetworks: [],
+  items: [],
+};
 
+/** The main dashboard's own cards: its two native ads and the privacy policy's link. */
+function mainDashboardCards(
+  settings: Settings,
+  mainDashboard: DashboardDescriptor,
+): Map<string, CardDescriptor> {
   const nativeAdCard: NativeAdCard = {
     kind: 'nativeAd',
     descriptor: mainDashboard,
@@ -226,8 +235,15 @@ function build(settings: Settings): AppConfiguration {
     backgroundColour: cardBackground,
     captionColour: captionBackground,
   };
+  return new Map<string, CardDescriptor>([
+    [nativeAdCardKeys[0], nativeAdCard],
+    [nativeAdCardKeys[1], nativeAdCard],
+    [linkCardKey, linkCard],
+  ]);
+}
 
-  const about: AboutDescriptor = {
+function aboutDescriptor(settings: Settings): AboutDescriptor {
+  return {
     kind: 'about',
     routeName: '/about',
     icon: aboutIcon,
@@ -248,21 +264,13 @@ function build(settings: Settings): AppConfiguration {
     aboutText: settings.aboutText,
     carriedItems: [],
   };
+}
 
-  const activities: readonly Activity[] = [
-    ...readerActivities,
-    {
-      descriptor: mainDashboard,
-      cards: new Map<string, CardDescriptor>([
-        [nativeAdCardKeys[0], nativeAdCard],
-        [nativeAdCardKeys[1], nativeAdCard],
-        [linkCardKey, linkCard],
-      ]),
-    },
-    { descriptor: secondDashboard, cards: new Map() },
-    { descriptor: about, cards: new Map() },
-  ];
-
+/** The drawer: the main dashboard, the books, the second dashboard. */
+function drawerOf(
+  mainDashboard: DashboardDescriptor,
+  readers: readonly PdfReaderDescriptor[],
+): DrawerConfiguration {
   const divider: DrawerDivider = { kind: 'divider', height: 10.0, thickness: 1.0, indent: 15.0 };
   const row = (descriptor: PdfReaderDescriptor | DashboardDescriptor): DrawerEntry => ({
     kind: 'activity',
@@ -270,13 +278,26 @@ function build(settings: Settings): AppConfiguration {
     carriedFlag: true,
     selected: false,
   });
-  const drawer: DrawerConfiguration = {
+  return {
     entries: [row(mainDashboard), divider, ...readers.map(row), row(secondDashboard), divider],
     title: productTitle,
     subtitle: '',
     headerShown: true,
     headerImage: drawerHeaderImagePath,
   };
+}
+
+function build(settings: Settings): AppConfiguration {
+  const theme = buildTheme(colourScheme);
+  const readers = readerDescriptors();
+  const mainDashboard = mainDashboardOf(readers);
+  const activities: readonly Activity[] = [
+    ...readerActivitiesOf(readers),
+    { descriptor: mainDashboard, cards: mainDashboardCards(settings, mainDashboard) },
+    { descriptor: secondDashboard, cards: new Map() },
+    { descriptor: aboutDescriptor(settings), cards: new Map() },
+  ];
+  const drawer = drawerOf(mainDashboard, readers);
 
   return {
     title: productTitle,
