@@ -1,25 +1,27 @@
 // 5. Memory: what the app holds after garbage collection while reading the long book (read in
 // the scrolling runs of part 4: at page 10, at page 110 after 100 pages at a steady speed, and at
-// page 1,000), and on the dashboard after the first and after 50 open/close cycles of books from
-// their cards. What the cycles leave behind does not depend on time: they run at full speed, a
-// few phones at once.
+// page 1,000), and on the dashboard after the first open/close cycle of each of two books from
+// their cards, and after 50, 100 and 200 cycles: the growth from 100 to 200 cycles tells whether
+// the heap stops growing. What the cycles leave behind does not depend on time: they run at full
+// speed, a few phones at once.
 import { type Book, bookTitles, firstBook, longBook } from '../app.ts';
 import { newPhone, type Phone, shownButton, tapUntilPainted } from '../browser.ts';
 import type { BenchContext } from '../context.ts';
-import { atMost, type Figure, figure } from '../figures.ts';
+import { atMost, type Budget, type Figure, figure } from '../figures.ts';
 import { type MemorySample, measureMemory } from '../heap.ts';
 import { backToDashboard } from './opening.ts';
 import { firstTimedPage, lastPage, lastTimedPage, type Reading } from './scrolling.ts';
 
 const section = '5. Memory';
-export const cycles = 50;
+/** Open/close cycles after which the dashboard's memory is read, beside after the first of each book. */
+type CycleMark = 50 | 100 | 200;
 /** Phones cycling at once. */
 const cyclingAtOnce = 7;
 
 interface Cycling {
   /** After the first open and close of each of the two books: the code of both has run once. */
   readonly afterFirstOfEach: MemorySample;
-  readonly afterAll: MemorySample;
+  readonly after: Readonly<Record<CycleMark, MemorySample>>;
 }
 
 async function openAndClose(phone: Phone, book: Book): Promise<void> {
@@ -35,13 +37,17 @@ async function cycling(bench: BenchContext): Promise<Cycling> {
     await phone.page.goto(`${bench.origin}/`);
     await phone.early(0);
     // The two books in turn: the short one and the long one.
-    const books = Array.from({ length: cycles }, (_, index) => (index % 2 === 0 ? firstBook : longBook));
-    for (const book of books.slice(0, 2)) await openAndClose(phone, book);
-    await phone.settle();
-    const afterFirstOfEach = await measureMemory(phone);
-    for (const book of books.slice(2)) await openAndClose(phone, book);
-    await phone.settle();
-    return { afterFirstOfEach, afterAll: await measureMemory(phone) };
+    let done = 0;
+    const cycleUntil = async (count: number) => {
+      for (; done < count; done++) await openAndClose(phone, done % 2 === 0 ? firstBook : longBook);
+      await phone.settle();
+      return measureMemory(phone);
+    };
+    const afterFirstOfEach = await cycleUntil(2);
+    return {
+      afterFirstOfEach,
+      after: { 50: await cycleUntil(50), 100: await cycleUntil(100), 200: await cycleUntil(200) },
+    };
   } finally {
     await phone.close();
   }
@@ -159,79 +165,108 @@ function readingFigures(readings: readonly Reading[]): Figure[] {
 
 function cyclingFigures(cycled: readonly Cycling[]): Figure[] {
   const of = (value: (cycle: Cycling) => number) => cycled.map(value);
-  const after = `after ${cycles} open/close`;
+  const jsHeap = (name: string, pick: (cycle: Cycling) => MemorySample) =>
+    figure(
+      section,
+      `dashboard ${name}: JavaScript heap after GC`,
+      'MiB',
+      of((c) => pick(c).jsHeapMiB),
+      { digits: 1 },
+    );
+  const code = (name: string, pick: (cycle: Cycling) => MemorySample) =>
+    figure(
+      section,
+      `dashboard ${name}: of which compiled code`,
+      'MiB',
+      of((c) => pick(c).codeMiB),
+      { digits: 1 },
+    );
+  const growth = (
+    name: string,
+    value: (sample: MemorySample) => number,
+    later: (cycle: Cycling) => MemorySample,
+    earlier: (cycle: Cycling) => MemorySample,
+    budget: Budget,
+  ) =>
+    figure(
+      section,
+      name,
+      '×',
+      of((c) => value(later(c)) / value(earlier(c))),
+      { budget, digits: 2 },
+    );
+  const first = (c: Cycling) => c.afterFirstOfEach;
+  const at = (mark: CycleMark) => (c: Cycling) => c.after[mark];
+  const last = at(200);
+  const after = (mark: CycleMark) => `after ${mark} open/close`;
   return [
-    figure(
-      section,
-      'dashboard after the first open/close of each book: JavaScript heap after GC',
-      'MiB',
-      of((c) => c.afterFirstOfEach.jsHeapMiB),
-      {
-        digits: 1,
-      },
+    jsHeap('after the first open/close of each book', first),
+    code('after the first open/close of each book', first),
+    jsHeap(after(50), at(50)),
+    code(after(50), at(50)),
+    jsHeap(after(100), at(100)),
+    jsHeap(after(200), at(200)),
+    code(after(200), at(200)),
+    growth(
+      `JavaScript heap ${after(50)} ÷ after the first of each`,
+      (s) => s.jsHeapMiB,
+      at(50),
+      first,
+      atMost(1.1, '≤ 1.10'),
+    ),
+    growth(
+      `DOM heap ${after(50)} ÷ after the first of each`,
+      (s) => s.domHeapMiB,
+      at(50),
+      first,
+      atMost(1.1, '≤ 1.10'),
+    ),
+    growth(
+      `JavaScript heap ${after(200)} ÷ ${after(100)}`,
+      (s) => s.jsHeapMiB,
+      last,
+      at(100),
+      atMost(1.05, '≤ 1.05'),
+    ),
+    growth(
+      `DOM heap ${after(200)} ÷ ${after(100)}`,
+      (s) => s.domHeapMiB,
+      last,
+      at(100),
+      atMost(1.05, '≤ 1.05'),
     ),
     figure(
       section,
-      `dashboard ${after}: JavaScript heap after GC`,
-      'MiB',
-      of((c) => c.afterAll.jsHeapMiB),
-      {
-        digits: 1,
-      },
-    ),
-    figure(
-      section,
-      `JavaScript heap ${after} ÷ after the first of each`,
-      '×',
-      of((c) => c.afterAll.jsHeapMiB / c.afterFirstOfEach.jsHeapMiB),
-      { budget: atMost(1.1, '≤ 1.10'), digits: 2 },
-    ),
-    figure(
-      section,
-      `DOM heap ${after} ÷ after the first of each`,
-      '×',
-      of((c) => c.afterAll.domHeapMiB / c.afterFirstOfEach.domHeapMiB),
-      {
-        budget: atMost(1.1, '≤ 1.10'),
-        digits: 2,
-      },
-    ),
-    figure(
-      section,
-      `${after}: canvases alive (attached or detached)`,
+      `${after(200)}: canvases alive (attached or detached)`,
       '',
-      of((c) => c.afterAll.attachedCanvases + c.afterAll.detachedCanvases),
-      {
-        budget: atMost(0, 'none'),
-      },
+      of((c) => last(c).attachedCanvases + last(c).detachedCanvases),
+      { budget: atMost(0, 'none') },
     ),
     figure(
       section,
-      `${after}: detached DOM nodes`,
+      `${after(200)}: detached DOM nodes`,
       '',
-      of((c) => c.afterAll.detachedNodes),
+      of((c) => last(c).detachedNodes),
     ),
     figure(
       section,
-      `${after}: open documents`,
+      `${after(200)}: open documents`,
       '',
-      of((c) => c.afterAll.openDocuments),
-      {
-        budget: atMost(0, 'none'),
-      },
+      of((c) => last(c).openDocuments),
+      { budget: atMost(0, 'none') },
     ),
     figure(
       section,
-      `${after}: workers beyond those after the first of each`,
+      `${after(200)}: workers beyond those after the first of each`,
       '',
-      of((c) => c.afterAll.workers - c.afterFirstOfEach.workers),
-      {
-        budget: atMost(0, 'none'),
-      },
+      of((c) => last(c).workers - c.afterFirstOfEach.workers),
+      { budget: atMost(0, 'none') },
     ),
   ];
 }
 
+/** The figures of part 5; those while reading come from the readings of part 4's runs, when it ran. */
 export async function memory(bench: BenchContext, readings: readonly Reading[]): Promise<Figure[]> {
-  return [...readingFigures(readings), ...cyclingFigures(await allCycling(bench))];
+  const whileReading = readings.length === 0 ? [] : readingFigures(readings);
+  return [...whileReading, ...cyclingFigures(await allCycling(bench))];
 }

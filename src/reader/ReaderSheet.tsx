@@ -13,6 +13,12 @@ interface Props {
 }
 
 /**
+ * The sheet's stops: closed and up. One array for every sheet and render: the modal takes a new
+ * array as a change and draws itself again.
+ */
+const breakpoints = [0, 1];
+
+/**
  * A sheet that rises from the bottom of the viewer over the pages, as tall as what it holds: a
  * dialog named by its title.
  */
@@ -23,7 +29,7 @@ export function ReaderSheet({ isOpen, title, onClose, onShown, children }: Props
       htmlAttributes={dialogName}
       isOpen={isOpen}
       className="reader-sheet"
-      breakpoints={[0, 1]}
+      breakpoints={breakpoints}
       initialBreakpoint={1}
       onDidPresent={onShown}
       onDidDismiss={onClose}

@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonItem, IonList, IonPopover } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import type { TitleBarAction } from '../config/configuration';
 import { materialIcon } from '../config/icons';
 import { Icon } from './Icon';
@@ -110,6 +110,8 @@ function MenuButton({ label, entries }: { label: string; entries: readonly MenuE
   // what it opens comes after it.
   const chosen = useRef<MenuEntry | null>(null);
   const close = () => setOpener(null);
+  // The same object while the label stays: the popover takes a new one as a change and draws itself again.
+  const attributes = useMemo(() => ({ role: 'dialog', 'aria-label': label }), [label]);
   return (
     <>
       <IonButton
@@ -126,7 +128,7 @@ function MenuButton({ label, entries }: { label: string; entries: readonly MenuE
       </IonButton>
       <IonPopover
         // The popover is modal: a dialog holding the menu.
-        htmlAttributes={{ role: 'dialog', 'aria-label': label }}
+        htmlAttributes={attributes}
         isOpen={opener !== null}
         event={opener ?? undefined}
         side="bottom"

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId } from 'react';
+import { useEffect, useId, useMemo, useRef } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { useHolder } from '../../lib/useHolder';
 import type { DashboardState } from './dashboardState';
@@ -22,6 +22,12 @@ export interface SearchHistory {
  * entries that keep the route); whenever that entry is left the search closes, and going forward
  * to it again opens it. Closing the search from its own buttons steps back over the entry.
  * The history is reached through the router only.
+ *
+ * `open` and `close` are made once for the dashboard's life and act on the latest location. The
+ * dashboard lives as long as the app: functions remade at every change of location would each
+ * keep the render they were made in, and with it what that render kept of earlier ones (the
+ * production build writes this hook into the screen's own render), a chain that grew with every
+ * book opened and closed.
  */
 export function useSearchHistory(state: DashboardState, routeName: string): SearchHistory {
   const id = useId();
@@ -37,13 +43,22 @@ export function useSearchHistory(state: DashboardState, routeName: string): Sear
     if (!marked && mode === 'searching') state.closeSearch();
   }, [onRoute, marked, mode, state]);
 
-  const { pathname, search } = location;
-  const open = useCallback(() => {
-    if (!marked) navigate({ pathname, search }, { state: { searchOf: id } satisfies SearchEntryState });
-  }, [marked, navigate, pathname, search, id]);
-  const close = useCallback(() => {
-    if (marked) navigate(-1);
-    else state.closeSearch();
-  }, [marked, navigate, state]);
-  return { open, close };
+  const latest = useRef({ location, navigate, marked });
+  latest.current = { location, navigate, marked };
+  return useMemo<SearchHistory>(
+    () => ({
+      open() {
+        const now = latest.current;
+        if (now.marked) return;
+        const { pathname, search } = now.location;
+        now.navigate({ pathname, search }, { state: { searchOf: id } satisfies SearchEntryState });
+      },
+      close() {
+        const now = latest.current;
+        if (now.marked) now.navigate(-1);
+        else state.closeSearch();
+      },
+    }),
+    [id, state],
+  );
 }
