@@ -1,5 +1,10 @@
 import '@ionic/react/css/core.css';
 import '../src/lib/promiseWithResolvers';
 import { setupIonicReact } from '@ionic/react';
+import { discardingPrintHook, setPrintHook } from '../src/lib/debugLog';
 
 setupIonicReact({ mode: 'md', animated: false });
+
+// Diagnostic lines are discarded, as the app's start-up makes them; a test that reads them
+// installs its own print hook.
+setPrintHook(discardingPrintHook);

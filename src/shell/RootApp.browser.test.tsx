@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { fakePlatform, MemoryPreferences, RecordingErrorReporter } from '../../test/fakePlatform';
@@ -70,9 +70,13 @@ describe('a screen that fails to draw', () => {
     });
     // The library here is the second dashboard, which has no covers to draw.
     const configuration: AppConfiguration = { ...builtIn, initialRoute: secondDashboardRoute };
+    // React writes an error that a boundary caught to the console, as it does in the app.
+    const written = vi.spyOn(console, 'error').mockImplementation(() => {});
+    onTestFinished(() => written.mockRestore());
     await mountScreen({ route: mainDashboardRoute, configuration, platform });
     await expect.element(page.getByRole('heading', { name: 'Something went wrong' })).toBeVisible();
     expect(errorReporter.reports.map((report) => report.error)).toContain(covers);
+    expect(written.mock.calls.flat()).toContain(covers);
 
     await page.getByRole('button', { name: 'Go to the library' }).click();
     await expect.element(page.getByRole('banner').getByText('Dashboard', { exact: true })).toBeVisible();

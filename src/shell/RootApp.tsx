@@ -5,6 +5,7 @@ import { Navigate, Route } from 'react-router-dom';
 import { PromotionOpener } from '../ads/PromotionOpener';
 import { RateDialog } from '../engagement/rate/RateDialog';
 import { useConfiguration } from '../ui/appServices';
+import { routerFuture } from '../ui/routerFuture';
 import { ScreenErrorBoundary } from '../ui/ScreenErrorBoundary';
 import { themeVariables } from '../ui/themeStyle';
 import { useSystemBrightness } from '../ui/useSystemBrightness';
@@ -86,7 +87,7 @@ export function RootApp({ services }: { services: ShellServices }) {
       <ThemedApp>
         {/* Route changes render at once, not as a transition: React builds a transition in slices
             between the frames of the tap's ripple, and the next screen would come up later. */}
-        <IonReactRouter future={{ v7_relativeSplatPath: true }}>
+        <IonReactRouter future={routerFuture}>
           <AppShell />
         </IonReactRouter>
       </ThemedApp>

@@ -18,6 +18,7 @@ import { type ShellServices, ShellServicesProvider } from '../../src/shell/shell
 import { createShellServices } from '../../src/startup/shellServices';
 import { readerWarmUp } from '../../src/startup/warmReader';
 import type { AdPlacements } from '../../src/ui/appServices';
+import { routerFuture } from '../../src/ui/routerFuture';
 import { type FakePlatform, fakePlatform } from '../fakePlatform';
 import { placementsWithoutUnits } from './adPlacements';
 
@@ -62,7 +63,7 @@ export async function mountScreen(options: MountOptions) {
   const screen = await render(
     <ShellServicesProvider services={services}>
       <ThemedApp>
-        <IonReactMemoryRouter initialEntries={[options.route]} future={{ v7_relativeSplatPath: true }}>
+        <IonReactMemoryRouter initialEntries={[options.route]} future={routerFuture}>
           <AppShell />
         </IonReactMemoryRouter>
       </ThemedApp>

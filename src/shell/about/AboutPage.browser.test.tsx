@@ -1,4 +1,4 @@
-import { describe, expect, it, onTestFinished } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { FakeUrlLauncher, fakePlatform, RecordingErrorReporter } from '../../../test/fakePlatform';
 import { mountScreen, testConfiguration } from '../../../test/shell/mountScreen';
@@ -18,6 +18,13 @@ function deviceWithoutBrowser() {
   urlLauncher.canOpenAnything = false;
   const errorReporter = new RecordingErrorReporter();
   onTestFinished(windowUncaughtErrors.catchAll((error) => errorReporter.report(error)));
+  // The test runner writes every rejection that a page catches itself to the console: here that
+  // is the guard's, and expected.
+  const writeError = console.error.bind(console);
+  const written = vi.spyOn(console, 'error').mockImplementation((...logged) => {
+    if (!(logged[0] instanceof PromiseRejectionEvent)) writeError(...logged);
+  });
+  onTestFinished(() => written.mockRestore());
   const platform = fakePlatform({ urlLauncher, errorReporter, uncaughtErrors: windowUncaughtErrors });
   return { platform, errorReporter, urlLauncher };
 }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { MemoryRouter, useLocation, useNavigate } from 'react-router-dom';
 import { describe, expect, it } from 'vitest';
 import { renderHook } from 'vitest-browser-react';
+import { routerFuture } from '../../ui/routerFuture';
 import { DashboardState } from './dashboardState';
 import { type SearchHistory, useSearchHistory } from './searchHistory';
 
@@ -19,7 +20,7 @@ describe("the dashboard search's history", () => {
       },
       {
         wrapper: ({ children }: { children: ReactNode }) => (
-          <MemoryRouter initialEntries={[dashboardRoute]} future={{ v7_relativeSplatPath: true }}>
+          <MemoryRouter initialEntries={[dashboardRoute]} future={routerFuture}>
             {children}
           </MemoryRouter>
         ),
