@@ -18,8 +18,8 @@ import type {
   NativeLoadState,
   NativeTextStyle,
   NativeViewParams,
-} from '../adNetwork';
-import type { Cancel } from '../clock';
+} from '../../adNetwork';
+import type { Cancel } from '../../clock';
 import './houseAds.css';
 
 /** An image creative and the words that describe it to a screen reader. */
