@@ -4,6 +4,7 @@
 // creative promotes an activity of the app, named by its route name, and a tap on it is reported
 // as a tap on that promotion.
 
+import { colourOfText, cssColour } from '../../../lib/colour';
 import type {
   AdapterStatus,
   AdNetwork,
@@ -142,17 +143,11 @@ async function loadImage(
   return { image, release: () => URL.revokeObjectURL(objectUrl) };
 }
 
-/** The CSS colour of a colour text "#" + ARGB hex. */
-function cssColour(colourText: string): string {
-  const value = Number.parseInt(colourText.slice(1), 16) >>> 0;
-  const alpha = ((value >>> 24) & 0xff) / 255;
-  return `rgb(${(value >>> 16) & 0xff} ${(value >>> 8) & 0xff} ${value & 0xff} / ${alpha.toFixed(3)})`;
-}
-
 function styled(element: HTMLElement, style: NativeTextStyle): HTMLElement {
   element.style.fontSize = `${style.fontSize}px`;
-  element.style.color = cssColour(style.color);
-  if (style.backgroundColor !== null) element.style.backgroundColor = cssColour(style.backgroundColor);
+  element.style.color = cssColour(colourOfText(style.color));
+  if (style.backgroundColor !== null)
+    element.style.backgroundColor = cssColour(colourOfText(style.backgroundColor));
   element.hidden = !style.isVisible;
   return element;
 }
@@ -457,7 +452,8 @@ function drawNative(
 ): HTMLElement {
   const options: NativeAdOptions = view.params.options;
   const ad = element('div', 'house-native');
-  if (options.backgroundColor !== null) ad.style.backgroundColor = cssColour(options.backgroundColor);
+  if (options.backgroundColor !== null)
+    ad.style.backgroundColor = cssColour(colourOfText(options.backgroundColor));
   if (options.showMediaContent) {
     const media = element('div', 'house-native-media');
     const picture = image.cloneNode() as HTMLImageElement;
@@ -472,7 +468,7 @@ function drawNative(
   );
   const byline = element('div', 'house-native-byline');
   const rating = element('span', 'house-native-rating', stars(creative.starRating));
-  rating.style.color = cssColour(options.ratingColor);
+  rating.style.color = cssColour(colourOfText(options.ratingColor));
   rating.setAttribute('role', 'img');
   rating.setAttribute('aria-label', `Rated ${creative.starRating} of 5`);
   byline.append(
