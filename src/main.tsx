@@ -23,7 +23,7 @@ import { networkConnectivity } from './platform/adapters/connectivity';
 import { noConsentDialog } from './platform/adapters/consent';
 import { capacitorDeviceInfo } from './platform/adapters/deviceInfo';
 import { probingHostResolver } from './platform/adapters/hostResolver';
-import { houseAdNetwork } from './platform/adapters/houseAdNetwork';
+import { houseAdNetwork } from './platform/adapters/houseAds';
 import { platformHttpClient } from './platform/adapters/httpClient';
 import { pdfjsRasteriser } from './platform/adapters/pdfjsRasteriser';
 import { capacitorPreferences } from './platform/adapters/preferences';

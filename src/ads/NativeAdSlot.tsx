@@ -1,7 +1,8 @@
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { type NativeAdCard as NativeAdCardDescriptor, themeOf } from '../config/configuration';
 import { materialIcon } from '../config/icons';
-import { type AppTheme, cssColour } from '../config/theme';
+import type { AppTheme } from '../config/theme';
+import { cssColour } from '../lib/colour';
 import { useConfiguration } from '../ui/appServices';
 import { Icon } from '../ui/Icon';
 import type { Advertising } from './advertising';

@@ -1,19 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { builtInConfiguration } from '../config/builtInConfiguration';
 import { readSettings } from '../config/settings';
-import { colourText, nativeAdOptions } from './nativeAdOptions';
-
-describe('the colour text of the native-ad options', () => {
-  it.each([
-    [0xffffeb3b, '#ffffeb3b'],
-    [0xff000000, '#ff000000'],
-    [0x0abcdef0, '#abcdef0'],
-    [0x000000ff, '#ff'],
-    [0x00000000, '#0'],
-  ])('writes %d as %s', (colour, text) => {
-    expect(colourText(colour)).toBe(text);
-  });
-});
+import { nativeAdOptions } from './nativeAdOptions';
 
 describe('the native-ad option map', () => {
   it('draws the dashboard theme: its text colour for the texts, its primary colour under the call to action', () => {

@@ -1,13 +1,9 @@
-import { type AppTheme, type Colour, white } from '../config/theme';
+import { type AppTheme, white } from '../config/theme';
+import { type Colour, colourText } from '../lib/colour';
 import type { NativeAdOptions, NativeTextStyle } from '../platform/adNetwork';
 
 const ratingColour: Colour = 0xffffeb3b;
 const adLabelBackground: Colour = 0xffffcc66;
-
-/** A colour as the native-ad component reads it: "#" and its ARGB value in lower-case hex, no leading zeros. */
-export function colourText(colour: Colour): string {
-  return `#${(colour >>> 0).toString(16)}`;
-}
 
 function textStyle(fontSize: number, colour: Colour, background: Colour | null = null): NativeTextStyle {
   return {

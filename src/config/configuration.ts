@@ -1,8 +1,9 @@
 // The application configuration: one immutable record that describes every screen, card, ad
 // placement and engagement setting of the app. Records list their fields in declaration order.
 
+import type { Colour } from '../lib/colour';
 import type { IconData } from './icons';
-import type { AppTheme, BorderSide, Colour, IconStyle, TextStyle } from './theme';
+import type { AppTheme, BorderSide, IconStyle, TextStyle } from './theme';
 
 export type NavigationButtonKind = 'drawer' | 'backButton' | 'null';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fontFamily } from './fonts';
 import { glyph } from './icons';
-import { black, buildTheme, colourScheme, cssColour, darkScheme, white } from './theme';
+import { black, buildTheme, colourScheme, darkScheme, white } from './theme';
 
 describe('the application theme', () => {
   const theme = buildTheme(colourScheme);
@@ -37,13 +37,6 @@ describe('the application theme', () => {
       border: { colour: 0xff15473a, width: 1, style: 'solid' },
       cornerRadius: 5,
     });
-  });
-
-  it.each([
-    [0xffad2c6a, 'rgb(173 44 106)'],
-    [0x80000000, 'rgb(0 0 0 / 0.502)'],
-  ])('writes %s as %s', (colour, css) => {
-    expect(cssColour(colour)).toBe(css);
   });
 });
 

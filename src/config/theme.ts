@@ -1,8 +1,7 @@
 // The application theme: a colour scheme, three text-style sets, icon styles, card shape and
 // title bar, built once from the scheme and shared by everything that draws with it.
 
-/** A colour as a 32-bit ARGB value, for example 0xFFAD2C6A. */
-export type Colour = number;
+import type { Colour } from '../lib/colour';
 
 export const white: Colour = 0xffffffff;
 export const black: Colour = 0xff000000;
@@ -178,13 +177,4 @@ export function buildTheme(scheme: ColourScheme): AppTheme {
     },
     typography: 'platform',
   };
-}
-
-/** CSS colour text for an ARGB colour. */
-export function cssColour(colour: Colour): string {
-  const alpha = ((colour >>> 24) & 0xff) / 255;
-  const red = (colour >>> 16) & 0xff;
-  const green = (colour >>> 8) & 0xff;
-  const blue = colour & 0xff;
-  return alpha === 1 ? `rgb(${red} ${green} ${blue})` : `rgb(${red} ${green} ${blue} / ${alpha.toFixed(3)})`;
 }

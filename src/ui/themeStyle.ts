@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { fontFamily } from '../config/fonts';
-import { type AppTheme, type Brightness, type Colour, cssColour, type TextStyle } from '../config/theme';
+import type { AppTheme, Brightness, TextStyle } from '../config/theme';
+import { type Colour, cssColour } from '../lib/colour';
 
 function rgbTriplet(colour: Colour): string {
   return `${(colour >>> 16) & 0xff}, ${(colour >>> 8) & 0xff}, ${colour & 0xff}`;

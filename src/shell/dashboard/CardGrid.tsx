@@ -8,7 +8,7 @@ import type {
   NativeAdCard,
   PdfReaderDescriptor,
 } from '../../config/configuration';
-import { cssColour } from '../../config/theme';
+import { cssColour } from '../../lib/colour';
 import { useAppServices } from '../../ui/appServices';
 import { textStyle } from '../../ui/themeStyle';
 import { DashboardMessage } from './DashboardMessage';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import type { FullScreenAdEvents, InterstitialAd, NativeLoadState } from '../adNetwork';
-import { houseAdNetwork } from './houseAdNetwork';
+import type { FullScreenAdEvents, InterstitialAd, NativeLoadState } from '../../adNetwork';
+import { houseAdNetwork } from './index';
 
 /** The tests' own creatives, served with the test files. */
 const fixtures = '/test/fixtures/house-ads/';
