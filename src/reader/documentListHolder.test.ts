@@ -3,9 +3,9 @@ import { FakeConnectivity, FakeHostResolver, RecordingErrorReporter } from '../.
 import { type AssetServer, startAssetServer, unreachableBaseUrl } from '../../test/reader/assetServer';
 import { fixturePdf, httpAssetReader } from '../../test/reader/fixtures';
 import { nodePdfRasteriser, type RecordingRasteriser } from '../../test/reader/nodePdfRasteriser';
+import { SwitchableRasteriser } from '../../test/reader/switchableRasteriser';
 import { type DocumentDescriptor, documentDescriptor } from '../config/configuration';
 import { setPrintHook } from '../lib/debugLog';
-import type { OpenedPdf, PdfRasteriser } from '../platform/pdfRasteriser';
 import { DocumentKeeper } from './documentKeeper';
 import { DocumentListHolder } from './documentListHolder';
 import { DocumentSource } from './documentSource';
@@ -42,36 +42,10 @@ afterEach(() => {
   setPrintHook(restoreHook);
 });
 
-/** A rasteriser that can lose the network, and can hold its answers back until released. */
-class SwitchableRasteriser implements PdfRasteriser {
-  offline = false;
-  /** An asset path every document is read from instead of its own. */
-  substitute: string | null = null;
-  #gate: Promise<void> | null = null;
-  #open: () => void = () => {};
-
-  hold(): void {
-    this.#gate = new Promise((resolve) => {
-      this.#open = resolve;
-    });
-  }
-
-  release(): void {
-    this.#open();
-    this.#gate = null;
-  }
-
-  async open(assetPath: string): Promise<OpenedPdf> {
-    const document = await (this.offline ? offline : online).open(this.substitute ?? assetPath);
-    await this.#gate;
-    return document;
-  }
-}
-
 function setUp(descriptors: readonly DocumentDescriptor[], keeper = new DocumentKeeper()) {
   log = [];
   restoreHook = setPrintHook((line) => log.push(line));
-  const rasteriser = new SwitchableRasteriser();
+  const rasteriser = new SwitchableRasteriser(online, offline);
   const connectivity = new FakeConnectivity();
   const hostResolver = new FakeHostResolver();
   const errorReporter = new RecordingErrorReporter();
