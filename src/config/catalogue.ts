@@ -102,7 +102,10 @@ export function coverAssetPath(book: CatalogueBook): string {
   return `downloaded_assets/${book.activityId}/file_${book.coverMs}.png`;
 }
 
-/** The page size every catalogue book is laid out at, in PDF points. */
+/**
+ * The page size every catalogue book is laid out at, in PDF points; the images of page 1 take
+ * their heights from it, and the page-size files give the sizes pdf.js reads from the built books.
+ */
 export const bookPageSize = { width: 420, height: 595 } as const;
 
 /** The sizes of every page of the book, as `parsePageSizes` reads them. */
