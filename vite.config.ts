@@ -6,7 +6,7 @@ import { ionicAppRuntime } from './scripts/build/ionicAppRuntime.ts';
 import { offlineCacheEntries } from './scripts/build/offlineCacheEntries.ts';
 import { precompress } from './scripts/build/precompress.ts';
 import { pureIonicReact } from './scripts/build/pureIonicReact.ts';
-import { catalogueBooks, coverAssetPath, linkCardImagePath } from './src/config/catalogue.ts';
+import { catalogueBooks, coverAssetPath, linkCardImagePath, pageSizesPath } from './src/config/catalogue.ts';
 import { laterOverlays } from './src/ui/laterComponentCode.ts';
 
 /**
@@ -54,7 +54,11 @@ export default defineConfig(({ mode }) => {
           ],
         },
         workbox: {
-          globPatterns: ['**/*.{html,js,mjs,css,woff2,png,webp,pdf,webmanifest}'],
+          // Of the JSON files only the books' page sizes are kept: the house ads' are not (no ads offline).
+          globPatterns: [
+            '**/*.{html,js,mjs,css,woff2,png,webp,pdf,webmanifest}',
+            ...catalogueBooks.map(pageSizesPath),
+          ],
           manifestTransforms: [offlineCache.manifestTransform],
           // The longest book is about 1.6 MB; every book must fit.
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,

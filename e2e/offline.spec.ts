@@ -1,10 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
+import { catalogueBooks, firstPageRenditions, pageSizesPath } from '../src/config/catalogue';
 import { atPage, books, goToPage, goToPageDialog, pageIndicator, shown } from './support';
 
 test.describe('with the service worker', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  test('once opened, the app and its books work without a connection', async ({ page, context }) => {
+  test('once opened, the app, its books and their prepared pages work without a connection', async ({
+    page,
+    context,
+  }) => {
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Moon Almanac 2027', exact: true })).toBeVisible();
     // The service worker has kept the whole build once it controls the page.
@@ -24,6 +28,25 @@ test.describe('with the service worker', () => {
     await expect(page.getByRole('button', { name: /^page 1 of 30,/ })).toBeVisible();
     await page.getByRole('button', { name: 'Next page' }).click();
     await expect(page.getByRole('button', { name: /^page 2 of 30,/ })).toBeVisible();
+
+    // Every book's prepared pages are kept as well; the house ads are not.
+    const prepared = catalogueBooks.flatMap((book) => [
+      pageSizesPath(book),
+      ...firstPageRenditions(book).map((rendition) => rendition.path),
+    ]);
+    const answers = await page.evaluate(
+      (paths) =>
+        Promise.all(
+          paths.map((path) =>
+            fetch(`/${path}`).then(
+              (response) => `${path} ${response.status}`,
+              () => `${path} not fetched`,
+            ),
+          ),
+        ),
+      [...prepared, 'house-ads/index.json'],
+    );
+    expect(answers).toEqual([...prepared.map((path) => `${path} 200`), 'house-ads/index.json not fetched']);
   });
 });
 

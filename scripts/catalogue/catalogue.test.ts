@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { PDFDict, PDFDocument, PDFName } from 'pdf-lib';
+import { loadImage } from '@napi-rs/canvas';
+import { degrees, PDFDict, PDFDocument, PDFName } from 'pdf-lib';
 import { getDocument, type PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
@@ -10,8 +11,11 @@ import {
   coverAssetPath,
   documentAssetPath,
   drawerHeaderImagePath,
+  firstPageRenditions,
   linkCardImagePath,
+  pageSizesPath,
 } from '../../src/config/catalogue.ts';
+import { parsePageSizes } from '../../src/config/pageSizes.ts';
 import {
   clockTime,
   moonAge,
@@ -24,6 +28,7 @@ import { buildBook } from './books/index.ts';
 import { isOpen, makeMazes, solve } from './books/mazes.ts';
 import { countSolutions, type Grid, makePuzzles } from './books/sudoku.ts';
 import { renderCover, standardFontDataUrl } from './images.ts';
+import { measurePages, preparedPages } from './preparedPages.ts';
 
 const publicDir = fileURLToPath(new URL('../../public/', import.meta.url));
 const asset = (path: string): Uint8Array => new Uint8Array(readFileSync(join(publicDir, path)));
@@ -86,6 +91,28 @@ describe.each(catalogueBooks.map((book) => [book.title, book] as const))(
       const { width, height } = pngSize(asset(coverAssetPath(book)));
       expect(width).toBe(600);
       expect(height).toBeGreaterThan(width);
+    });
+
+    it('has the size of every page as pdf.js shows it', async () => {
+      const text = new TextDecoder().decode(asset(pageSizesPath(book)));
+      const sizes = parsePageSizes(text, book.pageCount);
+      for (let pageNumber = 1; pageNumber <= pdf.numPages; pageNumber++) {
+        const { width, height } = (await pdf.getPage(pageNumber)).getViewport({ scale: 1 });
+        expect(sizes[pageNumber - 1], `page ${pageNumber}`).toEqual({ width, height });
+      }
+    });
+
+    it('has WebP images of page 1 at the widths named, in the proportions of the page', async () => {
+      const page = (await pdf.getPage(1)).getViewport({ scale: 1 });
+      const renditions = firstPageRenditions(book);
+      expect(renditions.map((rendition) => rendition.width)).toEqual([540, 1082]);
+      for (const { path, width, height } of renditions) {
+        const bytes = asset(path);
+        expect(new TextDecoder().decode(bytes.subarray(8, 12)), path).toBe('WEBP');
+        const image = await loadImage(bytes);
+        expect({ width: image.width, height: image.height }, path).toEqual({ width, height });
+        expect(Math.abs(height - (width * page.height) / page.width), path).toBeLessThanOrEqual(0.5);
+      }
     });
   },
 );
@@ -181,21 +208,38 @@ describe('the generator', () => {
     return book;
   };
 
-  it('makes the same bytes every time, PDF and cover alike', async () => {
+  it('makes the same bytes every time, PDF, cover and prepared pages alike', async () => {
     const book = byContent('sudoku');
     const first = await buildBook(book).save();
     const second = await buildBook(book).save();
     expect(Buffer.from(second).equals(Buffer.from(first))).toBe(true);
     const [coverA, coverB] = await Promise.all([renderCover(first), renderCover(second)]);
     expect(coverB.equals(coverA)).toBe(true);
+    const [pagesA, pagesB] = await Promise.all([preparedPages(book, first), preparedPages(book, second)]);
+    expect(pagesB).toEqual(pagesA);
   });
 
   it('matches the committed files', async () => {
     for (const content of ['guide', 'mazes'] as const) {
       const book = byContent(content);
-      const made = Buffer.from(await buildBook(book).save());
-      expect(made.equals(Buffer.from(asset(documentAssetPath(book)))), book.title).toBe(true);
+      const made = await buildBook(book).save();
+      expect(Buffer.from(made).equals(Buffer.from(asset(documentAssetPath(book)))), book.title).toBe(true);
+      for (const [path, bytes] of await preparedPages(book, made)) {
+        expect(Buffer.from(bytes).equals(Buffer.from(asset(path))), path).toBe(true);
+      }
     }
+  });
+
+  it('measures pages as they are shown: a page turned a quarter is as wide as it was high', async () => {
+    const doc = await PDFDocument.create();
+    doc.addPage([420, 595]);
+    doc.addPage([420, 595]).setRotation(degrees(90));
+    doc.addPage([612, 792]).setRotation(degrees(180));
+    expect(await measurePages(await doc.save())).toEqual([
+      { width: 420, height: 595 },
+      { width: 595, height: 420 },
+      { width: 612, height: 792 },
+    ]);
   });
 });
 

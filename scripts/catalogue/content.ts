@@ -2,8 +2,9 @@
 // origin at the page's top-left corner and y growing downwards; they are flipped when written.
 // Numbers are rounded to two decimals, which keeps the streams small and the output stable.
 
-export const pageWidth = 420;
-export const pageHeight = 595;
+import { bookPageSize } from '../../src/config/catalogue.ts';
+
+export const { width: pageWidth, height: pageHeight } = bookPageSize;
 
 /** The standard PDF fonts the books use; none of them is embedded. */
 export const fontNames = [

@@ -1,7 +1,8 @@
-// Writes the library's assets under public/: each catalogue book's PDF and cover, the link card's
-// image (these two kinds with their smaller WebP copies), the drawer header's image, the app's
-// icons and the browser's house ads. Run with `npm run catalogue`; the output depends on nothing
-// but this code, so running it again leaves every file byte for byte the same.
+// Writes the library's assets under public/: each catalogue book's PDF, cover and prepared pages
+// (images of page 1 and the size of every page), the link card's image (it and the covers with
+// their smaller WebP copies), the drawer header's image, the app's icons and the browser's house
+// ads. Run with `npm run catalogue`; the output depends on nothing but this code, so running it
+// again leaves every file byte for byte the same.
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -18,6 +19,7 @@ import {
 import { buildBook } from './books/index.ts';
 import { houseAdFiles } from './houseAds.ts';
 import { drawAppIcon, drawDrawerHeader, drawLinkCard, renderCover, webpRendition } from './images.ts';
+import { preparedPages } from './preparedPages.ts';
 
 const publicDir = fileURLToPath(new URL('../../public/', import.meta.url));
 
@@ -41,6 +43,7 @@ async function generateBook(book: CatalogueBook): Promise<void> {
   const pdf = await buildBook(book).save();
   write(documentAssetPath(book), pdf);
   await writePicture(coverAssetPath(book), await renderCover(pdf));
+  for (const [path, bytes] of await preparedPages(book, pdf)) write(path, bytes);
   console.log(
     `${book.title}: ${book.pageCount} pages in ${((performance.now() - started) / 1000).toFixed(1)} s`,
   );

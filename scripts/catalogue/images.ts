@@ -4,7 +4,7 @@
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { type Canvas, createCanvas, GlobalFonts, loadImage, type SKRSContext2D } from '@napi-rs/canvas';
-import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { getDocument, type PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { seededRandom } from './random.ts';
 
 const require = createRequire(import.meta.url);
@@ -19,19 +19,45 @@ const coverWidth = 600;
 const drawingFont = 'Vellumora Sans';
 GlobalFonts.registerFromPath(join(pdfjsRoot, 'standard_fonts', 'LiberationSans-Bold.ttf'), drawingFont);
 
-/** Renders page `pageNumber` of the PDF to a PNG `width` pixels wide. */
-export async function renderPage(pdf: Uint8Array, pageNumber: number, width: number): Promise<Buffer> {
+/** Opens the PDF with pdf.js for `use`, and closes it after. */
+export async function withDocument<T>(
+  pdf: Uint8Array,
+  use: (document: PDFDocumentProxy) => Promise<T>,
+): Promise<T> {
   const task = getDocument({ data: pdf.slice(), standardFontDataUrl });
   try {
-    const document = await task.promise;
+    return await use(await task.promise);
+  } finally {
+    await task.destroy();
+  }
+}
+
+/** Draws page `pageNumber` of the PDF on a canvas `width` pixels wide. */
+function drawPage(pdf: Uint8Array, pageNumber: number, width: number): Promise<Canvas> {
+  return withDocument(pdf, async (document) => {
     const page = await document.getPage(pageNumber);
     const viewport = page.getViewport({ scale: width / page.getViewport({ scale: 1 }).width });
     const canvas = createCanvas(Math.round(viewport.width), Math.round(viewport.height));
     await page.render({ canvas: canvas as unknown as HTMLCanvasElement, viewport }).promise;
-    return canvas.toBuffer('image/png');
-  } finally {
-    await task.destroy();
-  }
+    return canvas;
+  });
+}
+
+/** Renders page `pageNumber` of the PDF to a PNG `width` pixels wide. */
+export async function renderPage(pdf: Uint8Array, pageNumber: number, width: number): Promise<Buffer> {
+  return (await drawPage(pdf, pageNumber, width)).toBuffer('image/png');
+}
+
+/**
+ * WebP encoder quality (0–100) of the images of pages. Beside the same page drawn by pdf.js in
+ * Chromium, the smallest text of the title pages, seen at 3× zoom, shows faint blocks around it at
+ * 60 and none at 70; 80 would cost some 15 % more bytes.
+ */
+const pageImageQuality = 70;
+
+/** Renders page `pageNumber` of the PDF to a WebP `width` pixels wide. */
+export async function renderPageImage(pdf: Uint8Array, pageNumber: number, width: number): Promise<Buffer> {
+  return (await drawPage(pdf, pageNumber, width)).encode('webp', pageImageQuality);
 }
 
 export function renderCover(pdf: Uint8Array): Promise<Buffer> {

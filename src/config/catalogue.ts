@@ -102,6 +102,45 @@ export function coverAssetPath(book: CatalogueBook): string {
   return `downloaded_assets/${book.activityId}/file_${book.coverMs}.png`;
 }
 
+/**
+ * The page size every catalogue book is laid out at, in PDF points; the images of page 1 take
+ * their heights from it, and the page-size files give the sizes pdf.js reads from the built books.
+ */
+export const bookPageSize = { width: 420, height: 595 } as const;
+
+/** The sizes of every page of the book, as `parsePageSizes` reads them. */
+export function pageSizesPath(book: CatalogueBook): string {
+  return `${documentStem(book)}.pages.json`;
+}
+
+/** A WebP image of a book's first page, made with the catalogue, to show before pdf.js has drawn it. */
+export interface PageRendition {
+  readonly path: string;
+  /** Width in pixels. */
+  readonly width: number;
+  /** Height in pixels. */
+  readonly height: number;
+}
+
+/**
+ * Widths of the images of page 1, for an image's `srcset` to pick by the pixels the view is wide:
+ * 1082 is a phone held upright (412 CSS px at 2.625 pixels each), 540 about half of it.
+ */
+const firstPageWidths = [540, 1082] as const;
+
+/** The images of the book's first page, narrowest first. */
+export function firstPageRenditions(book: CatalogueBook): readonly PageRendition[] {
+  return firstPageWidths.map((width) => ({
+    path: `${documentStem(book)}.page1.${width}w.webp`,
+    width,
+    height: Math.round((width * bookPageSize.height) / bookPageSize.width),
+  }));
+}
+
+function documentStem(book: CatalogueBook): string {
+  return documentAssetPath(book).replace(/\.pdf$/, '');
+}
+
 /** A smaller WebP copy of one of the library's pictures, for the pixel density it suits. */
 export interface PictureRendition {
   readonly path: string;
