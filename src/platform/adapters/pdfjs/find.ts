@@ -10,7 +10,7 @@ import {
   PDFFindController,
   type PDFLinkService,
 } from 'pdfjs-dist/legacy/web/pdf_viewer.mjs';
-import type { FindProgress, PageFinder } from '../pdfRasteriser';
+import type { FindProgress, PageFinder } from '../../pdfRasteriser';
 
 /** Space above a page moved into view for a match, as for any page moved into view. */
 const pagePaddingPx = 8;

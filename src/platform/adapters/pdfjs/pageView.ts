@@ -11,12 +11,12 @@ import {
 } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import 'pdfjs-dist/legacy/web/pdf_viewer.css';
 import { EventBus, GenericL10n, PDFLinkService, PDFViewer } from 'pdfjs-dist/legacy/web/pdf_viewer.mjs';
-import type { PageView, PageViewOptions, VisiblePage } from '../pdfRasteriser';
-import type { UnreadParts } from './pdfjsDocuments';
-import { PlacingFindController, pdfjsFinder } from './pdfjsFind';
-import { readPosition, showPosition, type ViewZoom } from './pdfjsPosition';
-import { buildTextLayersAtRest, namePages } from './pdfjsTextLayers';
-import { unreadPages } from './pdfjsUnreadPages';
+import type { PageView, PageViewOptions, VisiblePage } from '../../pdfRasteriser';
+import type { UnreadParts } from './documents';
+import { PlacingFindController, pdfjsFinder } from './find';
+import { readPosition, showPosition, type ViewZoom } from './position';
+import { buildTextLayersAtRest, namePages } from './textLayers';
+import { unreadPages } from './unreadPages';
 
 /** Largest canvas a page is drawn on; beyond it pdf.js zooms with CSS and draws the visible part in detail. */
 const maxCanvasPixels = 5_000_000;
