@@ -22,24 +22,21 @@ import { unreadPages } from './unreadPages';
 const maxCanvasPixels = 5_000_000;
 /** A zoom is re-drawn sharp once the fingers have rested this long. */
 const zoomDrawingDelayMs = 400;
-/** How far the pages can be zoomed in, relative to fitting the width. */
-const maxZoom = 5;
-const doubleTapZoom = 2.5;
 const doubleTapMs = 300;
 const doubleTapDistancePx = 40;
 const textLayerEnabled = 1;
 
-/** Links to web pages open outside the app; links with other schemes are not followed. */
+/** Links the reader follows open outside the app; the others do nothing. */
 class AppLinkService extends PDFLinkService {
-  readonly #openWebLink: (url: string) => void;
+  readonly #links: Links;
 
-  constructor(eventBus: EventBus, openWebLink: (url: string) => void) {
+  constructor(eventBus: EventBus, links: Links) {
     super({ eventBus });
-    this.#openWebLink = openWebLink;
+    this.#links = links;
   }
 
   override addLinkAttributes(link: HTMLAnchorElement, url: string): void {
-    const target = webLink(url);
+    const target = this.#links.followsLink(url) ? webLink(url) : null;
     if (target === null) {
       link.removeAttribute('href');
       link.title = '';
@@ -51,12 +48,13 @@ class AppLinkService extends PDFLinkService {
     link.rel = 'noopener noreferrer nofollow';
     link.target = '_blank';
     link.onclick = () => {
-      this.#openWebLink(target.href);
+      this.#links.openWebLink(target.href);
       return false;
     };
   }
 }
 
+/** The address a link leads to, and the address it shows, without the credentials it may carry. */
 function webLink(url: string): { href: string; shown: string } | null {
   let parsed: URL;
   try {
@@ -64,12 +62,13 @@ function webLink(url: string): { href: string; shown: string } | null {
   } catch {
     return null;
   }
-  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return null;
   const href = parsed.href;
   parsed.username = '';
   parsed.password = '';
   return { href, shown: parsed.href };
 }
+
+type Links = Pick<PageViewOptions, 'followsLink' | 'openWebLink'>;
 
 /** A point of a page, held while the pages change scale. */
 interface Anchor {
@@ -135,7 +134,7 @@ function forgetTextWhenDropped(page: PageViewInternals): void {
 
 export async function createPageView(
   document: PDFDocumentProxy,
-  { container, openWebLink }: PageViewOptions,
+  { container, zoom: limits, followsLink, openWebLink }: PageViewOptions,
   parts: UnreadParts,
 ): Promise<PageView> {
   const viewerElement = container.ownerDocument.createElement('div');
@@ -147,7 +146,7 @@ export async function createPageView(
   // so would stay alive, with its last pages and their canvases, as long as the view's element.
   const lifetime = new AbortController();
   const eventBus = new EventBus();
-  const linkService = new AppLinkService(eventBus, openWebLink);
+  const linkService = new AppLinkService(eventBus, { followsLink, openWebLink });
   const findController = new PlacingFindController({ linkService, eventBus, container });
   const options: ViewerOptions = {
     container,
@@ -258,7 +257,7 @@ export async function createPageView(
       // Back at the narrowest: exactly the width of the view again.
       if (!fitted) fitWidth();
     } else {
-      const factor = Math.min(scale, fit * maxZoom) / viewer.currentScale;
+      const factor = Math.min(scale, fit * limits.max) / viewer.currentScale;
       if (Math.abs(factor - 1) >= 0.005) {
         viewer.updateScale({ drawingDelay: zoomDrawingDelayMs, scaleFactor: factor });
         fitted = false;
@@ -282,7 +281,7 @@ export async function createPageView(
       dy: number,
     ) => {
       const fit = fitScale();
-      pinchScale = Math.min(Math.max((pinchScale * distance) / previousDistance, fit), fit * maxZoom);
+      pinchScale = Math.min(Math.max((pinchScale * distance) / previousDistance, fit), fit * limits.max);
       zoomTo(pinchScale, origin, [origin[0] + dx, origin[1] + dy]);
     },
     onPanning: (dx: number, dy: number) => viewer.panBy(dx, dy),
@@ -293,7 +292,7 @@ export async function createPageView(
   const toggleZoom = (x: number, y: number) => {
     const fit = fitScale();
     if (viewer.currentScale > fit * 1.01) zoomTo(fit, [x, y]);
-    else zoomTo(fit * doubleTapZoom, [x, y]);
+    else zoomTo(fit * limits.doubleTap, [x, y]);
   };
   container.addEventListener(
     'touchstart',
@@ -342,7 +341,7 @@ export async function createPageView(
     zoomTo(times) {
       if (times <= 1.001) fitWidth();
       else {
-        viewer.currentScale = fitScale() * Math.min(times, maxZoom);
+        viewer.currentScale = fitScale() * Math.min(times, limits.max);
         fitted = false;
       }
     },
