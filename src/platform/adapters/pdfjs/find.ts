@@ -4,14 +4,9 @@
 // here, on its own page with the page's top in view where it fits, so that the page counted as
 // current is the page of the match.
 import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import {
-  type EventBus,
-  FindState,
-  PDFFindController,
-  type PDFLinkService,
-} from 'pdfjs-dist/legacy/web/pdf_viewer.mjs';
 import type { FindProgress, PageFinder } from '../../pdfRasteriser';
 import { type FindInternals, findInternals } from './privateFields';
+import { type EventBus, FindState, PDFFindController, type PDFLinkService } from './viewerComponents';
 
 /** Space above a page moved into view for a match, as for any page moved into view. */
 const pagePaddingPx = 8;

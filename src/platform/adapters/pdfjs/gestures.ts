@@ -2,7 +2,7 @@
 // touch manager tells the pinch, and pans with two fingers), a double tap or a double click zooms
 // in about the point and back out.
 import { TouchManager } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import type { PDFViewer } from 'pdfjs-dist/legacy/web/pdf_viewer.mjs';
+import type { PDFViewer } from './viewerComponents';
 import type { PageZoom, Point } from './zoom';
 
 /** A tap lasts no longer than this, and the second of a double tap ends no later after the first. */

@@ -1,8 +1,9 @@
 // The links of a document in pdf.js's page view: those the reader follows open outside the app
 // through the reader's hands; the others are drawn with no target and do nothing. Links to places
 // in the document move the view, as pdf.js does.
-import { type EventBus, PDFLinkService } from 'pdfjs-dist/legacy/web/pdf_viewer.mjs';
+
 import type { PageViewOptions } from '../../pdfRasteriser';
+import { type EventBus, PDFLinkService } from './viewerComponents';
 
 export type Links = Pick<PageViewOptions, 'followsLink' | 'openWebLink'>;
 

@@ -1,8 +1,8 @@
 import * as pdfjs from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { EventBus, PDFViewer } from 'pdfjs-dist/legacy/web/pdf_viewer.mjs';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { findInternals, pageInternals, viewerInternals } from './privateFields';
 import { createViewer, showDocument, type Viewer } from './viewer';
+import { EventBus, PDFViewer } from './viewerComponents';
 import workerUrl from './worker?worker&url';
 
 const noLinks = { followsLink: () => false, openWebLink: () => {} };

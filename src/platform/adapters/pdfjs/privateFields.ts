@@ -2,7 +2,7 @@
 // pdf.js leaves them out of its API and may rename, retype or drop them in any release: each is
 // checked when a view first needs it, and one that is gone or has changed its kind fails the view
 // at once with an error that names it, rather than leaving a view that quietly misbehaves.
-import type { PDFFindController, PDFViewer } from 'pdfjs-dist/legacy/web/pdf_viewer.mjs';
+import type { PDFFindController, PDFViewer } from './viewerComponents';
 
 /** The failure of a member of pdf.js that is gone or is no longer what the page view expects. */
 export function pdfjsChanged(member: string, expected: string, found: unknown): Error {

@@ -6,8 +6,8 @@
 // keeps every string it measured for as long as the document stays open (a long book of distinct
 // numbers grew it by megabytes): the canvas is let go once no layer is being laid out.
 import { AbortException, TextLayer as PdfjsTextLayer } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import type { EventBus, PDFViewer } from 'pdfjs-dist/legacy/web/pdf_viewer.mjs';
 import { pageInternals, type ViewerInternals } from './privateFields';
+import type { EventBus, PDFViewer } from './viewerComponents';
 
 /** The view has come to rest once it has not moved for this long. */
 const restingMs = 200;

@@ -1,6 +1,5 @@
 // pdf.js's continuous page view (its PDFViewer component), made for one container, and a document
 // shown in it at the width of the view.
-// pdf.js must be imported before its viewer components, which read it from the global scope.
 import {
   AnnotationEditorType,
   AnnotationMode,
@@ -8,11 +7,11 @@ import {
   PixelsPerInch,
 } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import 'pdfjs-dist/legacy/web/pdf_viewer.css';
-import { EventBus, GenericL10n, PDFViewer } from 'pdfjs-dist/legacy/web/pdf_viewer.mjs';
 import { PlacingFindController } from './find';
 import { AppLinkService, type Links } from './links';
 import { type ViewerInternals, viewerInternals } from './privateFields';
 import { forgetTextWhenDropped, namePages } from './textLayers';
+import { EventBus, GenericL10n, PDFViewer } from './viewerComponents';
 
 /** Largest canvas a page is drawn on; beyond it pdf.js zooms with CSS and draws the visible part in detail. */
 const maxCanvasPixels = 5_000_000;

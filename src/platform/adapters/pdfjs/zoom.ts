@@ -1,10 +1,11 @@
 // The zoom of pdf.js's page view: the pages fit the width of the view, or are zoomed in, up to the
 // reader's greatest zoom, about a point of a page that stays where it was (under the fingers).
 // Pages that fit the width fit it again when the view changes size.
-import type { PDFViewer } from 'pdfjs-dist/legacy/web/pdf_viewer.mjs';
+
 import type { ZoomLimits } from '../../pdfRasteriser';
 import type { ViewZoom } from './position';
 import type { ViewerInternals } from './privateFields';
+import type { PDFViewer } from './viewerComponents';
 
 /** A zoom is re-drawn sharp once the fingers have rested this long. */
 const zoomDrawingDelayMs = 400;
