@@ -117,7 +117,7 @@ test('the viewer entered directly opens its document itself', async ({ page }) =
 test('pdf.js and its worker stay off the first screen and are fetched once the dashboard is idle', async ({
   page,
 }) => {
-  const pdfCode = /\/assets\/(pdf|pdfjsWorker|pdfjsPageView)-/;
+  const pdfCode = /\/assets\/(pdf|worker|pageView)-/;
   const requested: Request[] = [];
   page.on('request', (request) => {
     if (pdfCode.test(request.url())) requested.push(request);

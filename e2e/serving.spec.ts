@@ -35,7 +35,7 @@ test.describe('code lost on its way', () => {
   for (const [what, name, nth] of [
     ["the reader's screen", 'DocumentViewerRoute', 1],
     // Its first fetch only tells that the server answers; the second starts the worker.
-    ["pdf.js's worker", 'pdfjsWorker', 2],
+    ["pdf.js's worker", 'worker', 2],
   ] as const) {
     test(`with ${what} lost, "Try again" online opens the book in a fresh page`, async ({
       page,

@@ -25,7 +25,7 @@ import { capacitorDeviceInfo } from './platform/adapters/deviceInfo';
 import { probingHostResolver } from './platform/adapters/hostResolver';
 import { houseAdNetwork } from './platform/adapters/houseAds';
 import { platformHttpClient } from './platform/adapters/httpClient';
-import { pdfjsRasteriser } from './platform/adapters/pdfjsRasteriser';
+import { pdfjsRasteriser } from './platform/adapters/pdfjs/rasteriser';
 import { capacitorPreferences } from './platform/adapters/preferences';
 import { mathRandom } from './platform/adapters/random';
 import { sentryErrorReporter } from './platform/adapters/sentryErrorReporter';

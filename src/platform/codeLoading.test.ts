@@ -7,7 +7,7 @@ describe('failures while loading code', () => {
     new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1/assets/pdf-1a2b3c4d.js'),
     new TypeError('error loading dynamically imported module: http://127.0.0.1/assets/pdf-1a2b3c4d.js'),
     new TypeError('Importing a module script failed.'),
-    new Error('Unable to preload CSS for /assets/pdfjsPageView-1a2b3c4d.css'),
+    new Error('Unable to preload CSS for /assets/pageView-1a2b3c4d.css'),
     new Error('Setting up fake worker failed: "Failed to fetch dynamically imported module: /w.js".'),
   ])('"$message" is a network failure, with the original as its cause', (error) => {
     const classified = codeLoadingError(error, 'The PDF reader');

@@ -81,10 +81,25 @@ export interface PageView extends PageViewController {
   destroy(): void;
 }
 
+/** How far the pages of a page view zoom, each relative to the pages fitting the view's width. */
+export interface ZoomLimits {
+  /** The greatest zoom, of a pinch or of a position shown again. */
+  readonly max: number;
+  /** The zoom a double tap goes to from the narrowest; a double tap on zoomed pages fits them again. */
+  readonly doubleTap: number;
+}
+
 export interface PageViewOptions {
   /** The element the pages are drawn in; the view fills it and scrolls inside it. */
   readonly container: HTMLDivElement;
-  /** Opens a link to a web page (http or https) found in the document. Other links move the view or are not followed. */
+  readonly zoom: ZoomLimits;
+  /**
+   * Whether a link found in the document to `url` (one that leaves the document) is followed, with
+   * `openWebLink`; a link it refuses is drawn with no target and does nothing. Links to places in
+   * the document move the view.
+   */
+  readonly followsLink: (url: string) => boolean;
+  /** Opens a link found in the document that `followsLink` follows. */
   readonly openWebLink: (url: string) => void;
 }
 

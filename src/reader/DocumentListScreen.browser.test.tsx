@@ -4,7 +4,7 @@ import { type FakePlatform, fakePlatform } from '../../test/fakePlatform';
 import { mountReader, testReader } from '../../test/reader/mountReader';
 import { type DocumentDescriptor, documentDescriptor } from '../config/configuration';
 import { setPrintHook } from '../lib/debugLog';
-import { pdfjsRasteriser } from '../platform/adapters/pdfjsRasteriser';
+import { pdfjsRasteriser } from '../platform/adapters/pdfjs/rasteriser';
 import type { AssetReader } from '../platform/assetReader';
 import { NetworkError } from '../platform/errors';
 import type { OpenedPdf, PdfLoadProgress, PdfRasteriser } from '../platform/pdfRasteriser';

@@ -33,6 +33,7 @@ import { PageColoursSheet } from './pageColours/PageColoursSheet';
 import { shownPageColours, usePageColoursChoice } from './pageColours/pageColours';
 import type { PageController } from './pageController';
 import { useReaderSession } from './readerSessions';
+import { readingPolicy } from './readingPolicy';
 import { ResumeOffer } from './resume/ResumeOffer';
 import { ReadingPlace, readingPlaceKey } from './resume/readingPlace';
 import { shareDocument } from './share';
@@ -104,6 +105,7 @@ export function DocumentViewerRoute({ descriptor }: { descriptor: PdfReaderDescr
       createView: (item) =>
         item.document.createPageView({
           container,
+          ...readingPolicy,
           openWebLink: (url) => {
             platform.urlLauncher.open(url).catch((error: unknown) => {
               platform.errorReporter.report(error, errorHint);

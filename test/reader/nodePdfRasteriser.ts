@@ -1,7 +1,7 @@
 // The PDF rasteriser for Node tests: the app's own pdf.js opening code, reading from a local
 // HTTP server. Page views need a DOM and are not available here.
 import * as pdfjs from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { openWithPdfjs } from '../../src/platform/adapters/pdfjsDocuments';
+import { openWithPdfjs } from '../../src/platform/adapters/pdfjs/documents';
 import type { OpenedPdf, PdfRasteriser } from '../../src/platform/pdfRasteriser';
 
 export interface RecordingRasteriser extends PdfRasteriser {

@@ -2,7 +2,7 @@
 // reader's browser tests do.
 import { expect } from 'vitest';
 import { documentDescriptor } from '../../src/config/configuration';
-import { pdfjsRasteriser } from '../../src/platform/adapters/pdfjsRasteriser';
+import { pdfjsRasteriser } from '../../src/platform/adapters/pdfjs/rasteriser';
 import type { AssetReader } from '../../src/platform/assetReader';
 import { type FakePlatform, fakePlatform } from '../fakePlatform';
 import { mountReader, testReader } from './mountReader';

@@ -1,11 +1,11 @@
 import { statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type AssetServer, startAssetServer } from '../../../test/reader/assetServer';
-import { fixturePdf, longBook } from '../../../test/reader/fixtures';
-import { nodePdfRasteriser, type RecordingRasteriser } from '../../../test/reader/nodePdfRasteriser';
-import { catalogueBooks, documentAssetPath } from '../../config/catalogue';
-import type { OutlineEntry } from '../pdfRasteriser';
+import { type AssetServer, startAssetServer } from '../../../../test/reader/assetServer';
+import { fixturePdf, longBook } from '../../../../test/reader/fixtures';
+import { nodePdfRasteriser, type RecordingRasteriser } from '../../../../test/reader/nodePdfRasteriser';
+import { catalogueBooks, documentAssetPath } from '../../../config/catalogue';
+import type { OutlineEntry } from '../../pdfRasteriser';
 
 const guide = catalogueBooks.find((book) => book.content === 'guide');
 if (guide === undefined) throw new Error('The catalogue has no guide.');
@@ -19,7 +19,7 @@ beforeAll(async () => {
   server = await startAssetServer({
     files: {
       'books/guide.pdf': fileURLToPath(
-        new URL(`../../../public/${documentAssetPath(guide)}`, import.meta.url),
+        new URL(`../../../../public/${documentAssetPath(guide)}`, import.meta.url),
       ),
       'books/long.pdf': long.file,
       'docs/actions.pdf': fixturePdf('doc_actions.pdf'),

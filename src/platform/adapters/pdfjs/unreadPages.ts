@@ -4,9 +4,10 @@
 // that has not been drawn yet is taken to wait for it; a page drawn before has all it needs.
 // A text is an element of its page, which pdf.js empties when it lays the page out afresh: it is
 // put back whenever the view changes.
-import type { EventBus, PDFViewer } from 'pdfjs-dist/legacy/web/pdf_viewer.mjs';
-import { deepEqual } from '../../lib/equality';
-import type { UnreadParts } from './pdfjsDocuments';
+
+import { deepEqual } from '../../../lib/equality';
+import type { UnreadParts } from './documents';
+import type { EventBus, PDFViewer } from './viewerComponents';
 
 export interface UnreadPages {
   /** Calls the listener with the pages in view that wait for a missing part, now if any do and whenever they change. */

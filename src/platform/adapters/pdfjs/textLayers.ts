@@ -6,7 +6,8 @@
 // keeps every string it measured for as long as the document stays open (a long book of distinct
 // numbers grew it by megabytes): the canvas is let go once no layer is being laid out.
 import { AbortException, TextLayer as PdfjsTextLayer } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import type { EventBus, PDFViewer } from 'pdfjs-dist/legacy/web/pdf_viewer.mjs';
+import { pageInternals, type ViewerInternals } from './privateFields';
+import type { EventBus, PDFViewer } from './viewerComponents';
 
 /** The view has come to rest once it has not moved for this long. */
 const restingMs = 200;
@@ -28,15 +29,14 @@ interface Waiting {
 }
 
 /** Holds back the text layers of drawn pages until the view rests with them in sight; the answer stops. */
-export function buildTextLayersAtRest(viewer: PDFViewer, eventBus: EventBus): () => void {
+export function buildTextLayersAtRest(viewer: ViewerInternals, eventBus: EventBus): () => void {
   const waiting = new Map<TextLayer, Waiting>();
   const held = new WeakSet<TextLayer>();
   let timer: ReturnType<typeof setTimeout> | undefined;
   let resting = false;
 
-  const visiblePages = () => (viewer._getVisiblePages() as { ids: Set<number> }).ids;
   const buildVisible = () => {
-    const visible = visiblePages();
+    const visible = viewer.visiblePages().ids;
     for (const [layer, wait] of waiting) {
       if (!visible.has(wait.pageNumber)) continue;
       waiting.delete(layer);
@@ -108,5 +108,28 @@ export function namePages(viewer: PDFViewer, pageCount: number): void {
     page.div.removeAttribute('data-l10n-id');
     page.div.removeAttribute('data-l10n-args');
     page.div.setAttribute('aria-label', `Page ${index + 1} of ${pageCount}`);
+  }
+}
+
+/** What the text layers touch of pdf.js's view of one page. */
+interface PageOfViewer {
+  destroy(): void;
+}
+
+/**
+ * pdf.js drops a page's text layer when the page leaves its cache of drawn pages, but the page's
+ * highlighter keeps the layer's elements until the page is drawn again: reading through a long
+ * book kept the text of every page read. They are let go with the layer.
+ */
+export function forgetTextWhenDropped(viewer: PDFViewer, pageCount: number): void {
+  for (let index = 0; index < pageCount; index += 1) {
+    const page = viewer.getPageView(index) as PageOfViewer | undefined;
+    if (page === undefined) continue;
+    const internals = pageInternals(page);
+    const destroy = page.destroy.bind(page);
+    page.destroy = () => {
+      destroy();
+      internals.forgetHighlightedText();
+    };
   }
 }

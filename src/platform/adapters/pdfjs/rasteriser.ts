@@ -1,10 +1,10 @@
 import type { PDFWorker } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import type { AssetReader } from '../assetReader';
-import { codeLoadingError, loadCode, pageFreshStart, startAfresh, whenReachable } from '../codeLoading';
-import { NetworkError } from '../errors';
-import type { PdfLoadProgress, PdfRasteriser } from '../pdfRasteriser';
-import type { openWithPdfjs, Pdfjs } from './pdfjsDocuments';
-import workerUrl from './pdfjsWorker?worker&url';
+import type { AssetReader } from '../../assetReader';
+import { codeLoadingError, loadCode, pageFreshStart, startAfresh, whenReachable } from '../../codeLoading';
+import { NetworkError } from '../../errors';
+import type { PdfLoadProgress, PdfRasteriser } from '../../pdfRasteriser';
+import type { openWithPdfjs, Pdfjs } from './documents';
+import workerUrl from './worker?worker&url';
 
 interface Loaded {
   readonly pdfjs: Pdfjs;
@@ -42,9 +42,9 @@ export function pdfjsRasteriser(assets: AssetReader): PdfRasteriser {
       // code can be fetched too.
       await whenReachable(workerUrl, 'The PDF worker');
       // The page view is wanted right after the first document opens: fetch it meanwhile.
-      import('./pdfjsPageView').catch(() => {});
+      import('./pageView').catch(() => {});
       const [pdfjs, documents] = await loadCode(
-        () => Promise.all([import('pdfjs-dist/legacy/build/pdf.mjs'), import('./pdfjsDocuments')]),
+        () => Promise.all([import('pdfjs-dist/legacy/build/pdf.mjs'), import('./documents')]),
         'The PDF reader',
       ).catch((error: unknown) => {
         if (error instanceof NetworkError) lost = error;
@@ -67,7 +67,7 @@ export function pdfjsRasteriser(assets: AssetReader): PdfRasteriser {
       worker: sharedWorker(loaded.pdfjs),
       onProgress,
       pageViews: async (document, options, parts) => {
-        const pageView = await loadCode(() => import('./pdfjsPageView'), 'The page view', pageFreshStart);
+        const pageView = await loadCode(() => import('./pageView'), 'The page view', pageFreshStart);
         return pageView.createPageView(document, options, parts);
       },
     });

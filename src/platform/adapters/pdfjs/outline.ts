@@ -1,7 +1,7 @@
 // A document's outline from pdf.js, with every destination resolved to a page number: explicit
 // destinations name their page, named ones are looked up in the document first.
 import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import type { OutlineEntry } from '../pdfRasteriser';
+import type { OutlineEntry } from '../../pdfRasteriser';
 
 type OutlineItem = NonNullable<Awaited<ReturnType<PDFDocumentProxy['getOutline']>>>[number];
 

@@ -1,6 +1,7 @@
 // Where the reader is in pdf.js's page view, measured from one page, and the way back there.
-import type { PDFViewer } from 'pdfjs-dist/legacy/web/pdf_viewer.mjs';
-import type { ReadingPosition } from '../pdfRasteriser';
+
+import type { ReadingPosition } from '../../pdfRasteriser';
+import type { PDFViewer } from './viewerComponents';
 
 /** What moving to a position needs of the page view's zoom. */
 export interface ViewZoom {

@@ -7,10 +7,16 @@
 // This module runs in the browser and in Node; the page view is handed in by the caller.
 
 import type { PDFDocumentProxy, PDFWorker } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { codeLoadingError } from '../codeLoading';
-import { NetworkError } from '../errors';
-import type { OpenedPdf, OutlineEntry, PageView, PageViewOptions, PdfLoadProgress } from '../pdfRasteriser';
-import { readOutline } from './pdfjsOutline';
+import { codeLoadingError } from '../../codeLoading';
+import { NetworkError } from '../../errors';
+import type {
+  OpenedPdf,
+  OutlineEntry,
+  PageView,
+  PageViewOptions,
+  PdfLoadProgress,
+} from '../../pdfRasteriser';
+import { readOutline } from './outline';
 
 export type Pdfjs = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
 

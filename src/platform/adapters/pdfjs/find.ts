@@ -4,13 +4,9 @@
 // here, on its own page with the page's top in view where it fits, so that the page counted as
 // current is the page of the match.
 import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import {
-  type EventBus,
-  FindState,
-  PDFFindController,
-  type PDFLinkService,
-} from 'pdfjs-dist/legacy/web/pdf_viewer.mjs';
-import type { FindProgress, PageFinder } from '../pdfRasteriser';
+import type { FindProgress, PageFinder } from '../../pdfRasteriser';
+import { type FindInternals, findInternals } from './privateFields';
+import { type EventBus, FindState, PDFFindController, type PDFLinkService } from './viewerComponents';
 
 /** Space above a page moved into view for a match, as for any page moved into view. */
 const pagePaddingPx = 8;
@@ -38,10 +34,12 @@ export function placeMatch(container: HTMLElement, match: HTMLElement): void {
 /** pdf.js's find controller, moving matches into view the way `placeMatch` does. */
 export class PlacingFindController extends PDFFindController {
   readonly #container: HTMLElement;
+  readonly #internals: FindInternals;
 
   constructor(options: { linkService: PDFLinkService; eventBus: EventBus; container: HTMLElement }) {
     super({ linkService: options.linkService, eventBus: options.eventBus });
     this.#container = options.container;
+    this.#internals = findInternals(this);
   }
 
   override scrollMatchIntoView({
@@ -54,9 +52,9 @@ export class PlacingFindController extends PDFFindController {
     matchIndex: number;
   }): void {
     const selected = this.selected;
-    if (!this._scrollMatches || selected === undefined) return;
+    if (!this.#internals.matchToShow() || selected === undefined) return;
     if (selected.pageIdx !== pageIndex || selected.matchIdx !== matchIndex) return;
-    this._scrollMatches = false;
+    this.#internals.matchShown();
     placeMatch(this.#container, element);
   }
 

@@ -1,0 +1,89 @@
+// The zoom gestures of pdf.js's page view: a two-finger pinch zooms about the fingers (pdf.js's
+// touch manager tells the pinch, and pans with two fingers), a double tap or a double click zooms
+// in about the point and back out.
+import { TouchManager } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import type { PDFViewer } from './viewerComponents';
+import type { PageZoom, Point } from './zoom';
+
+/** A tap lasts no longer than this, and the second of a double tap ends no later after the first. */
+const doubleTapMs = 300;
+/** How close to the first tap the second of a double tap lands. */
+const doubleTapDistancePx = 40;
+/** A touch that moves farther is no tap. */
+const tapMovePx = 10;
+
+interface Touched {
+  readonly at: number;
+  readonly x: number;
+  readonly y: number;
+}
+
+/** Zooms `viewer` with pinches and double taps on `container` until `signal` aborts. */
+export function zoomGestures(
+  viewer: PDFViewer,
+  container: HTMLElement,
+  zoom: PageZoom,
+  signal: AbortSignal,
+): void {
+  let pinchScale = 1;
+  new TouchManager({
+    container,
+    signal,
+    onPinchStart: () => {
+      pinchScale = viewer.currentScale;
+    },
+    onPinching: (origin: Point, previousDistance: number, distance: number, dx: number, dy: number) => {
+      pinchScale = zoom.held((pinchScale * distance) / previousDistance);
+      zoom.zoomAbout(pinchScale, origin, [origin[0] + dx, origin[1] + dy]);
+    },
+    onPanning: (dx: number, dy: number) => viewer.panBy(dx, dy),
+  });
+  onDoubleTap(container, signal, (at) => zoom.toggleAt(at));
+  container.addEventListener('dblclick', (event) => zoom.toggleAt([event.clientX, event.clientY]), {
+    signal,
+  });
+}
+
+/** Calls `onTap` where one finger taps twice in a row on `container`, close in time and place. */
+function onDoubleTap(container: HTMLElement, signal: AbortSignal, onTap: (at: Point) => void): void {
+  let lastTap: Touched | null = null;
+  let touchStart: (Touched & { readonly fingers: number }) | null = null;
+  container.addEventListener(
+    'touchstart',
+    (event) => {
+      const touch = event.touches[0];
+      touchStart = touch
+        ? { at: event.timeStamp, x: touch.clientX, y: touch.clientY, fingers: event.touches.length }
+        : null;
+    },
+    { passive: true, signal },
+  );
+  container.addEventListener(
+    'touchend',
+    (event) => {
+      const touch = event.changedTouches[0];
+      const start = touchStart;
+      touchStart = null;
+      if (touch === undefined || start === null || start.fingers !== 1 || event.touches.length > 0) return;
+      const moved = Math.hypot(touch.clientX - start.x, touch.clientY - start.y);
+      if (moved > tapMovePx || event.timeStamp - start.at > doubleTapMs) {
+        lastTap = null;
+        return;
+      }
+      const tap = { at: event.timeStamp, x: touch.clientX, y: touch.clientY };
+      const previous = lastTap;
+      if (
+        previous !== null &&
+        tap.at - previous.at <= doubleTapMs &&
+        Math.hypot(tap.x - previous.x, tap.y - previous.y) <= doubleTapDistancePx
+      ) {
+        lastTap = null;
+        event.preventDefault();
+        onTap([tap.x, tap.y]);
+      } else {
+        lastTap = tap;
+      }
+    },
+    { signal },
+  );
+}

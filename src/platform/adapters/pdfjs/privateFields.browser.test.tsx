@@ -1,0 +1,123 @@
+import * as pdfjs from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { findInternals, pageInternals, viewerInternals } from './privateFields';
+import { createViewer, showDocument, type Viewer } from './viewer';
+import { EventBus, PDFViewer } from './viewerComponents';
+import workerUrl from './worker?worker&url';
+
+const noLinks = { followsLink: () => false, openWebLink: () => {} };
+
+let closing: (() => Promise<void>)[] = [];
+
+beforeAll(() => {
+  pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
+});
+
+afterEach(async () => {
+  for (const close of closing) await close();
+  closing = [];
+});
+
+/** The installed pdf.js's viewer, showing a two-page test PDF in a view of phone size. */
+async function shownViewer(): Promise<Viewer> {
+  const container = document.createElement('div');
+  container.style.cssText = 'position: absolute; inset: 0; overflow: auto';
+  document.body.append(container);
+  const lifetime = new AbortController();
+  const view = createViewer(container, noLinks, lifetime.signal);
+  const task = pdfjs.getDocument({ url: '/test/fixtures/paragraph_and_link.pdf' });
+  closing.push(async () => {
+    view.viewer.setDocument(null);
+    lifetime.abort();
+    container.remove();
+    await task.destroy();
+  });
+  await showDocument(view, await task.promise);
+  return view;
+}
+
+describe("pdf.js's private members the page view relies on", () => {
+  it('are there in the installed pdf.js, of the kinds expected', async () => {
+    const { viewer, internals, findController } = await shownViewer();
+    expect(internals.visiblePages().views.map(({ id }) => id)).toContain(1);
+    // pdf.js finds its visible pages through the page view's finding, which keeps them.
+    internals.forget();
+    viewer.update();
+    expect(internals.lastVisible()?.map(({ id }) => id)).toContain(1);
+
+    const page: unknown = viewer.getPageView(0);
+    if (typeof page !== 'object' || page === null) throw new Error('The viewer made no page 1.');
+    const internalsOfPage = pageInternals(page);
+    // Read, the highlighter is made; its text is then let go of.
+    expect(Reflect.get(page, '_textHighlighter')).toBeTypeOf('object');
+    expect(() => internalsOfPage.forgetHighlightedText()).not.toThrow();
+
+    expect(findInternals(findController).matchToShow()).toBe(false);
+  });
+
+  /** A viewer of the installed pdf.js showing nothing, which a changed member cannot break while it draws. */
+  const bareViewer = () => {
+    const container = document.createElement('div');
+    container.style.cssText = 'position: absolute; inset: 0; overflow: auto';
+    container.append(document.createElement('div'));
+    document.body.append(container);
+    const lifetime = new AbortController();
+    closing.push(async () => {
+      lifetime.abort();
+      container.remove();
+    });
+    const options = { container, eventBus: new EventBus(), abortSignal: lifetime.signal };
+    return new PDFViewer(options);
+  };
+
+  it.each<[string, () => unknown | Promise<unknown>, RegExp]>([
+    [
+      "the viewer's scale",
+      () => viewerInternals(Object.assign(bareViewer(), { _currentScale: undefined })),
+      /^pdf\.js changed: PDFViewer\._currentScale is no longer a number \(it is undefined\)/,
+    ],
+    [
+      "the viewer's scale value",
+      () => viewerInternals(Object.assign(bareViewer(), { _currentScaleValue: 1 })),
+      /^pdf\.js changed: PDFViewer\._currentScaleValue is no longer a string or null \(it is number\)/,
+    ],
+    [
+      "the viewer's finding of its visible pages",
+      () => viewerInternals(Object.assign(bareViewer(), { _getVisiblePages: undefined })),
+      /^pdf\.js changed: PDFViewer\._getVisiblePages is no longer a function/,
+    ],
+    [
+      'the visible pages it finds',
+      () => viewerInternals(Object.assign(bareViewer(), { _getVisiblePages: () => [1, 2] })).visiblePages(),
+      /^pdf\.js changed: PDFViewer\._getVisiblePages\(\) is no longer an object of views/,
+    ],
+    [
+      "a page's text highlighter",
+      async () => {
+        const { viewer } = await shownViewer();
+        pageInternals({ div: viewer.getPageView(0).div, destroy: () => {} });
+      },
+      /^pdf\.js changed: PDFPageView\._textHighlighter is no longer a text highlighter/,
+    ],
+    [
+      'the highlighter letting go of its text',
+      async () => {
+        const page = (await shownViewer()).viewer.getPageView(0) as object;
+        Object.defineProperty(page, '_textHighlighter', { value: {} });
+        pageInternals(page).forgetHighlightedText();
+      },
+      /^pdf\.js changed: TextHighlighter\.setTextMapping is no longer a function/,
+    ],
+    [
+      "the find controller's match to move into view",
+      async () => {
+        const { findController } = await shownViewer();
+        Reflect.deleteProperty(findController, '_scrollMatches');
+        findInternals(findController);
+      },
+      /^pdf\.js changed: PDFFindController\._scrollMatches is no longer a boolean/,
+    ],
+  ])('fail loudly, naming the member, where pdf.js changed %s', async (_, use, says) => {
+    await expect((async () => use())()).rejects.toThrow(says);
+  });
+});
