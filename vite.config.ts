@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { writeContentSecurityPolicy } from './scripts/build/contentSecurityPolicy.ts';
+import { inlineEarlyPage } from './scripts/build/earlyPage.ts';
 import { ionicAppRuntime } from './scripts/build/ionicAppRuntime.ts';
 import { offlineCacheEntries } from './scripts/build/offlineCacheEntries.ts';
 import { precompress } from './scripts/build/precompress.ts';
@@ -26,6 +27,8 @@ export default defineConfig(({ mode }) => {
       react(),
       // The page may connect to itself and to the services this build's settings name, no more.
       writeContentSecurityPolicy(),
+      // Launched at a book, the first response shows its first page.
+      inlineEarlyPage(),
       // The overlays only later screens show are defined by those screens (src/ui/laterComponentCode.ts).
       pureIonicReact({ definedByTheirScreens: laterOverlays }),
       ionicAppRuntime(),

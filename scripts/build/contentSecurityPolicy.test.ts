@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { type Environment, readSettings } from '../../src/config/settings';
-import { contentSecurityPolicy } from './contentSecurityPolicy';
+import { contentSecurityPolicy, inlineScriptsOf, scriptHash } from './contentSecurityPolicy';
 
 /** The sources of one directive of the policy written for `environment`. */
 function sources(environment: Environment, directive: string): string[] {
@@ -42,6 +42,14 @@ describe('the content security policy', () => {
     ],
   ])('lets the page connect, with %s, to itself and the services named', (_, environment, expected) => {
     expect(sources(environment, 'connect-src')).toEqual(expected);
+  });
+
+  it('allows the inline scripts it is given by their hashes, and no other', () => {
+    const policy = contentSecurityPolicy(readSettings({}), ['console.log(1)']);
+    expect(policy).toContain(`script-src 'self' ${scriptHash('console.log(1)')};`);
+    expect(
+      inlineScriptsOf('<script>a()</script><script type="module" src="/m.js"></script><script>b()</script>'),
+    ).toEqual(['a()', 'b()']);
   });
 
   it('keeps scripts, frames, plug-ins and forms to what the page needs', () => {

@@ -5,9 +5,9 @@ import { readSettings } from '../config/settings';
 import { activityOpener, type OpenerContext } from './activityOpener';
 import { type NavigationParticipant, NavigationRegistry } from './navigationRegistry';
 
-const [book, other] = builtInConfiguration(readSettings({})).activities.map(
-  (activity) => activity.descriptor,
-) as [ActivityDescriptor, ActivityDescriptor];
+const descriptors = builtInConfiguration(readSettings({})).activities.map((activity) => activity.descriptor);
+const [book, other] = descriptors as [ActivityDescriptor, ActivityDescriptor];
+const dashboard = descriptors.find((descriptor) => descriptor.kind === 'dashboard') as ActivityDescriptor;
 
 /** A participant that writes what happens to it into a shared journal. */
 class Participant implements NavigationParticipant {
@@ -32,19 +32,36 @@ class Participant implements NavigationParticipant {
 
 function setUp(...participants: readonly [string, boolean][]) {
   const journal: string[] = [];
+  /** The pushes with how each screen came, and the activities warmed, in order. */
+  const pushes: string[] = [];
   const registry = new NavigationRegistry();
   const added = participants.map(([name, takesOver]) => new Participant(name, journal, takesOver));
   for (const participant of added) registry.add(participant);
   const context: OpenerContext = {
-    push: (routeName) => journal.push(`push ${routeName}`),
+    push: ({ routeName }, transition) => {
+      journal.push(`push ${routeName}`);
+      pushes.push(`push ${routeName} ${transition}`);
+    },
+    warm: (activity) => pushes.push(`warm ${activity.title}`),
     closeDrawer: async () => {
       journal.push('drawer closed');
     },
   };
-  return { journal, participants: added, opener: activityOpener(registry, context) };
+  return { journal, pushes, participants: added, opener: activityOpener(registry, context) };
 }
 
 describe('the activity opener', () => {
+  it.each([
+    ['a book, which opens in place', book, 'none'],
+    ['the dashboard, which slides in', dashboard, 'slide'],
+  ])('gets %s ready before an interstitial may show', (_, activity, transition) => {
+    const { pushes, participants, opener } = setUp(['interstitial', true]);
+    opener.open(activity);
+    expect(pushes).toEqual([`warm ${activity.title}`]);
+    participants[0]?.held?.();
+    expect(pushes).toEqual([`warm ${activity.title}`, `push ${activity.routeName} ${transition}`]);
+  });
+
   it('pushes the route at once when nobody is registered', () => {
     const { journal, opener } = setUp();
     opener.open(book);

@@ -1,10 +1,16 @@
 import type { ActivityDescriptor } from '../config/configuration';
 import type { NavigationRegistry } from './navigationRegistry';
+import type { PushTransition } from './navigator';
 
 /** What the opener needs from the screen it was asked from. */
 export interface OpenerContext {
-  /** Pushes a route by name on the root navigator. */
-  push(routeName: string): void;
+  /** Pushes the activity's route on the root navigator. */
+  push(activity: ActivityDescriptor, transition: PushTransition): void;
+  /**
+   * Gets ready what the activity shows first, before the navigation is offered: an interstitial
+   * may show first, and the activity is ready when it closes.
+   */
+  warm(activity: ActivityDescriptor): void;
   /** Closes the drawer; completes once it is closed. */
   closeDrawer(): Promise<void>;
 }
@@ -19,7 +25,10 @@ export interface ActivityOpener {
 
 export function activityOpener(registry: NavigationRegistry, context: OpenerContext): ActivityOpener {
   const open = (activity: ActivityDescriptor) => {
-    registry.gate(activity, () => context.push(activity.routeName));
+    context.warm(activity);
+    // A book opens in place, without a transition: its first page shows at once.
+    const transition = activity.kind === 'pdfReader' ? 'none' : 'slide';
+    registry.gate(activity, () => context.push(activity, transition));
   };
   return {
     open,

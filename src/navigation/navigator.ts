@@ -1,6 +1,9 @@
+/** How a pushed screen comes: sliding in, or in place at once. */
+export type PushTransition = 'slide' | 'none';
+
 /** Moves between screens by route name. */
 export interface Navigator {
-  push(routeName: string): void;
+  push(routeName: string, transition?: PushTransition): void;
   /** Replaces the current screen, so that back skips it. */
   replace(routeName: string): void;
   /**

@@ -60,6 +60,13 @@ export interface PageFinder {
   onProgress(listener: (progress: FindProgress) => void): () => void;
 }
 
+export interface PageBox {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
 /** A continuous, zoomable view of a document's pages inside a container element. */
 export interface PageView extends PageViewController {
   /** Where the view shows the document now, measured from page `pageNumber`; null while it shows nothing. */
@@ -73,6 +80,13 @@ export interface PageView extends PageViewController {
    * change; the answer unsubscribes.
    */
   onUnreadPages(listener: (pages: readonly number[]) => void): () => void;
+  /**
+   * Where page `pageNumber` is laid out, in CSS pixels from the top left of the view's container
+   * (its scrolled-away part included); null for a page the view does not have.
+   */
+  pageBox(pageNumber: number): PageBox | null;
+  /** Calls the listener with the number of each page drawn in full; the answer unsubscribes. */
+  onPageDrawn(listener: (pageNumber: number) => void): () => void;
   /** Shows `text` on a page, over where it is drawn; null takes it away. */
   notePage(pageNumber: number, text: string | null): void;
   /** Reads the parts of the file that could not be read again; the pages that wait for them are drawn. */

@@ -1,6 +1,14 @@
 import './reader.css';
 import { IonButton, IonItem, IonLabel, IonList } from '@ionic/react';
-import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { useLocation } from 'react-router-dom';
 import type { PdfReaderDescriptor } from '../config/configuration';
 import { materialIcon } from '../config/icons';
@@ -19,11 +27,15 @@ import {
   IonRefresherContent,
 } from '../ui/laterComponents';
 import { useNavigator } from '../ui/useNavigator';
+import { useSystemBrightness } from '../ui/useSystemBrightness';
 import { useToast } from '../ui/useToast';
 import { DocumentListHolder, type ScreenSize } from './documentListHolder';
 import { type DocumentItem, DocumentSource } from './documentSource';
 import { documentsOf, type ListState, listedDocuments } from './listStates';
 import { ProgressIndicator } from './ProgressIndicator';
+import { shownPageColours } from './pageColours/pageColourRule';
+import { usePageColoursChoice } from './pageColours/pageColours';
+import { usePreparedPage } from './preparedPage/usePreparedPage';
 import type { ReaderSession } from './readerSession';
 import { useReaderSession } from './readerSessions';
 import { viewerRoute } from './viewerRoute';
@@ -49,6 +61,40 @@ export function DocumentListScreen({ descriptor }: { descriptor: PdfReaderDescri
       <ListRun key={givenUp} descriptor={descriptor} isShown={isShown} giveUp={giveUp} />
     </ActivityFrame>
   );
+}
+
+/**
+ * A reader of one document shows that document's prepared first page where its viewer will draw
+ * it, from the moment its screen comes, while the document opens; anything else it comes to show
+ * (a list, a failure) takes the picture away.
+ */
+function PreparedFirstPage({
+  descriptor,
+  holder,
+}: {
+  descriptor: PdfReaderDescriptor;
+  holder: DocumentListHolder | null;
+}) {
+  const { platform } = useAppServices();
+  const anchor = useRef<HTMLDivElement>(null);
+  const subscribe = useCallback(
+    (onChange: () => void) => holder?.states.subscribe(onChange) ?? (() => {}),
+    [holder],
+  );
+  const opening = () => {
+    const kind = holder?.states.state.kind;
+    return kind === undefined || kind === 'initial' || kind === 'loading' || kind === 'singleDocument';
+  };
+  const stillOpening = useSyncExternalStore(subscribe, opening, opening);
+  const choice = usePageColoursChoice(platform.preferences, platform.errorReporter).choice;
+  usePreparedPage({
+    assetPath: descriptor.documents.length === 1 ? descriptor.documents[0]?.assetPath : undefined,
+    anchor,
+    colours: shownPageColours(choice, useSystemBrightness()),
+    view: stillOpening ? null : 'gone',
+    assets: platform.assetReader,
+  });
+  return <div ref={anchor} hidden />;
 }
 
 interface RunProps {
@@ -82,12 +128,23 @@ function ListRun({ descriptor, isShown, giveUp }: RunProps) {
     if (leftWhileLoading) giveUp();
   }, [leftWhileLoading, giveUp]);
 
-  return holder === null ? (
-    <div className="reader-list-body">
-      <Centred />
-    </div>
-  ) : (
-    <ListBody descriptor={descriptor} holder={holder} session={session} isShown={isShown} giveUp={giveUp} />
+  return (
+    <>
+      <PreparedFirstPage descriptor={descriptor} holder={holder} />
+      {holder === null ? (
+        <div className="reader-list-body">
+          <Centred />
+        </div>
+      ) : (
+        <ListBody
+          descriptor={descriptor}
+          holder={holder}
+          session={session}
+          isShown={isShown}
+          giveUp={giveUp}
+        />
+      )}
+    </>
   );
 }
 

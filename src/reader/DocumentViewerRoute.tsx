@@ -1,7 +1,9 @@
 import './reader.css';
 import { IonButton, IonHeader, useIonViewWillLeave } from '@ionic/react';
 import {
+  type CSSProperties,
   type KeyboardEvent,
+  type RefObject,
   useCallback,
   useId,
   useMemo,
@@ -30,8 +32,10 @@ import { FindBar } from './find/FindBar';
 import { GoToPageDialog } from './GoToPageDialog';
 import { ProgressIndicator } from './ProgressIndicator';
 import { PageColoursSheet } from './pageColours/PageColoursSheet';
-import { shownPageColours, usePageColoursChoice } from './pageColours/pageColours';
-import type { PageController } from './pageController';
+import { pageColouring, shownPageColours } from './pageColours/pageColourRule';
+import { usePageColoursChoice } from './pageColours/pageColours';
+import type { PageController, ViewerState } from './pageController';
+import { usePreparedPage } from './preparedPage/usePreparedPage';
 import { useReaderSession } from './readerSessions';
 import { readingPolicy } from './readingPolicy';
 import { ResumeOffer } from './resume/ResumeOffer';
@@ -56,41 +60,38 @@ const contentsAction: MenuEntryAction = { kind: 'contents', entryLabel: 'Content
 const findAction: MenuEntryAction = { kind: 'findInBook', entryLabel: 'Find in book', entryHeight: 48 };
 const coloursAction: MenuEntryAction = { kind: 'pageColours', entryLabel: 'Page colours', entryHeight: 48 };
 
-/** Whether the holder shows its document; the screen re-renders only when that changes. */
-function useShown(holder: ViewerHolder | null): boolean {
+/** What the holder shows, by kind (none before there is a holder); the screen re-renders only when that changes. */
+function useViewerKind(holder: ViewerHolder | null): ViewerState['kind'] | null {
   const subscribe = useCallback(
     (onChange: () => void) => holder?.states.subscribe(onChange) ?? (() => {}),
     [holder],
   );
-  const shown = () => holder?.states.state.kind === 'ready';
-  return useSyncExternalStore(subscribe, shown, shown);
+  const kind = () => holder?.states.state.kind ?? null;
+  return useSyncExternalStore(subscribe, kind, kind);
+}
+
+interface ViewerHolderNeeds {
+  readonly descriptor: PdfReaderDescriptor;
+  readonly index: number | null;
+  readonly pages: RefObject<HTMLDivElement | null>;
+  readonly source: DocumentSource;
+  readonly place: ReadingPlace | null;
 }
 
 /**
- * The viewer of one of a reader's documents, at "<reader route>/document/<index>". It shows the
- * document its list handed over, or opens it itself when the route was entered directly.
+ * The holder of the document the route names, drawn in `pages`: the one its list handed over, or
+ * one opened here when the route was entered directly; it keeps the reading place while shown.
  */
-export function DocumentViewerRoute({ descriptor }: { descriptor: PdfReaderDescriptor }) {
+function useViewerHolder({
+  descriptor,
+  index,
+  pages,
+  source,
+  place,
+}: ViewerHolderNeeds): ViewerHolder | null {
   const platform = usePlatform();
-  const index = documentIndexOf(useParams().index, descriptor);
-  const pages = useRef<HTMLDivElement>(null);
   const session = useReaderSession(descriptor.routeName);
-  const source = useMemo(
-    () => new DocumentSource(descriptor.documents, platform.pdfRasteriser, platform.assetReader),
-    [descriptor, platform],
-  );
-
-  const assetPath = index === null ? undefined : descriptor.documents[index]?.assetPath;
-  const place = useOwned(
-    () =>
-      new ReadingPlace(
-        assetPath === undefined ? null : readingPlaceKey(descriptor.routeName, assetPath),
-        platform,
-      ),
-    [descriptor.routeName, assetPath, platform],
-  );
-
-  const holder = useOwned(() => {
+  return useOwned(() => {
     const container = pages.current;
     if (container === null || place === null) return null;
     const viewer = new ViewerHolder({
@@ -128,18 +129,52 @@ export function DocumentViewerRoute({ descriptor }: { descriptor: PdfReaderDescr
     });
     void viewer.start();
     return viewer;
-  }, [descriptor, index, platform, source, session, place]);
+  }, [descriptor, index, pages, platform, source, session, place]);
+}
+
+/**
+ * The viewer of one of a reader's documents, at "<reader route>/document/<index>". It shows the
+ * document its list handed over, or opens it itself when the route was entered directly.
+ */
+export function DocumentViewerRoute({ descriptor }: { descriptor: PdfReaderDescriptor }) {
+  const platform = usePlatform();
+  const index = documentIndexOf(useParams().index, descriptor);
+  const pages = useRef<HTMLDivElement>(null);
+  const source = useMemo(
+    () => new DocumentSource(descriptor.documents, platform.pdfRasteriser, platform.assetReader),
+    [descriptor, platform],
+  );
+
+  const assetPath = index === null ? undefined : descriptor.documents[index]?.assetPath;
+  const place = useOwned(
+    () =>
+      new ReadingPlace(
+        assetPath === undefined ? null : readingPlaceKey(descriptor.routeName, assetPath),
+        platform,
+      ),
+    [descriptor.routeName, assetPath, platform],
+  );
+
+  const holder = useViewerHolder({ descriptor, index, pages, source, place });
 
   // While the screen is still laid out: once it has left, the view shows nothing to measure.
   useIonViewWillLeave(() => place?.save(), [place]);
 
-  const shown = useShown(holder);
+  const kind = useViewerKind(holder);
+  const shown = kind === 'ready';
   const outline = useOutline(shown ? (holder?.document?.document ?? null) : null, platform.errorReporter);
   const finding = useBackLayer();
   const contents = useBackLayer();
   const colours = useBackLayer();
   const colourChoice = usePageColoursChoice(platform.preferences, platform.errorReporter);
   const pageColours = shownPageColours(colourChoice.choice, useSystemBrightness());
+  usePreparedPage({
+    assetPath,
+    anchor: pages,
+    colours: pageColours,
+    view: kind === 'ready' ? (holder?.view ?? null) : kind === 'failed' ? 'gone' : null,
+    assets: platform.assetReader,
+  });
   const standardHandlers = useStandardHandlers();
 
   const framed = useMemo(
@@ -190,7 +225,15 @@ export function DocumentViewerRoute({ descriptor }: { descriptor: PdfReaderDescr
         </IonHeader>
       }
     >
-      <div className={`reader-viewer page-colours-${pageColours}`}>
+      <div
+        className={`reader-viewer page-colours-${pageColours}`}
+        style={
+          {
+            '--page-filter': pageColouring[pageColours].filter,
+            '--page-tint': pageColouring[pageColours].tint,
+          } as CSSProperties
+        }
+      >
         {/* One Tab stop for the pages; the page keys and ↑ ↓ scroll them, ← → and the page bar turn them. */}
         {/* biome-ignore lint/a11y/useSemanticElements: pdf.js draws only into a div */}
         <div

@@ -31,6 +31,7 @@ async function start(configuration: AppConfiguration, preferences: MemoryPrefere
     platform,
     registry: new NavigationRegistry(),
     warmReader: readerWarmUp(platform.pdfRasteriser),
+    showPreparedPage: () => {},
     ...placementsWithoutUnits(platform),
   });
   return render(<RootApp services={services} />);

@@ -8,6 +8,7 @@ import { debugLog, discardingPrintHook, setPrintHook } from '../lib/debugLog';
 import { NavigationRegistry } from '../navigation/navigationRegistry';
 import type { Platform } from '../platform/platform';
 import { launchDocument } from '../reader/launchDocument';
+import { preparedPageOverlay } from '../reader/preparedPage/preparedPageOverlay';
 import type { ShellServices } from '../shell/shellServices';
 import type { AdPlacements } from '../ui/appServices';
 import { createShellServices } from './shellServices';
@@ -58,7 +59,20 @@ export function startApp(steps: StartUpSteps): Promise<void> {
 
     registry.add(new AnalyticsFlag(platform.preferences));
     steps.runApp(
-      await createShellServices({ configuration, settings, platform, registry, warmReader, ...placements }),
+      await createShellServices({
+        configuration,
+        settings,
+        platform,
+        registry,
+        warmReader,
+        showPreparedPage: preparedPageOverlay({
+          assets: platform.assetReader,
+          preferences: platform.preferences,
+          appearance: platform.appearance,
+          clock: platform.clock,
+        }).show,
+        ...placements,
+      }),
     );
     // The answer is not used, and a service that cannot take the id is nothing to report.
     if (configuration.analyticsUserId !== '')

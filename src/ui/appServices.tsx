@@ -35,6 +35,8 @@ export interface AppServices {
    * that book opened for the reader to claim.
    */
   readonly warmReader: (assetPath?: string) => void;
+  /** Shows a book's prepared first page at once, where its viewer draws it, as the book is opened. */
+  readonly showPreparedPage: (assetPath: string) => void;
 }
 
 /** The two ad placements, made by the advertising start-up. */

@@ -1,23 +1,40 @@
 import { useMemo } from 'react';
+import type { ActivityDescriptor } from '../config/configuration';
 import { type ActivityOpener, activityOpener } from '../navigation/activityOpener';
 import { useAppServices } from './appServices';
 import { useNavigator } from './useNavigator';
 
 const drawerAlreadyClosed = async () => {};
 
+/** The asset of the one document of a reader that has one; null for any other activity. */
+function onlyBookOf(activity: ActivityDescriptor): string | null {
+  const [only, ...others] = activity.kind === 'pdfReader' ? activity.documents : [];
+  return only !== undefined && others.length === 0 ? only.assetPath : null;
+}
+
 /**
  * The activity opener for the screen that calls it. `closeDrawer` closes the drawer the screen
  * opens activities from; screens without one leave it out.
  */
 export function useActivityOpener(closeDrawer: () => Promise<void> = drawerAlreadyClosed): ActivityOpener {
-  const { registry } = useAppServices();
+  const { registry, warmReader, showPreparedPage } = useAppServices();
   const navigator = useNavigator();
   return useMemo(
     () =>
       activityOpener(registry, {
-        push: (routeName) => navigator.push(routeName),
+        push: (activity, transition) => {
+          // A reader of one book shows its first page at once, where its viewer will draw it.
+          const book = onlyBookOf(activity);
+          if (book !== null) showPreparedPage(book);
+          navigator.push(activity.routeName, transition);
+        },
+        // A reader of one book starts opening it at once.
+        warm: (activity) => {
+          const book = onlyBookOf(activity);
+          if (book !== null) warmReader(book);
+        },
         closeDrawer,
       }),
-    [registry, navigator, closeDrawer],
+    [registry, navigator, closeDrawer, warmReader, showPreparedPage],
   );
 }

@@ -3,6 +3,7 @@
 import type {
   FindProgress,
   OpenedPdf,
+  PageBox,
   PageFinder,
   PageView,
   ReadingPosition,
@@ -78,6 +79,16 @@ export class StackedPages implements PageView {
 
   async showPosition(position: ReadingPosition): Promise<void> {
     this.scrollTo((position.pageNumber - 1 + position.top) * 100);
+  }
+
+  pageBox(pageNumber: number): PageBox | null {
+    return pageNumber <= this.pageCount
+      ? { left: 0, top: (pageNumber - 1) * 100, width: 400, height: 100 }
+      : null;
+  }
+
+  onPageDrawn(): () => void {
+    return () => {};
   }
 
   onUnreadPages(): () => void {

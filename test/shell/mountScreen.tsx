@@ -56,6 +56,7 @@ export async function mountScreen(options: MountOptions) {
       platform,
       registry,
       warmReader: readerWarmUp(platform.pdfRasteriser),
+      showPreparedPage: () => {},
       ...(options.placements ?? placementsWithoutUnits(platform)),
     })),
     ...options.services,

@@ -2,7 +2,7 @@ import { IonItem } from '@ionic/react';
 import './pageColours.css';
 import { IonRadio, IonRadioGroup } from '../../ui/laterComponents';
 import { ReaderSheet } from '../ReaderSheet';
-import { type PageColours, pageColourChoices } from './pageColours';
+import { type PageColours, pageColourChoices } from './pageColourRule';
 
 interface Props {
   readonly isOpen: boolean;

@@ -71,6 +71,25 @@ export async function createPageView(
     },
     finder,
     onUnreadPages: (listener) => unread.onChange(listener),
+    pageBox(pageNumber) {
+      const page = viewer.getPageView(pageNumber - 1) as { div: HTMLElement } | undefined;
+      if (page === undefined) return null;
+      const pageRect = page.div.getBoundingClientRect();
+      const viewRect = container.getBoundingClientRect();
+      return {
+        left: pageRect.left - viewRect.left + container.scrollLeft,
+        top: pageRect.top - viewRect.top + container.scrollTop,
+        width: pageRect.width,
+        height: pageRect.height,
+      };
+    },
+    onPageDrawn(listener) {
+      const onRendered = ({ pageNumber, error }: { pageNumber: number; error: unknown }) => {
+        if (error == null) listener(pageNumber);
+      };
+      eventBus.on('pagerendered', onRendered);
+      return () => eventBus.off('pagerendered', onRendered);
+    },
     notePage: (pageNumber, text) => unread.note(pageNumber, text),
     readAgain: () => parts.readAgain(),
     destroy() {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parsePageColours, shownPageColours } from './pageColours';
+import { parsePageColours, shownPageColours } from './pageColourRule';
 
 describe('page colours', () => {
   it.each([

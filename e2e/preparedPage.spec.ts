@@ -1,0 +1,199 @@
+// A book's first page, prepared with the library, shows where the viewer draws it before pdf.js
+// has drawn it: from the first response on a launch at the book, and at once on a tap.
+import { createCanvas, loadImage } from '@napi-rs/canvas';
+import type { Page, Route } from '@playwright/test';
+import { atPage, books, mainDashboard, openApp, shown } from './support';
+import { expect, test } from './withoutInterstitials';
+
+/** The app's main chunk: while it is held back, none of the app's code runs. */
+const mainChunk = /\/assets\/index-[^/]+\.js$/;
+const viewerOf = (book: { route: string }) => `${book.route}/document/0`;
+
+interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Holds back every request for the main chunk until `release` is called. */
+async function holdMainChunk(page: Page) {
+  const held: Route[] = [];
+  let released = false;
+  await page.route(mainChunk, async (route) => {
+    if (released) await route.continue();
+    else held.push(route);
+  });
+  return {
+    held: () => held.length,
+    release: async () => {
+      released = true;
+      await Promise.all(held.map((route) => route.continue()));
+    },
+  };
+}
+
+/**
+ * Records, frame by frame until page 1 has been drawn by pdf.js and the prepared picture is gone,
+ * the box of the prepared picture (null while there is none) and whether page 1's canvas is drawn.
+ */
+function recordFrames(page: Page) {
+  return page.evaluate(() => {
+    type Frame = {
+      prepared: { x: number; y: number; width: number; height: number } | null;
+      drawn: boolean;
+      /** Whether a tap (its click) came before this frame. */
+      tapped: boolean;
+    };
+    let tapped = false;
+    document.addEventListener('click', () => (tapped = true), { capture: true, once: true });
+    const frames: Frame[] = [];
+    (window as unknown as { preparedFrames: Frame[] }).preparedFrames = frames;
+    const record = () => {
+      const prepared = document.querySelector('.prepared-page');
+      const box = prepared?.getBoundingClientRect();
+      const drawn = document.querySelector('.page[data-page-number="1"] .canvasWrapper canvas') !== null;
+      frames.push({
+        prepared: box === undefined ? null : { x: box.x, y: box.y, width: box.width, height: box.height },
+        drawn,
+        tapped,
+      });
+      if (!(drawn && prepared === null)) requestAnimationFrame(record);
+    };
+    requestAnimationFrame(record);
+  });
+}
+
+async function recordedFrames(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const frames = (window as unknown as { preparedFrames: { drawn: boolean; prepared: unknown }[] })
+          .preparedFrames;
+        const last = frames[frames.length - 1];
+        return last?.drawn === true && last.prepared === null;
+      }),
+    )
+    .toBe(true);
+  return page.evaluate(
+    () =>
+      (window as unknown as { preparedFrames: { prepared: Box | null; drawn: boolean; tapped: boolean }[] })
+        .preparedFrames,
+  );
+}
+
+/** The box of page 1's drawn canvas. */
+async function canvasBox(page: Page): Promise<Box> {
+  const box = await shown(page).locator('.page[data-page-number="1"] .canvasWrapper canvas').boundingBox();
+  if (box === null) throw new Error('page 1 has no canvas');
+  return box;
+}
+
+function expectWithinAPixel(actual: Box, expected: Box) {
+  for (const side of ['x', 'y', 'width', 'height'] as const) {
+    expect(Math.abs(actual[side] - expected[side]), side).toBeLessThanOrEqual(1);
+  }
+}
+
+test('a launch at a book shows its first page before the app runs, then the drawn page in the same place', async ({
+  page,
+}) => {
+  const chunk = await holdMainChunk(page);
+  await page.goto(viewerOf(books.almanac), { waitUntil: 'commit' });
+  const picture = page.locator('#prepared-first-page img');
+  await expect(picture).toBeVisible();
+  await expect
+    .poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
+    .toBeGreaterThan(0);
+  expect(chunk.held()).toBe(1);
+  await expect(page.locator('ion-app')).toHaveCount(0);
+  // Below the title bar, the view's full width.
+  const early = await page.locator('.prepared-page').boundingBox();
+  expect(early).toMatchObject({ x: 0, y: 56, width: 412 });
+
+  await recordFrames(page);
+  await chunk.release();
+  await atPage(page, 1, books.almanac.pageCount);
+  const frames = await recordedFrames(page);
+  const lastShown = frames.filter((frame) => frame.prepared !== null).pop()?.prepared;
+  if (lastShown === undefined || lastShown === null) throw new Error('the prepared page never showed');
+  // Every frame shows the page, as the picture or as drawn.
+  expect(frames.every((frame) => frame.prepared !== null || frame.drawn)).toBe(true);
+  expectWithinAPixel(lastShown, await canvasBox(page));
+  // pdf.js rounds a page's box down to whole device pixels (a step of up to 3 CSS pixels here);
+  // the picture takes that box as soon as the view has laid the page out.
+  for (const side of ['x', 'y', 'width', 'height'] as const) {
+    expect(Math.abs((early ?? lastShown)[side] - lastShown[side]), side).toBeLessThan(3);
+  }
+});
+
+test('with the prepared pictures unreachable, a book opens as it does without them', async ({ page }) => {
+  await page.route('**/*.page1.*.webp', (route) => route.abort('blockedbyclient'));
+  await openApp(page, viewerOf(books.almanac));
+  await atPage(page, 1, books.almanac.pageCount);
+  await expect(shown(page).locator('.page[data-page-number="1"] .canvasWrapper canvas')).toBeVisible();
+  await expect(page.locator('.prepared-page')).toHaveCount(0);
+});
+
+test("a tap on a book's card shows its first page in the viewer's place in the frames after the tap", async ({
+  page,
+}) => {
+  await openApp(page, mainDashboard);
+  const card = page.getByRole('button', { name: books.guide.title, exact: true });
+  await expect(card).toBeVisible();
+  await recordFrames(page);
+  await card.tap();
+  await atPage(page, 1, books.guide.pageCount);
+  const frames = (await recordedFrames(page)).filter((frame) => frame.tapped);
+  const first = frames.findIndex((frame) => frame.prepared !== null);
+  // The first frame drawn after the tap, or the next: as the view would be, before the page is drawn.
+  expect(first).toBeGreaterThanOrEqual(0);
+  expect(first).toBeLessThanOrEqual(1);
+  expect(frames[first]?.prepared).toMatchObject({ x: 0, y: 56, width: 412 });
+  expect(frames[first]?.drawn).toBe(false);
+  expect(frames.slice(first).every((frame) => frame.prepared !== null || frame.drawn)).toBe(true);
+});
+
+test('in Night colours the prepared page and the drawn page look alike', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.pageColours', 'night'));
+  /** The colours at a few points of page 1, as the screen shows them. */
+  const sample = async (): Promise<number[][]> => {
+    const shot = await loadImage(await page.screenshot());
+    const scale = shot.width / 412;
+    const canvas = createCanvas(shot.width, shot.height);
+    const context = canvas.getContext('2d');
+    context.drawImage(shot, 0, 0);
+    // The title's band, the moon, the white imprint area.
+    return [
+      [40, 150],
+      [205, 130],
+      [350, 560],
+    ].map(([x = 0, y = 0]) => [
+      ...context.getImageData(Math.round(x * scale), Math.round(y * scale), 1, 1).data.slice(0, 3),
+    ]);
+  };
+
+  const chunk = await holdMainChunk(page);
+  await page.goto(viewerOf(books.almanac), { waitUntil: 'commit' });
+  const picture = page.locator('#prepared-first-page img');
+  await expect
+    .poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
+    .toBeGreaterThan(0);
+  const prepared = await sample();
+  await chunk.release();
+  await atPage(page, 1, books.almanac.pageCount);
+  await expect(page.locator('.prepared-page')).toHaveCount(0);
+  await expect(shown(page).locator('.page[data-page-number="1"] .canvasWrapper canvas')).toBeVisible();
+  const drawn = await sample();
+  for (const [index, colour] of prepared.entries()) {
+    const other = drawn[index] ?? [];
+    for (const [channel, value] of colour.entries()) {
+      expect(
+        Math.abs(value - (other[channel] ?? 0)),
+        `point ${index}, channel ${channel}`,
+      ).toBeLessThanOrEqual(24);
+    }
+  }
+  // Night: the white imprint area is dark.
+  expect(Math.max(...(drawn[2] ?? []))).toBeLessThan(80);
+});

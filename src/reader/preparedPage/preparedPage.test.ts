@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { catalogueBooks, documentAssetPath, readerRouteName } from '../../config/catalogue';
+import { preparedPageAt, preparedPageOf, preparedPageSrcset } from './preparedPage';
+
+const [book] = catalogueBooks;
+if (book === undefined) throw new Error('The catalogue has no book.');
+const route = readerRouteName(book);
+
+describe("a book's prepared first page", () => {
+  it.each([
+    ["the book's reader", route, true],
+    ['the viewer of its document', `${route}/document/0`, true],
+    ['a document it does not have', `${route}/document/1`, false],
+    ['an index written otherwise', `${route}/document/00`, false],
+    ['a longer route', `${route}x`, false],
+    ['the library', '/', false],
+  ])('is shown at %s, or not', (_, pathname, shown) => {
+    expect(preparedPageAt(pathname)).toEqual(shown ? preparedPageOf(documentAssetPath(book)) : null);
+  });
+
+  it('lists its pictures narrowest first by width, with the proportions of the page', () => {
+    const page = preparedPageOf(documentAssetPath(book));
+    expect(page?.aspect).toBeCloseTo(595 / 420, 2);
+    expect(page && preparedPageSrcset(page, (path) => `/${path}`)).toMatch(
+      /^\/downloaded_assets\/\S+\.page1\.540w\.webp 540w, \/downloaded_assets\/\S+\.page1\.1082w\.webp 1082w$/,
+    );
+  });
+
+  it('is none for a document the library has not prepared', () => {
+    expect(preparedPageOf('test/fixtures/tracemonkey.pdf')).toBeNull();
+  });
+});

@@ -1,0 +1,86 @@
+// The element that shows a prepared first page, made the same way by the page's early script and
+// by the reader's screens: a picture the width of the view, where pdf.js draws page 1, coloured
+// as the pages are.
+import type { PageBox } from '../../platform/pdfRasteriser';
+import { type PageColours, pageColouring } from '../pageColours/pageColourRule';
+
+/** The id of the frame the early script shows the picture in, for the reader to take it over. */
+export const earlyPageId = 'prepared-first-page';
+
+/** Colours the picture as pdf.js's pages are coloured. */
+export function colourPreparedPage(element: HTMLElement, colours: PageColours): void {
+  const { filter, tint } = pageColouring[colours];
+  element.style.backgroundColor = tint;
+  element.style.filter = filter;
+}
+
+/** Puts the picture in a page's box, measured in what holds it. */
+export function placePreparedPage(element: HTMLElement, box: PageBox): void {
+  Object.assign(element.style, {
+    left: `${box.left}px`,
+    top: `${box.top}px`,
+    width: `${box.width}px`,
+    height: `${box.height}px`,
+    aspectRatio: 'auto',
+  });
+}
+
+/**
+ * A picture of the page, `aspect` high for a width of 1, from `srcset`: decorative (the text and
+ * the links come with the real page), untouchable, at the top of whatever holds it.
+ */
+export function preparedPageElement(
+  document: Document,
+  srcset: string,
+  aspect: number,
+  colours: PageColours,
+): HTMLElement {
+  const element = document.createElement('div');
+  element.className = 'prepared-page';
+  element.setAttribute('aria-hidden', 'true');
+  Object.assign(element.style, {
+    position: 'absolute',
+    top: '0',
+    left: '0',
+    width: '100%',
+    aspectRatio: `1 / ${aspect}`,
+    pointerEvents: 'none',
+  });
+  const image = document.createElement('img');
+  image.alt = '';
+  image.decoding = 'sync';
+  image.sizes = '100vw';
+  image.srcset = srcset;
+  Object.assign(image.style, { display: 'block', width: '100%', height: '100%', mixBlendMode: 'multiply' });
+  element.append(image);
+  colourPreparedPage(element, colours);
+  return element;
+}
+
+/**
+ * Shows the picture at once over the whole app, where the viewer draws page 1 (below the title
+ * bar, the page's full width), in a frame the reader's screen takes over when it comes (the
+ * frame is then removed, its picture kept). A frame shown before is replaced.
+ */
+export function showPreparedFrame(
+  document: Document,
+  srcset: string,
+  aspect: number,
+  colours: PageColours,
+): HTMLElement {
+  const frame = document.createElement('div');
+  frame.id = earlyPageId;
+  Object.assign(frame.style, {
+    position: 'fixed',
+    top: 'calc(56px + env(safe-area-inset-top, 0px))',
+    left: '0',
+    right: '0',
+    bottom: '0',
+    overflow: 'hidden',
+    pointerEvents: 'none',
+  });
+  frame.append(preparedPageElement(document, srcset, aspect, colours));
+  document.getElementById(earlyPageId)?.remove();
+  document.body.append(frame);
+  return frame;
+}

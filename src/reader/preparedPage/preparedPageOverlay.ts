@@ -1,0 +1,62 @@
+import type { AssetReader } from '../../platform/assetReader';
+import type { Clock } from '../../platform/clock';
+import type { Preferences } from '../../platform/preferences';
+import type { SystemAppearance } from '../../platform/systemAppearance';
+import {
+  type PageColours,
+  pageColoursKey,
+  parsePageColours,
+  shownPageColours,
+} from '../pageColours/pageColourRule';
+import { preparedPageOf, preparedPageSrcset } from './preparedPage';
+import { showPreparedFrame } from './preparedPageElement';
+
+/** A picture no screen has taken over by then is taken away. */
+const untakenMs = 3000;
+
+export interface PreparedPageOverlay {
+  /**
+   * Shows the prepared first page of the document at `assetPath` at once, where its viewer will
+   * draw it, for the reader's screen to take over; nothing for a document the library has not
+   * prepared.
+   */
+  show(assetPath: string): void;
+}
+
+/**
+ * The prepared first page shown as a book is opened, in the page colours last read from the
+ * preferences (they are read as the overlay is made and again at every show, for the next; the
+ * reader's screen colours the picture as it takes it over).
+ */
+export function preparedPageOverlay(ports: {
+  readonly assets: AssetReader;
+  readonly preferences: Preferences;
+  readonly appearance: SystemAppearance;
+  readonly clock: Pick<Clock, 'after'>;
+}): PreparedPageOverlay {
+  let choice: PageColours | null = null;
+  const readChoice = () => {
+    ports.preferences.get(pageColoursKey).then(
+      (text) => {
+        choice = parsePageColours(text);
+      },
+      // Unread, the pages show as with no choice made; the reader's screen reports the failure.
+      () => {},
+    );
+  };
+  readChoice();
+  return {
+    show(assetPath) {
+      const page = preparedPageOf(assetPath);
+      if (page === null) return;
+      const colours = shownPageColours(choice, ports.appearance.current());
+      showPreparedFrame(
+        document,
+        preparedPageSrcset(page, (path) => ports.assets.url(path)),
+        page.aspect,
+        colours,
+      );
+      readChoice();
+    },
+  };
+}
