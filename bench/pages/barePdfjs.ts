@@ -11,10 +11,18 @@ export async function buildPdfjs(): Promise<typeof Pdfjs> {
   return pdfjs;
 }
 
-/** Opens `url` in ranges of 64 KiB, streaming and fetching ahead nothing. */
-export function openBare(pdfjs: typeof Pdfjs, url: string): Promise<Pdfjs.PDFDocumentProxy> {
+/**
+ * Opens `url` in ranges of 64 KiB, streaming and fetching ahead nothing, on `worker` when given
+ * (else on a worker of its own).
+ */
+export function openBare(
+  pdfjs: typeof Pdfjs,
+  url: string,
+  worker?: Pdfjs.PDFWorker,
+): Promise<Pdfjs.PDFDocumentProxy> {
   return pdfjs.getDocument({
     url,
+    worker,
     rangeChunkSize: 65536,
     disableAutoFetch: true,
     disableStream: true,
