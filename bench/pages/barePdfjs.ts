@@ -2,7 +2,9 @@
 // name them, and a file opened with pdf.js's ranges and nothing fetched ahead.
 import type * as Pdfjs from 'pdfjs-dist/legacy/build/pdf.mjs';
 
-const meta = (name: string) => document.querySelector(`meta[name="${name}"]`)?.getAttribute('content') ?? '';
+/** The content of the page's meta tag `name`. */
+export const meta = (name: string) =>
+  document.querySelector(`meta[name="${name}"]`)?.getAttribute('content') ?? '';
 
 /** The build's pdf.js, with its worker set. */
 export async function buildPdfjs(): Promise<typeof Pdfjs> {
