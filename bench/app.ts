@@ -1,5 +1,6 @@
-// What the bench knows of the app: its modules that it runs in Node (import paths gathered here,
-// so that a module that moves is followed in one place), and what a user sees of it.
+// What the bench knows of the app: its modules that it runs in Node or in its bare pages (import
+// paths gathered here, so that a module that moves is followed in one place), and what a user
+// sees of it.
 import { catalogueBooks, documentAssetPath } from '../src/config/catalogue.ts';
 
 /** The activity search module, loaded with Vite's module runner (it imports without extensions). */
@@ -14,6 +15,12 @@ export type BuiltInConfigurationModule = typeof import('../src/config/builtInCon
 /** The settings module: the built-in configuration is made from settings. */
 export const settingsModule = 'src/config/settings.ts';
 export type SettingsModule = typeof import('../src/config/settings.ts');
+/**
+ * How the app builds the pages' text layers, which the bare pdf.js viewer follows too: served to the
+ * browser as it is, with its import of pdf.js mapped to the build's own.
+ */
+export const textLayersModule = 'src/platform/adapters/pdfjsTextLayers.ts';
+export type TextLayersModule = typeof import('../src/platform/adapters/pdfjsTextLayers.ts');
 
 export interface Book {
   readonly title: string;

@@ -35,8 +35,17 @@ async function withinTimeout<T>(waiting: Promise<T>, what: string): Promise<T> {
   }
 }
 
-const describe = (watch: Watch) =>
-  watch.kind === 'page' ? `Page ${watch.page}` : watch.kind === 'image' ? 'An image' : 'A labelled element';
+function describe(watch: Watch): string {
+  switch (watch.kind) {
+    case 'page':
+    case 'pageShown':
+      return `Page ${watch.page}`;
+    case 'image':
+      return 'An image';
+    case 'label':
+      return 'A labelled element';
+  }
+}
 
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
@@ -57,12 +66,21 @@ export interface Phone {
   close(): Promise<void>;
 }
 
-/** A fresh phone with the probe in every page, watching for `early` from the start of each page. */
-export async function newPhone(browser: Browser, early: readonly Watch[] = []): Promise<Phone> {
+/**
+ * A fresh phone with the probe in every page, watching for `early` from the start of each page.
+ * The bench measures the library, not its ads: unless `interstitials` is set, house interstitials
+ * cannot be fetched, as on a network that blocks them, so that no navigation waits behind one.
+ * Banners and native ads load.
+ */
+export async function newPhone(
+  browser: Browser,
+  early: readonly Watch[] = [],
+  { interstitials = false } = {},
+): Promise<Phone> {
   const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
-  // The bench measures the library, not its ads: house interstitials cannot be fetched, as on a
-  // network that blocks them, so that no navigation waits behind one. Banners and native ads load.
-  await context.route('**/house-ads/interstitial-*', (route) => route.abort('blockedbyclient'));
+  if (!interstitials) {
+    await context.route('**/house-ads/interstitial-*', (route) => route.abort('blockedbyclient'));
+  }
   await context.addInitScript(installProbe, early);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -110,6 +128,49 @@ async function quiet(page: Page): Promise<void> {
   await (await probeOf(page)).evaluate((probe) => probe.quiet());
 }
 
+/** When a watched thing was painted, by its index among the watches. */
+export type PaintedAt = (index: number) => Promise<Painted>;
+
+/** Starts watching for `watches` in the page's current document. */
+export async function watchFor(phone: Phone, watches: readonly Watch[]): Promise<PaintedAt> {
+  const probe = await probeOf(phone.page);
+  const ids = await probe.evaluate((it, all) => all.map((what) => it.watch(what)), watches);
+  return (index) => {
+    const id = ids[index];
+    const watch = watches[index];
+    if (id === undefined || watch === undefined) throw new Error(`No watch ${index}.`);
+    return withinTimeout(
+      probe.evaluate((it, which) => it.answer(which), id),
+      describe(watch),
+    );
+  };
+}
+
+/** Milliseconds from the tap that came last before the thing was painted until it was painted. */
+export function sinceTap({ paintedAt, tapAt }: Painted): number {
+  if (tapAt === null) throw new Error('The tap did not reach the page.');
+  return paintedAt - tapAt;
+}
+
+/**
+ * Brings `target` on screen, waits until the page is idle (unless told not to), starts watching
+ * for `watches` and taps `target`.
+ */
+export async function tapAndWatch(
+  phone: Phone,
+  target: Locator,
+  watches: readonly Watch[],
+  { settleFirst = true } = {},
+): Promise<PaintedAt> {
+  await phone.atFullSpeed(async () => {
+    await target.scrollIntoViewIfNeeded();
+    if (settleFirst) await quiet(phone.page);
+  });
+  const painted = await watchFor(phone, watches);
+  await target.tap();
+  return painted;
+}
+
 /**
  * Brings `target` on screen, waits until the page is idle (unless told not to), taps it, and
  * answers the milliseconds from the tap until `watch` is painted.
@@ -118,22 +179,10 @@ export async function tapUntilPainted(
   phone: Phone,
   target: Locator,
   watch: Watch,
-  { settleFirst = true } = {},
+  options: { settleFirst?: boolean } = {},
 ): Promise<number> {
-  const { page } = phone;
-  const probe = await probeOf(page);
-  await phone.atFullSpeed(async () => {
-    await target.scrollIntoViewIfNeeded();
-    if (settleFirst) await quiet(page);
-  });
-  const id = await probe.evaluate((it, what) => it.watch(what), watch);
-  await target.tap();
-  const { paintedAt, tapAt } = await withinTimeout(
-    probe.evaluate((it, which) => it.answer(which), id),
-    describe(watch),
-  );
-  if (tapAt === null) throw new Error('The tap did not reach the page.');
-  return paintedAt - tapAt;
+  const painted = await tapAndWatch(phone, target, [watch], options);
+  return sinceTap(await painted(0));
 }
 
 /** A visible element of the screen on top, found the way a user finds it: by its role and name. */

@@ -11,6 +11,12 @@ export type PagePlace = 'visible' | 'top';
 export type Watch =
   /** pdf.js page `page` drawn in full and on screen; 'top': at the top of its view. */
   | { readonly kind: 'page'; readonly page: number; readonly place: PagePlace }
+  /**
+   * Page `page` shown on screen, whatever shows it: a decoded image of the page (an image named
+   * "Page N" or "Page N of M", or at least half as wide as the element around it that is the
+   * page's, by its label or as pdf.js's page element), or pdf.js's canvas of the page drawn in full.
+   */
+  | { readonly kind: 'pageShown'; readonly page: number }
   /** One of the images of the cards with these labels loaded and on screen. */
   | { readonly kind: 'image'; readonly cards: readonly string[] }
   /** An element with one of these accessible labels on screen. */
@@ -34,6 +40,8 @@ export interface BenchProbe {
   /** Starts watching; the answer comes from `answer`. Watches given at install have ids 0, 1, … */
   watch(watch: Watch): number;
   answer(id: number): Promise<Painted>;
+  /** Event times of every pointerdown in this document so far, in order. */
+  taps(): readonly number[];
   /** Scrolls pdf.js's view from page `from` to page `to` at a steady speed, recording frames. */
   scrollPages(from: number, to: number, pixelsPerSecond: number): Promise<ScrollRun>;
   /** Milliseconds between consecutive animation frames over the next `durationMs`. */
@@ -43,8 +51,8 @@ export interface BenchProbe {
 }
 
 export function installProbe(early: readonly Watch[]): void {
-  let lastTap: number | null = null;
-  addEventListener('pointerdown', (event) => (lastTap = event.timeStamp), { capture: true, passive: true });
+  const taps: number[] = [];
+  addEventListener('pointerdown', (event) => taps.push(event.timeStamp), { capture: true, passive: true });
 
   const screen = () => new DOMRect(0, 0, innerWidth, innerHeight);
   const onScreen = (element: Element, within: DOMRect) => {
@@ -80,10 +88,44 @@ export function installProbe(early: readonly Watch[]): void {
     }
     return false;
   };
+  /** The element that stands for page `pageNumber` around `image` (the image, if named so), or null. */
+  const pageBoxOf = (image: HTMLImageElement, pageNumber: number): Element | null => {
+    const name = new RegExp(`^Page ${pageNumber}( of \\d+)?$`);
+    for (let at: Element | null = image; at !== null; at = at.parentElement) {
+      const label = at.getAttribute('aria-label') ?? (at instanceof HTMLImageElement ? at.alt : '');
+      if (name.test(label) || at.matches(`.page[data-page-number="${pageNumber}"]`)) return at;
+    }
+    return null;
+  };
+  /** An image shows the page when it is as wide as half the page at least: not an icon on it. */
+  const showsPage = (image: HTMLImageElement, pageNumber: number) => {
+    const box = pageBoxOf(image, pageNumber);
+    return box !== null && image.getBoundingClientRect().width >= box.getBoundingClientRect().width / 2;
+  };
+  /** Images that have been decoded, ready to be drawn in the next frame. */
+  const decoded = new WeakSet<HTMLImageElement>();
+  const decoding = new WeakSet<HTMLImageElement>();
+  const isDecoded = (image: HTMLImageElement) => {
+    if (decoded.has(image)) return true;
+    if (image.complete && image.naturalWidth > 0 && !decoding.has(image)) {
+      decoding.add(image);
+      image.decode().then(
+        () => decoded.add(image),
+        () => decoding.delete(image),
+      );
+    }
+    return false;
+  };
+  const pageImageShown = (pageNumber: number) =>
+    [...document.images].some(
+      (image) => showsPage(image, pageNumber) && isDecoded(image) && onScreen(image, screen()),
+    );
   const ready = (watch: Watch): boolean => {
     switch (watch.kind) {
       case 'page':
         return pageReady(watch.page, watch.place);
+      case 'pageShown':
+        return pageImageShown(watch.page) || pageReady(watch.page, 'visible');
       case 'image':
         return watch.cards.some((card) =>
           [...document.querySelectorAll(`[aria-label="${CSS.escape(card)}"] img`)].some(
@@ -115,7 +157,7 @@ export function installProbe(early: readonly Watch[]): void {
     for (const entry of pending) {
       if (!ready(entry.watch)) continue;
       pending.delete(entry);
-      entry.resolve({ paintedAt: now, tapAt: lastTap });
+      entry.resolve({ paintedAt: now, tapAt: taps.at(-1) ?? null });
     }
     if (pending.size > 0) requestAnimationFrame(frame);
     else looping = false;
@@ -146,6 +188,7 @@ export function installProbe(early: readonly Watch[]): void {
       if (answer === undefined) throw new Error(`No watch ${id}.`);
       return answer;
     },
+    taps: () => taps,
     scrollPages(from, to, pixelsPerSecond) {
       const start = pageElement(from);
       const end = pageElement(to);

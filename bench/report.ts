@@ -142,7 +142,7 @@ function framePanel(
     parts.push(
       `<polyline points="${x(0)},${y(0)} ${points.join(' ')}" fill="none" stroke="${colours[side]}" stroke-width="2"/>`,
     );
-    const label = side === 'app' ? 'the app' : 'bare pdf.js viewer';
+    const label = side === 'app' ? 'the app' : 'bare pdf.js viewer (text layers at rest)';
     const left = plotLeft + index * 300;
     legend.push(
       `<line x1="${left}" y1="${top + 36}" x2="${left + 24}" y2="${top + 36}" stroke="${colours[side]}" stroke-width="3"/>`,

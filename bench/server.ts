@@ -1,6 +1,7 @@
 // The bench's own web server on 127.0.0.1: the production build at "/" (byte ranges, index.html
 // for every route of the app), and the bench's bare pdf.js pages under "/bench/", which load the
-// very pdf.js files of the build and so run on the same origin as the app.
+// very pdf.js files of the build and so run on the same origin as the app, and the app's modules
+// that they share with it under "/bench/app/".
 import { readdirSync, readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { stripTypeScriptTypes } from 'node:module';
@@ -8,12 +9,15 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { contentTypes, type FoundFile, fileUnder, sendFile } from '../scripts/serve/staticFiles.mjs';
+import { textLayersModule } from './app.ts';
 
 const repository = resolve(fileURLToPath(new URL('..', import.meta.url)));
 /** The production build. */
 export const distRoot = join(repository, 'dist');
 const pagesRoot = join(repository, 'bench', 'pages');
 const viewerRoot = join(repository, 'node_modules', 'pdfjs-dist', 'legacy', 'web');
+/** The app's modules the bare pages run (paths in the repository), by their URL paths. */
+const appModules = new Map([textLayersModule].map((module) => [`/bench/app/${module}`, module]));
 
 /** The pdf.js files of the build: its library chunk and its worker, found by what they contain. */
 export interface PdfjsBuildFiles {
@@ -42,7 +46,7 @@ export function pdfjsBuildFiles(): PdfjsBuildFiles {
 
 /**
  * A bench page as the browser gets it: an HTML page names the build's pdf.js files (their names
- * carry content hashes), a script is TypeScript with its types taken out.
+ * carry content hashes) and the app's modules, a script is TypeScript with its types taken out.
  */
 function benchPage(
   path: string,
@@ -52,7 +56,10 @@ function benchPage(
   switch (extname(path)) {
     case '.html':
       return {
-        text: text.replaceAll('%PDFJS_LIBRARY%', pdfjs.library).replaceAll('%PDFJS_WORKER%', pdfjs.worker),
+        text: text
+          .replaceAll('%PDFJS_LIBRARY%', pdfjs.library)
+          .replaceAll('%PDFJS_WORKER%', pdfjs.worker)
+          .replaceAll('%TEXT_LAYERS_MODULE%', `/bench/app/${textLayersModule}`),
         headers: {},
       };
     case '.ts':
@@ -62,8 +69,13 @@ function benchPage(
   }
 }
 
-/** Where a request path is served from: a bench page, pdf.js's viewer component, or the build. */
+/**
+ * Where a request path is served from: a bench page, an app module of theirs, pdf.js's viewer
+ * component, or the build.
+ */
 function route(pathname: string): { file: FoundFile | undefined; fallback: boolean } {
+  const appModule = appModules.get(pathname);
+  if (appModule !== undefined) return { file: fileUnder(repository, appModule), fallback: false };
   if (pathname.startsWith('/bench/pdfjs-viewer/')) {
     return { file: fileUnder(viewerRoot, pathname.slice('/bench/pdfjs-viewer/'.length)), fallback: false };
   }
@@ -89,7 +101,7 @@ function serve(request: IncomingMessage, response: ServerResponse, pdfjs: PdfjsB
       ? 'public, max-age=31536000, immutable'
       : 'no-cache',
   };
-  if (file.path.startsWith(pagesRoot + sep)) {
+  if (file.path.startsWith(pagesRoot + sep) || appModules.has(url.pathname)) {
     const page = benchPage(file.path, pdfjs);
     if (page !== null) {
       response.writeHead(200, {

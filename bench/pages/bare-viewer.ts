@@ -1,8 +1,11 @@
 // pdf.js's own viewer component, mounted bare: the build's pdf.js and worker, pdf.js's PDFViewer
-// with its defaults, fitted to the width of a view of a given size. Its query names the file
+// with its defaults, fitted to the width of a view of a given size. Its text layers follow the
+// app's rule, by the app's own module: pdf.js would build them as it draws each page, the app
+// builds those of the pages in view once the view has come to rest. Its query names the file
 // ("file") and the view's size in CSS pixels ("width", "height").
 import type * as PdfjsViewer from 'pdfjs-dist/legacy/web/pdf_viewer.mjs';
-import { buildPdfjs, openBare } from './barePdfjs.ts';
+import type { TextLayersModule } from '../app.ts';
+import { buildPdfjs, meta, openBare } from './barePdfjs.ts';
 
 const query = new URLSearchParams(location.search);
 const file = query.get('file') ?? '';
@@ -18,6 +21,7 @@ container.style.height = `${Number(query.get('height'))}px`;
 const pdfjs = await buildPdfjs();
 const viewerUrl = '/bench/pdfjs-viewer/pdf_viewer.mjs';
 const { EventBus, PDFLinkService, PDFViewer }: typeof PdfjsViewer = await import(viewerUrl);
+const { buildTextLayersAtRest }: TextLayersModule = await import(meta('text-layers'));
 
 const eventBus = new EventBus();
 const linkService = new PDFLinkService({ eventBus });
@@ -29,6 +33,7 @@ const viewer = new PDFViewer({
   removePageBorders: true,
 });
 linkService.setViewer(viewer);
+buildTextLayersAtRest(viewer, eventBus);
 eventBus.on('pagesinit', () => {
   viewer.currentScaleValue = 'page-width';
 });

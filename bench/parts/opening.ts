@@ -1,11 +1,25 @@
 // 2. Opening a book against its limit, and 3. turning and jumping pages. The limit is a bare
 // page on the same origin that loads the build's pdf.js and worker and draws page 1 of the same
-// file at the same size (pages/bare-page.html). Each round runs the bare page, the deep link and
-// the taps on a dashboard card side by side, in alternating order, each on a fresh phone.
+// file at the same size (pages/bare-page.html), like for like: a deep link, which starts the app
+// from nothing, against the cold bare page, which starts pdf.js and its worker with the file; a
+// tap on a book's card, when the app has pdf.js and its worker running, against the warm bare
+// page, which has them running too and opens the file on a tap. Each round runs the bare pages,
+// the deep link and the taps on a dashboard card side by side, in alternating order, each on a
+// fresh phone.
 import { type Book, bookTitles, firstBook, longBook } from '../app.ts';
-import { newPhone, type Phone, shownButton, tapUntilPainted } from '../browser.ts';
+import {
+  newPhone,
+  type PaintedAt,
+  type Phone,
+  probeOf,
+  shownButton,
+  sinceTap,
+  tapAndWatch,
+  tapUntilPainted,
+} from '../browser.ts';
 import type { BenchContext } from '../context.ts';
-import { atMost, type Figure, figure } from '../figures.ts';
+import { atMost, type Budget, type Figure, figure } from '../figures.ts';
+import type { Painted, Watch } from '../probe.ts';
 
 const openSection = '2. Opening a book';
 const turnSection = '3. Page turn and jump';
@@ -44,28 +58,79 @@ export async function pageOneLayout(bench: BenchContext, book: Book): Promise<Pa
   }
 }
 
+/** An opening, in milliseconds from its start. */
+interface Opened {
+  /** Until page 1 shows on screen, as a picture of it or as pdf.js's page. */
+  readonly visible: number;
+  /** Until pdf.js's page 1 is drawn in full and on screen. */
+  readonly painted: number;
+}
+
 interface Round {
-  bare: number;
-  deepLink: number;
-  firstTap: number;
-  secondTap: number;
+  coldBare: number;
+  warmBare: number;
+  deepLink: Opened;
+  firstTap: Opened;
+  secondTap: Opened;
+  /** From the tap on the card until the interstitial it brought shows. */
+  adShown: number;
+  /** From the tap on the card that brought an interstitial, closed as soon as it showed. */
+  adTap: Opened;
+  /** From the tap that closed that interstitial. */
+  afterAd: Opened;
   turn: number;
   jump: number | null;
 }
 
-async function bareOpen(bench: BenchContext, book: Book, layout: PageOneLayout): Promise<number> {
-  const phone = await newPhone(bench.browser, [{ kind: 'page', page: 1, place: 'visible' }]);
+/** Page 1 shown in any way, then page 1 drawn by pdf.js: the two ends of every opening. */
+const pageOne: readonly Watch[] = [
+  { kind: 'pageShown', page: 1 },
+  { kind: 'page', page: 1, place: 'visible' },
+];
+const pageOneDrawn = { kind: 'page', page: 1, place: 'visible' } as const;
+
+function bareQuery(book: Book, layout: PageOneLayout, open: 'now' | 'tap'): string {
+  return new URLSearchParams({
+    file: book.file,
+    width: String(layout.cssWidth),
+    canvasWidth: String(layout.canvasWidth),
+    open,
+  }).toString();
+}
+
+/** The cold bare page: from the navigation, it loads pdf.js, starts its worker and draws page 1. */
+async function coldBareOpen(bench: BenchContext, book: Book, layout: PageOneLayout): Promise<number> {
+  const phone = await newPhone(bench.browser, [pageOneDrawn]);
   try {
-    const query = new URLSearchParams({
-      file: book.file,
-      width: String(layout.cssWidth),
-      canvasWidth: String(layout.canvasWidth),
-    });
-    await phone.page.goto(`${bench.origin}/bench/bare-page.html?${query}`);
+    await phone.page.goto(`${bench.origin}/bench/bare-page.html?${bareQuery(book, layout, 'now')}`);
     return (await phone.early(0)).paintedAt;
   } finally {
     await phone.close();
   }
+}
+
+/**
+ * The warm bare page: loaded, with pdf.js's worker running, as the dashboard is (not timed); then
+ * from the tap on its "Open" button until page 1 is painted.
+ */
+async function warmBareOpen(bench: BenchContext, book: Book, layout: PageOneLayout): Promise<number> {
+  const phone = await newPhone(bench.browser);
+  try {
+    const { page } = phone;
+    const open = shownButton(page, 'Open');
+    await phone.atFullSpeed(async () => {
+      await page.goto(`${bench.origin}/bench/bare-page.html?${bareQuery(book, layout, 'tap')}`);
+      await open.waitFor({ state: 'visible' });
+    });
+    return await tapUntilPainted(phone, open, pageOneDrawn);
+  } finally {
+    await phone.close();
+  }
+}
+
+/** The opening whose watches of `pageOne` begin at `first`, timed by `since`. */
+async function opened(painted: PaintedAt, since: (painted: Painted) => number, first = 0): Promise<Opened> {
+  return { visible: since(await painted(first)), painted: since(await painted(first + 1)) };
 }
 
 /**
@@ -94,11 +159,11 @@ async function deepLinkOpen(
   bench: BenchContext,
   book: Book,
 ): Promise<Pick<Round, 'deepLink' | 'turn' | 'jump'>> {
-  const phone = await newPhone(bench.browser, [{ kind: 'page', page: 1, place: 'visible' }]);
+  const phone = await newPhone(bench.browser, pageOne);
   try {
     const { page } = phone;
     await page.goto(`${bench.origin}${book.route}`);
-    const deepLink = (await phone.early(0)).paintedAt;
+    const deepLink = await opened(phone.early, ({ paintedAt }) => paintedAt);
     const turn = await tapUntilPainted(phone, shownButton(page, 'Next page'), {
       kind: 'page',
       page: 2,
@@ -111,24 +176,70 @@ async function deepLinkOpen(
   }
 }
 
+/** A fresh phone on the dashboard, loaded and drawn (not timed). */
+async function onDashboard(bench: BenchContext, options?: { interstitials: boolean }): Promise<Phone> {
+  const phone = await newPhone(bench.browser, [{ kind: 'label', labels: bookTitles }], options);
+  await phone.atFullSpeed(async () => {
+    await phone.page.goto(`${bench.origin}/`);
+    await phone.early(0);
+  });
+  return phone;
+}
+
 /** Opens the book from its dashboard card, goes back, and opens it again. */
 export async function tapOpen(
   bench: BenchContext,
   book: Book,
 ): Promise<Pick<Round, 'firstTap' | 'secondTap'>> {
-  const phone = await newPhone(bench.browser, [{ kind: 'label', labels: bookTitles }]);
+  const phone = await onDashboard(bench);
+  try {
+    const card = shownButton(phone.page, book.title);
+    const firstTap = await opened(await tapAndWatch(phone, card, pageOne), sinceTap);
+    await backToDashboard(phone, book);
+    const secondTap = await opened(await tapAndWatch(phone, card, pageOne), sinceTap);
+    return { firstTap, secondTap };
+  } finally {
+    await phone.close();
+  }
+}
+
+/**
+ * Opens the book from its dashboard card with house interstitials on: a fresh app shows one on
+ * its first opening of a book (no warm-up, no interval since none yet), once its picture has
+ * arrived. The bench closes it by its close button as soon as it shows.
+ */
+async function tapPastInterstitial(
+  bench: BenchContext,
+  book: Book,
+): Promise<Pick<Round, 'adShown' | 'adTap' | 'afterAd'>> {
+  const phone = await onDashboard(bench, { interstitials: true });
   try {
     const { page } = phone;
-    // Loading the dashboard is not timed.
-    await phone.atFullSpeed(async () => {
-      await page.goto(`${bench.origin}/`);
-      await phone.early(0);
-    });
-    const pageOne = { kind: 'page', page: 1, place: 'visible' } as const;
-    const firstTap = await tapUntilPainted(phone, shownButton(page, book.title), pageOne);
-    await backToDashboard(phone, book);
-    const secondTap = await tapUntilPainted(phone, shownButton(page, book.title), pageOne);
-    return { firstTap, secondTap };
+    await phone.atFullSpeed(() =>
+      page.waitForFunction(() =>
+        performance
+          .getEntriesByType('resource')
+          .some((entry) => entry.name.includes('/house-ads/interstitial-')),
+      ),
+    );
+    const painted = await tapAndWatch(phone, shownButton(page, book.title), [
+      { kind: 'label', labels: ['Close ad'] },
+      ...pageOne,
+    ]);
+    const shown = await painted(0);
+    await shownButton(page, 'Close ad').tap();
+    const closedAt = (await (await probeOf(page)).evaluate((probe) => probe.taps())).find(
+      (tap) => tap > shown.paintedAt,
+    );
+    if (shown.tapAt === null || closedAt === undefined) throw new Error('The taps did not reach the page.');
+    const since = (tap: number) => (at: Painted) => at.paintedAt - tap;
+    // A page drawn behind the ad has kept the reader from waiting once it is closed.
+    const afterClose = (at: Painted) => Math.max(0, at.paintedAt - closedAt);
+    return {
+      adShown: sinceTap(shown),
+      adTap: await opened(painted, since(shown.tapAt), 1),
+      afterAd: await opened(painted, afterClose, 1),
+    };
   } finally {
     await phone.close();
   }
@@ -145,6 +256,49 @@ export async function backToDashboard(phone: Phone, book: Book): Promise<void> {
   });
 }
 
+/**
+ * An opening's two figures, page 1 visible and real page 1 painted, and, with a reference, their
+ * ratios to it in each round; the budget holds the real page's ratio.
+ */
+function openingFigures(
+  name: (what: string) => string,
+  rounds: readonly Round[],
+  what: string,
+  pick: (round: Round) => Opened,
+  reference?: { readonly name: string; readonly pick: (round: Round) => number; readonly budget?: Budget },
+): Figure[] {
+  const figures: Figure[] = [];
+  for (const [end, label] of [
+    ['visible', 'page 1 visible'],
+    ['painted', 'real page 1 painted'],
+  ] as const) {
+    figures.push(
+      figure(
+        openSection,
+        name(`${what}, ${label}`),
+        'ms',
+        rounds.map((round) => pick(round)[end]),
+      ),
+    );
+  }
+  if (reference === undefined) return figures;
+  for (const [end, label, budget] of [
+    ['visible', 'page 1 visible', undefined],
+    ['painted', 'real page 1 painted', reference.budget],
+  ] as const) {
+    figures.push(
+      figure(
+        openSection,
+        name(`${what} ÷ ${reference.name}, ${label}`),
+        '×',
+        rounds.map((round) => pick(round)[end] / reference.pick(round)),
+        budget === undefined ? { digits: 2 } : { budget, digits: 2 },
+      ),
+    );
+  }
+  return figures;
+}
+
 export async function opening(bench: BenchContext): Promise<Figure[]> {
   const figures: Figure[] = [];
   const turns: Figure[] = [];
@@ -155,10 +309,14 @@ export async function opening(bench: BenchContext): Promise<Figure[]> {
       const round: Partial<Round> = {};
       const steps = [
         async () => {
-          round.bare = await bareOpen(bench, book, layout);
+          round.coldBare = await coldBareOpen(bench, book, layout);
+        },
+        async () => {
+          round.warmBare = await warmBareOpen(bench, book, layout);
         },
         async () => Object.assign(round, await deepLinkOpen(bench, book)),
         async () => Object.assign(round, await tapOpen(bench, book)),
+        async () => Object.assign(round, await tapPastInterstitial(bench, book)),
       ];
       // Alternating order, so that neither side always runs first.
       for (const step of run % 2 === 0 ? steps : steps.reverse()) await step();
@@ -167,61 +325,44 @@ export async function opening(bench: BenchContext): Promise<Figure[]> {
     }
     const of = (pick: (round: Round) => number) => rounds.map(pick);
     const name = (what: string) => `${book.title}: ${what}`;
+    const cold = { name: 'cold bare page', pick: (round: Round) => round.coldBare };
+    const warm = { name: 'warm bare page', pick: (round: Round) => round.warmBare };
+    const firstOpenBudget = atMost(1.2, '≤ 1.2 (aim 1.1)');
     figures.push(
       figure(
         openSection,
-        name('bare pdf.js page, page 1 painted'),
+        name('cold bare pdf.js page (starts pdf.js and its worker), page 1 painted'),
         'ms',
-        of((r) => r.bare),
+        of((r) => r.coldBare),
       ),
       figure(
         openSection,
-        name('deep link, page 1 painted'),
+        name('warm bare pdf.js page (pdf.js and its worker running), tap until page 1 painted'),
         'ms',
-        of((r) => r.deepLink),
+        of((r) => r.warmBare),
       ),
+      ...openingFigures(name, rounds, 'deep link', (r) => r.deepLink, { ...cold, budget: firstOpenBudget }),
+      ...openingFigures(name, rounds, 'tap on its card, first open', (r) => r.firstTap, {
+        ...warm,
+        budget: firstOpenBudget,
+      }),
+      ...openingFigures(name, rounds, 'tap on its card, second open', (r) => r.secondTap, {
+        ...warm,
+        budget: atMost(0.6, '≤ 0.6'),
+      }),
       figure(
         openSection,
-        name('deep link ÷ bare'),
-        '×',
-        of((r) => r.deepLink / r.bare),
-        {
-          budget: atMost(1.2, '≤ 1.2 (aim 1.1)'),
-          digits: 2,
-        },
-      ),
-      figure(
-        openSection,
-        name('tap on its card, first open'),
+        name('tap on its card with an interstitial, until the ad shows'),
         'ms',
-        of((r) => r.firstTap),
+        of((r) => r.adShown),
       ),
-      figure(
-        openSection,
-        name('tap, first open ÷ bare'),
-        '×',
-        of((r) => r.firstTap / r.bare),
-        {
-          budget: atMost(1.2, '≤ 1.2 (aim 1.1)'),
-          digits: 2,
-        },
+      ...openingFigures(
+        name,
+        rounds,
+        'tap on its card with an interstitial closed as it shows',
+        (r) => r.adTap,
       ),
-      figure(
-        openSection,
-        name('tap on its card, second open'),
-        'ms',
-        of((r) => r.secondTap),
-      ),
-      figure(
-        openSection,
-        name('tap, second open ÷ bare'),
-        '×',
-        of((r) => r.secondTap / r.bare),
-        {
-          budget: atMost(0.6, '≤ 0.6'),
-          digits: 2,
-        },
-      ),
+      ...openingFigures(name, rounds, 'closing the interstitial', (r) => r.afterAd, warm),
     );
     turns.push(
       figure(
@@ -242,16 +383,20 @@ export async function opening(bench: BenchContext): Promise<Figure[]> {
 }
 
 function complete(round: Partial<Round>): Round {
-  const { bare, deepLink, firstTap, secondTap, turn, jump: jumped } = round;
+  const { coldBare, warmBare, deepLink, firstTap, secondTap, adShown, adTap, afterAd, turn, jump } = round;
   if (
-    bare === undefined ||
+    coldBare === undefined ||
+    warmBare === undefined ||
     deepLink === undefined ||
     firstTap === undefined ||
     secondTap === undefined ||
+    adShown === undefined ||
+    adTap === undefined ||
+    afterAd === undefined ||
     turn === undefined ||
-    jumped === undefined
+    jump === undefined
   ) {
     throw new Error('A round of opening a book did not finish.');
   }
-  return { bare, deepLink, firstTap, secondTap, turn, jump: jumped };
+  return { coldBare, warmBare, deepLink, firstTap, secondTap, adShown, adTap, afterAd, turn, jump };
 }

@@ -1,8 +1,11 @@
 // 4. Scrolling the long book: frame intervals while 100 pages pass at a steady speed, beside
 // pdf.js's own viewer component mounted bare in a view of the same size with the same file and
-// scale (pages/bare-viewer.html). The two sides alternate, each on a fresh phone. Each run of the
-// app also reads its memory (part 5) at page 10, before the timed pages, at page 110 after them,
-// and at page 1,000, reached by the go-to-page dialog and ten more pages.
+// scale, building the pages' text layers as the app does, once the view rests
+// (pages/bare-viewer.html). Drawing pages can hold both sides back alike, their frame intervals
+// long alike: beside their ratio stands each side's share of slow frames. The two sides
+// alternate, each on a fresh phone. Each run of the app also reads its memory (part 5) at page
+// 10, before the timed pages, at page 110 after them, and at page 1,000, reached by the
+// go-to-page dialog and ten more pages.
 import { longBook } from '../app.ts';
 import { newPhone, type Phone, probeOf, shownButton } from '../browser.ts';
 import type { BenchContext } from '../context.ts';
@@ -135,12 +138,13 @@ export async function scrolling(bench: BenchContext, layout: PageOneLayout): Pro
   const appP95 = of('app', p95);
   const bareP95 = of('bare', p95);
   const pages = `pages ${firstTimedPage}–${lastTimedPage} at ${scrollSpeed} px/s`;
+  const bare = 'bare pdf.js viewer (text layers at rest, as the app)';
   return {
     figures: [
       figure(section, `app: frame interval p50 (${pages})`, 'ms', of('app', p50)),
-      figure(section, 'bare pdf.js viewer: frame interval p50', 'ms', of('bare', p50)),
+      figure(section, `${bare}: frame interval p50`, 'ms', of('bare', p50)),
       figure(section, 'app: frame interval p95', 'ms', appP95, { budget: under(50, '< 50 ms') }),
-      figure(section, 'bare pdf.js viewer: frame interval p95', 'ms', bareP95),
+      figure(section, `${bare}: frame interval p95`, 'ms', bareP95),
       figure(
         section,
         'app ÷ bare viewer, frame interval p95',
@@ -149,7 +153,7 @@ export async function scrolling(bench: BenchContext, layout: PageOneLayout): Pro
         { budget: atMost(1.5, '≤ 1.5'), digits: 2 },
       ),
       figure(section, 'app: frames over 50 ms', '%', of('app', over50)),
-      figure(section, 'bare pdf.js viewer: frames over 50 ms', '%', of('bare', over50)),
+      figure(section, `${bare}: frames over 50 ms`, '%', of('bare', over50)),
     ],
     intervals: {
       app: runs.app.flatMap((run) => run.intervals),
