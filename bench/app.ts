@@ -19,8 +19,13 @@ export type SettingsModule = typeof import('../src/config/settings.ts');
  * How the app builds the pages' text layers, which the bare pdf.js viewer follows too: served to the
  * browser as it is, with its import of pdf.js mapped to the build's own.
  */
-export const textLayersModule = 'src/platform/adapters/pdfjsTextLayers.ts';
-export type TextLayersModule = typeof import('../src/platform/adapters/pdfjsTextLayers.ts');
+export const textLayersModule = 'src/platform/adapters/pdfjs/textLayers.ts';
+export type TextLayersModule = typeof import('../src/platform/adapters/pdfjs/textLayers.ts');
+/** The checked reading of pdf.js's viewer's inner members, which the text layers' rule goes through. */
+export const privateFieldsModule = 'src/platform/adapters/pdfjs/privateFields.ts';
+export type PrivateFieldsModule = typeof import('../src/platform/adapters/pdfjs/privateFields.ts');
+/** The app's modules the bare pages load, as the repository holds them. */
+export const sharedAppModules = [textLayersModule, privateFieldsModule] as const;
 
 export interface Book {
   readonly title: string;

@@ -9,15 +9,23 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { contentTypes, type FoundFile, fileUnder, sendFile } from '../scripts/serve/staticFiles.mjs';
-import { textLayersModule } from './app.ts';
+import { privateFieldsModule, sharedAppModules, textLayersModule } from './app.ts';
 
 const repository = resolve(fileURLToPath(new URL('..', import.meta.url)));
 /** The production build. */
 export const distRoot = join(repository, 'dist');
 const pagesRoot = join(repository, 'bench', 'pages');
 const viewerRoot = join(repository, 'node_modules', 'pdfjs-dist', 'legacy', 'web');
-/** The app's modules the bare pages run (paths in the repository), by their URL paths. */
-const appModules = new Map([textLayersModule].map((module) => [`/bench/app/${module}`, module]));
+/**
+ * The app's modules the bare pages run (paths in the repository), by their URL paths: with their
+ * extension, and without it, as the modules import each other.
+ */
+const appModules = new Map(
+  sharedAppModules.flatMap((module) => [
+    [`/bench/app/${module}`, module],
+    [`/bench/app/${module.replace(/\.ts$/, '')}`, module],
+  ]),
+);
 
 /** The pdf.js files of the build: its library chunk and its worker, found by what they contain. */
 export interface PdfjsBuildFiles {
@@ -59,7 +67,8 @@ function benchPage(
         text: text
           .replaceAll('%PDFJS_LIBRARY%', pdfjs.library)
           .replaceAll('%PDFJS_WORKER%', pdfjs.worker)
-          .replaceAll('%TEXT_LAYERS_MODULE%', `/bench/app/${textLayersModule}`),
+          .replaceAll('%TEXT_LAYERS_MODULE%', `/bench/app/${textLayersModule}`)
+          .replaceAll('%PRIVATE_FIELDS_MODULE%', `/bench/app/${privateFieldsModule}`),
         headers: {},
       };
     case '.ts':

@@ -4,7 +4,7 @@
 // builds those of the pages in view once the view has come to rest. Its query names the file
 // ("file") and the view's size in CSS pixels ("width", "height").
 import type * as PdfjsViewer from 'pdfjs-dist/legacy/web/pdf_viewer.mjs';
-import type { TextLayersModule } from '../app.ts';
+import type { PrivateFieldsModule, TextLayersModule } from '../app.ts';
 import { buildPdfjs, meta, openBare } from './barePdfjs.ts';
 
 const query = new URLSearchParams(location.search);
@@ -22,6 +22,9 @@ const pdfjs = await buildPdfjs();
 const viewerUrl = '/bench/pdfjs-viewer/pdf_viewer.mjs';
 const { EventBus, PDFLinkService, PDFViewer }: typeof PdfjsViewer = await import(viewerUrl);
 const { buildTextLayersAtRest }: TextLayersModule = await import(meta('text-layers'));
+const { viewerInternals }: PrivateFieldsModule = await import(
+  meta('text-layers').replace(/textLayers\.ts$/, 'privateFields.ts')
+);
 
 const eventBus = new EventBus();
 const linkService = new PDFLinkService({ eventBus });
@@ -33,7 +36,7 @@ const viewer = new PDFViewer({
   removePageBorders: true,
 });
 linkService.setViewer(viewer);
-buildTextLayersAtRest(viewer, eventBus);
+buildTextLayersAtRest(viewerInternals(viewer), eventBus);
 eventBus.on('pagesinit', () => {
   viewer.currentScaleValue = 'page-width';
 });

@@ -50,12 +50,14 @@ export function preparedPageOverlay(ports: {
       const page = preparedPageOf(assetPath);
       if (page === null) return;
       const colours = shownPageColours(choice, ports.appearance.current());
-      showPreparedFrame(
+      const frame = showPreparedFrame(
         document,
         preparedPageSrcset(page, (path) => ports.assets.url(path)),
         page.aspect,
         colours,
       );
+      // A screen takes the picture over as it comes; one left before it came leaves none behind.
+      ports.clock.after(untakenMs, () => frame.remove());
       readChoice();
     },
   };
