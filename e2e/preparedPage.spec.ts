@@ -2,7 +2,7 @@
 // has drawn it: from the first response on a launch at the book, and at once on a tap.
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Page, Route } from '@playwright/test';
-import { atPage, books, mainDashboard, openApp, shown } from './support';
+import { atPage, books, goToPage, mainDashboard, openApp, shown } from './support';
 import { expect, test } from './withoutInterstitials';
 
 /** The app's main chunk: while it is held back, none of the app's code runs. */
@@ -196,4 +196,33 @@ test('in Night colours the prepared page and the drawn page look alike', async (
   }
   // Night: the white imprint area is dark.
   expect(Math.max(...(drawn[2] ?? []))).toBeLessThan(80);
+});
+
+test('"select" for page 900 of the long book lands there, drawing none of the pages on the way', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const drawn: number[] = [];
+    (window as unknown as { drawnPages: number[] }).drawnPages = drawn;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          const pageNumber =
+            node instanceof HTMLCanvasElement
+              ? node.closest<HTMLElement>('.page')?.dataset.pageNumber
+              : undefined;
+          if (pageNumber !== undefined) drawn.push(Number(pageNumber));
+        }
+      }
+    }).observe(document, { subtree: true, childList: true });
+  });
+  const drawnPages = () =>
+    page.evaluate(() => [...(window as unknown as { drawnPages: number[] }).drawnPages]);
+  await openApp(page, viewerOf(books.factors));
+  await atPage(page, 1, books.factors.pageCount);
+  await goToPage(page, 900, books.factors.pageCount);
+  await expect.poll(async () => (await drawnPages()).includes(900)).toBe(true);
+  const drawn = await drawnPages();
+  // What the first view drew (page 1 and the pages just below it) aside, only pages about 900 were drawn.
+  expect(drawn.filter((pageNumber) => pageNumber > 3 && pageNumber < 899)).toEqual([]);
 });
