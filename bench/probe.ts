@@ -93,7 +93,7 @@ export function installProbe(early: readonly Watch[]): void {
     const name = new RegExp(`^Page ${pageNumber}( of \\d+)?$`);
     for (let at: Element | null = image; at !== null; at = at.parentElement) {
       const label = at.getAttribute('aria-label') ?? (at instanceof HTMLImageElement ? at.alt : '');
-      if (name.test(label) || at.matches(`.page[data-page-number="${pageNumber}"]`)) return at;
+      if (name.test(label) || at.matches(`[data-page-number="${pageNumber}"]`)) return at;
     }
     return null;
   };

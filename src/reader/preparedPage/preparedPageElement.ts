@@ -38,6 +38,8 @@ export function preparedPageElement(
   const element = document.createElement('div');
   element.className = 'prepared-page';
   element.setAttribute('aria-hidden', 'true');
+  // It stands for page 1, as pdf.js's element of the page does.
+  element.dataset.pageNumber = '1';
   Object.assign(element.style, {
     position: 'absolute',
     top: '0',
