@@ -226,3 +226,18 @@ test('"select" for page 900 of the long book lands there, drawing none of the pa
   // What the first view drew (page 1 and the pages just below it) aside, only pages about 900 were drawn.
   expect(drawn.filter((pageNumber) => pageNumber > 3 && pageNumber < 899)).toEqual([]);
 });
+
+test('while pdf.js is still on its way, the viewer shows the prepared page and its place in the book', async ({
+  page,
+}) => {
+  // The PDF worker's code never comes: the document cannot open.
+  await page.route(/\/assets\/worker-[^/]+\.js$/, () => {});
+  await openApp(page, viewerOf(books.almanac));
+  const bar = shown(page).getByRole('navigation', { name: 'Pages' });
+  await expect(
+    bar.getByRole('button', { name: `page 1 of ${books.almanac.pageCount}, go to page` }),
+  ).toBeDisabled();
+  await expect(bar.getByRole('button', { name: 'Next page' })).toBeDisabled();
+  await expect(shown(page).locator('.prepared-page img')).toBeVisible();
+  await expect(shown(page).getByRole('progressbar')).toHaveCount(0);
+});

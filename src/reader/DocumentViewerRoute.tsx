@@ -35,6 +35,7 @@ import { PageColoursSheet } from './pageColours/PageColoursSheet';
 import { pageColouring, shownPageColours } from './pageColours/pageColourRule';
 import { usePageColoursChoice } from './pageColours/pageColours';
 import type { PageController, ViewerState } from './pageController';
+import { preparedPageOf } from './preparedPage/preparedPage';
 import { usePreparedPage } from './preparedPage/usePreparedPage';
 import { useReaderSession } from './readerSessions';
 import { readingPolicy } from './readingPolicy';
@@ -156,6 +157,7 @@ export function DocumentViewerRoute({ descriptor }: { descriptor: PdfReaderDescr
   );
 
   const holder = useViewerHolder({ descriptor, index, pages, source, place });
+  const preparedPages = assetPath === undefined ? null : (preparedPageOf(assetPath)?.pageCount ?? null);
 
   // While the screen is still laid out: once it has left, the view shows nothing to measure.
   useIonViewWillLeave(() => place?.save(), [place]);
@@ -246,13 +248,15 @@ export function DocumentViewerRoute({ descriptor }: { descriptor: PdfReaderDescr
           onKeyDown={(event) => turnPageByKey(event, holder?.controller ?? null)}
         />
         {holder !== null && place !== null && (
-          <ViewerOverlay holder={holder} place={place} outline={outline} contents={contents} />
+          <ViewerOverlay
+            holder={holder}
+            place={place}
+            outline={outline}
+            contents={contents}
+            preparedPages={preparedPages}
+          />
         )}
-        {holder === null && (
-          <div className="reader-centre reader-overlay">
-            <ProgressIndicator fraction={null} label="Loading" />
-          </div>
-        )}
+        {holder === null && <Opening preparedPages={preparedPages} />}
       </div>
       <PageColoursSheet
         isOpen={colours.isOpen}
@@ -288,23 +292,41 @@ interface OverlayProps {
   readonly place: ReadingPlace;
   readonly outline: ReturnType<typeof useOutline>;
   readonly contents: BackLayer;
+  /** The pages of a document whose first page is prepared: it shows while the document opens. */
+  readonly preparedPages: number | null;
 }
 
-function ViewerOverlay({ holder, place, outline, contents }: OverlayProps) {
+/**
+ * What shows while the document opens: a prepared first page shows with its place in the book (the
+ * bar works once the pages do), any other document a progress ring.
+ */
+function Opening({ preparedPages }: { preparedPages: number | null }) {
+  const pageBarId = useId();
+  return preparedPages !== null ? (
+    <PageBar id={pageBarId} controller={null} currentPage={1} pageCount={preparedPages} />
+  ) : (
+    <div className="reader-centre reader-overlay">
+      <ProgressIndicator fraction={null} label="Loading" />
+    </div>
+  );
+}
+
+function ViewerOverlay({ holder, place, outline, contents, preparedPages }: OverlayProps) {
   const state = useHolder(holder.states);
   const pageBarId = useId();
   switch (state.kind) {
     case 'loading':
-      return (
-        <div className="reader-centre reader-overlay">
-          <ProgressIndicator fraction={null} label="Loading" />
-        </div>
-      );
+      return <Opening preparedPages={preparedPages} />;
     case 'ready': {
       const controller = holder.controller;
       return controller === null ? null : (
         <>
-          <PageBar id={pageBarId} controller={controller} currentPage={state.currentPage} />
+          <PageBar
+            id={pageBarId}
+            controller={controller}
+            currentPage={state.currentPage}
+            pageCount={controller.pageCount}
+          />
           <ResumeOffer place={place} anchorId={pageBarId} />
           <ContentsSheet
             isOpen={contents.isOpen && outline.length > 0}
@@ -328,41 +350,58 @@ function ViewerOverlay({ holder, place, outline, contents }: OverlayProps) {
   }
 }
 
+/** The page bar: the page on show and the way to others; its controls wait while `controller` is none. */
 function PageBar({
   id,
   controller,
   currentPage,
+  pageCount,
 }: {
   id: string;
-  controller: PageController;
+  controller: PageController | null;
   currentPage: number;
+  pageCount: number;
 }) {
   const [choosing, setChoosing] = useState(false);
+  const waiting = controller === null;
   return (
     <>
       <nav id={id} className="reader-page-bar" aria-label="Pages">
-        <IonButton fill="clear" aria-label="Previous page" onClick={() => void controller.previous()}>
+        <IonButton
+          fill="clear"
+          aria-label="Previous page"
+          disabled={waiting}
+          onClick={() => void controller?.previous()}
+        >
           {'<'}
         </IonButton>
         <IonButton
           fill="clear"
           className="reader-page-indicator"
-          aria-label={`page ${currentPage} of ${controller.pageCount}, go to page`}
+          aria-label={`page ${currentPage} of ${pageCount}, go to page`}
           aria-haspopup="dialog"
+          disabled={waiting}
           onClick={() => setChoosing(true)}
         >
-          {`page ${currentPage} of ${controller.pageCount}`}
+          {`page ${currentPage} of ${pageCount}`}
         </IonButton>
-        <IonButton fill="clear" aria-label="Next page" onClick={() => void controller.next()}>
+        <IonButton
+          fill="clear"
+          aria-label="Next page"
+          disabled={waiting}
+          onClick={() => void controller?.next()}
+        >
           {'>'}
         </IonButton>
       </nav>
-      <GoToPageDialog
-        isOpen={choosing}
-        pageCount={controller.pageCount}
-        onClose={() => setChoosing(false)}
-        onSelect={(page) => void controller.goToPage(page)}
-      />
+      {controller !== null && (
+        <GoToPageDialog
+          isOpen={choosing}
+          pageCount={pageCount}
+          onClose={() => setChoosing(false)}
+          onSelect={(page) => void controller.goToPage(page)}
+        />
+      )}
     </>
   );
 }

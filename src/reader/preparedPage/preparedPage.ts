@@ -14,6 +14,8 @@ export interface PreparedPage {
   readonly sources: readonly { readonly path: string; readonly width: number }[];
   /** The page's height for a width of 1. */
   readonly aspect: number;
+  /** The pages of the book. */
+  readonly pageCount: number;
 }
 
 function preparedPageOfBook(book: CatalogueBook): PreparedPage {
@@ -22,6 +24,7 @@ function preparedPageOfBook(book: CatalogueBook): PreparedPage {
   return {
     sources: renditions.map(({ path, width }) => ({ path, width })),
     aspect: widest === undefined ? 1 : widest.height / widest.width,
+    pageCount: book.pageCount,
   };
 }
 
