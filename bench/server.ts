@@ -42,7 +42,9 @@ export function pdfjsBuildFiles(): PdfjsBuildFiles {
       const text = readFileSync(join(distRoot, 'assets', name), 'utf8');
       return marks.every((mark) => text.includes(mark));
     });
-  const libraries = having('as getDocument', 'as GlobalWorkerOptions', 'globalThis.pdfjsLib');
+  // The library sets pdf.js's API on the global scope as it loads; the bundler may export it under
+  // names of its own, shared with the app's other chunks.
+  const libraries = having('globalThis.pdfjsLib', 'getDocument', 'GlobalWorkerOptions');
   const workers = having('WorkerMessageHandler').filter((name) => !libraries.includes(name));
   if (libraries.length !== 1 || workers.length !== 1) {
     throw new Error(
@@ -65,7 +67,7 @@ function benchPage(
     case '.html':
       return {
         text: text
-          .replaceAll('%PDFJS_LIBRARY%', pdfjs.library)
+          .replaceAll('%PDFJS_LIBRARY%', pdfjsModulePath)
           .replaceAll('%PDFJS_WORKER%', pdfjs.worker)
           .replaceAll('%TEXT_LAYERS_MODULE%', `/bench/app/${textLayersModule}`)
           .replaceAll('%PRIVATE_FIELDS_MODULE%', `/bench/app/${privateFieldsModule}`),
@@ -76,6 +78,29 @@ function benchPage(
     default:
       return null;
   }
+}
+
+/** The URL path of the module that hands the bare pages and the app's modules pdf.js by its names. */
+const pdfjsModulePath = '/bench/pdfjs.js';
+
+/** The names of pdf.js that the bare pages and the app's shared modules import. */
+const pdfjsNames = [
+  'getDocument',
+  'GlobalWorkerOptions',
+  'PDFWorker',
+  'VerbosityLevel',
+  'AbortException',
+  'TextLayer',
+];
+
+/** That module: the build's library loaded, its API taken from the global scope it sets. */
+function pdfjsModule(pdfjs: PdfjsBuildFiles): string {
+  return [
+    `import ${JSON.stringify(pdfjs.library)};`,
+    'const pdfjs = globalThis.pdfjsLib;',
+    `export const { ${pdfjsNames.join(', ')} } = pdfjs;`,
+    '',
+  ].join('\n');
 }
 
 /**
@@ -96,6 +121,17 @@ function route(pathname: string): { file: FoundFile | undefined; fallback: boole
 
 function serve(request: IncomingMessage, response: ServerResponse, pdfjs: PdfjsBuildFiles): void {
   const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+  if (url.pathname === pdfjsModulePath) {
+    const text = pdfjsModule(pdfjs);
+    response
+      .writeHead(200, {
+        'content-type': contentTypes['.js'] ?? '',
+        'content-length': Buffer.byteLength(text),
+        'cache-control': 'no-cache',
+      })
+      .end(text);
+    return;
+  }
   const routed = route(url.pathname);
   let file = routed.file;
   if (file === undefined && routed.fallback) file = fileUnder(distRoot, '/index.html');
