@@ -42,9 +42,11 @@ export function pdfjsBuildFiles(): PdfjsBuildFiles {
       const text = readFileSync(join(distRoot, 'assets', name), 'utf8');
       return marks.every((mark) => text.includes(mark));
     });
-  // The library sets pdf.js's API on the global scope as it loads; the bundler may export it under
-  // names of its own, shared with the app's other chunks.
-  const libraries = having('globalThis.pdfjsLib', 'getDocument', 'GlobalWorkerOptions');
+  // The library sets pdf.js's API on the global scope as it loads (the viewer's chunk reads it
+  // there); the bundler may export it under names of its own, shared with the app's other chunks.
+  const libraries = scripts.filter((name) =>
+    /globalThis\.pdfjsLib\s*=\s*\{/.test(readFileSync(join(distRoot, 'assets', name), 'utf8')),
+  );
   const workers = having('WorkerMessageHandler').filter((name) => !libraries.includes(name));
   if (libraries.length !== 1 || workers.length !== 1) {
     throw new Error(
