@@ -1,5 +1,5 @@
 import './reader.css';
-import { IonButton, IonHeader, useIonViewWillLeave } from '@ionic/react';
+import { IonHeader, useIonViewWillLeave } from '@ionic/react';
 import {
   type CSSProperties,
   type KeyboardEvent,
@@ -8,7 +8,6 @@ import {
   useId,
   useMemo,
   useRef,
-  useState,
   useSyncExternalStore,
 } from 'react';
 import { useParams } from 'react-router-dom';
@@ -29,8 +28,7 @@ import { useOutline } from './contents/useOutline';
 import { DocumentSource, pageRequest } from './documentSource';
 import { errorHint } from './errorHint';
 import { FindBar } from './find/FindBar';
-import { GoToPageDialog } from './GoToPageDialog';
-import { ProgressIndicator } from './ProgressIndicator';
+import { Opening, PageBar } from './PageBar';
 import { PageColoursSheet } from './pageColours/PageColoursSheet';
 import { pageColouring, shownPageColours } from './pageColours/pageColourRule';
 import { usePageColoursChoice } from './pageColours/pageColours';
@@ -296,21 +294,6 @@ interface OverlayProps {
   readonly preparedPages: number | null;
 }
 
-/**
- * What shows while the document opens: a prepared first page shows with its place in the book (the
- * bar works once the pages do), any other document a progress ring.
- */
-function Opening({ preparedPages }: { preparedPages: number | null }) {
-  const pageBarId = useId();
-  return preparedPages !== null ? (
-    <PageBar id={pageBarId} controller={null} currentPage={1} pageCount={preparedPages} />
-  ) : (
-    <div className="reader-centre reader-overlay">
-      <ProgressIndicator fraction={null} label="Loading" />
-    </div>
-  );
-}
-
 function ViewerOverlay({ holder, place, outline, contents, preparedPages }: OverlayProps) {
   const state = useHolder(holder.states);
   const pageBarId = useId();
@@ -348,60 +331,4 @@ function ViewerOverlay({ holder, place, outline, contents, preparedPages }: Over
         </div>
       );
   }
-}
-
-/** The page bar: the page on show and the way to others; its controls wait while `controller` is none. */
-function PageBar({
-  id,
-  controller,
-  currentPage,
-  pageCount,
-}: {
-  id: string;
-  controller: PageController | null;
-  currentPage: number;
-  pageCount: number;
-}) {
-  const [choosing, setChoosing] = useState(false);
-  const waiting = controller === null;
-  return (
-    <>
-      <nav id={id} className="reader-page-bar" aria-label="Pages">
-        <IonButton
-          fill="clear"
-          aria-label="Previous page"
-          disabled={waiting}
-          onClick={() => void controller?.previous()}
-        >
-          {'<'}
-        </IonButton>
-        <IonButton
-          fill="clear"
-          className="reader-page-indicator"
-          aria-label={`page ${currentPage} of ${pageCount}, go to page`}
-          aria-haspopup="dialog"
-          disabled={waiting}
-          onClick={() => setChoosing(true)}
-        >
-          {`page ${currentPage} of ${pageCount}`}
-        </IonButton>
-        <IonButton
-          fill="clear"
-          aria-label="Next page"
-          disabled={waiting}
-          onClick={() => void controller?.next()}
-        >
-          {'>'}
-        </IonButton>
-      </nav>
-      {controller !== null && (
-        <GoToPageDialog
-          isOpen={choosing}
-          pageCount={pageCount}
-          onClose={() => setChoosing(false)}
-          onSelect={(page) => void controller.goToPage(page)}
-        />
-      )}
-    </>
-  );
 }
