@@ -241,3 +241,15 @@ test('while pdf.js is still on its way, the viewer shows the prepared page and i
   await expect(shown(page).locator('.prepared-page img')).toBeVisible();
   await expect(shown(page).getByRole('progressbar')).toHaveCount(0);
 });
+
+test("the library at rest fetches its books' prepared first pages, one size each, for a tap to show at once", async ({
+  page,
+}) => {
+  const requests: string[] = [];
+  page.on('request', (request) => {
+    if (/\.page1\.\d+w\.webp$/.test(request.url())) requests.push(request.url());
+  });
+  await openApp(page, mainDashboard);
+  await expect.poll(() => new Set(requests.map((url) => url.replace(/\.\d+w\.webp$/, ''))).size).toBe(7);
+  expect(requests).toHaveLength(7);
+});

@@ -265,6 +265,12 @@ export interface CarriedAppData {
 }
 
 /** A document's display name: the given one, or the file name at the end of its asset path. */
+/** The asset of the one document of a reader that has one; null for any other activity. */
+export function singleDocumentOf(activity: ActivityDescriptor): string | null {
+  const [only, ...others] = activity.kind === 'pdfReader' ? activity.documents : [];
+  return only !== undefined && others.length === 0 ? only.assetPath : null;
+}
+
 export function documentDescriptor(assetPath: string, displayName: string): DocumentDescriptor {
   const name = displayName !== '' ? displayName : assetPath.slice(assetPath.lastIndexOf('/') + 1);
   return { assetPath, displayName: name };

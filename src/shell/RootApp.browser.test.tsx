@@ -32,6 +32,7 @@ async function start(configuration: AppConfiguration, preferences: MemoryPrefere
     registry: new NavigationRegistry(),
     warmReader: readerWarmUp(platform.pdfRasteriser),
     showPreparedPage: () => {},
+    fetchPreparedPages: () => {},
     ...placementsWithoutUnits(platform),
   });
   return render(<RootApp services={services} />);

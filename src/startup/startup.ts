@@ -58,6 +58,12 @@ export function startApp(steps: StartUpSteps): Promise<void> {
     const placements = await steps.advertisingStartUp(configuration, registry, telemetry);
 
     registry.add(new AnalyticsFlag(platform.preferences));
+    const preparedPages = preparedPageOverlay({
+      assets: platform.assetReader,
+      preferences: platform.preferences,
+      appearance: platform.appearance,
+      clock: platform.clock,
+    });
     steps.runApp(
       await createShellServices({
         configuration,
@@ -65,12 +71,8 @@ export function startApp(steps: StartUpSteps): Promise<void> {
         platform,
         registry,
         warmReader,
-        showPreparedPage: preparedPageOverlay({
-          assets: platform.assetReader,
-          preferences: platform.preferences,
-          appearance: platform.appearance,
-          clock: platform.clock,
-        }).show,
+        showPreparedPage: preparedPages.show,
+        fetchPreparedPages: preparedPages.fetchAhead,
         ...placements,
       }),
     );

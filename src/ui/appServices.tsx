@@ -37,6 +37,8 @@ export interface AppServices {
   readonly warmReader: (assetPath?: string) => void;
   /** Shows a book's prepared first page at once, where its viewer draws it, as the book is opened. */
   readonly showPreparedPage: (assetPath: string) => void;
+  /** Fetches the prepared first pages of these books ahead, so that a tap shows one at once. */
+  readonly fetchPreparedPages: (assetPaths: readonly string[]) => void;
 }
 
 /** The two ad placements, made by the advertising start-up. */

@@ -1,16 +1,10 @@
 import { useMemo } from 'react';
-import type { ActivityDescriptor } from '../config/configuration';
+import { singleDocumentOf } from '../config/configuration';
 import { type ActivityOpener, activityOpener } from '../navigation/activityOpener';
 import { useAppServices } from './appServices';
 import { useNavigator } from './useNavigator';
 
 const drawerAlreadyClosed = async () => {};
-
-/** The asset of the one document of a reader that has one; null for any other activity. */
-function onlyBookOf(activity: ActivityDescriptor): string | null {
-  const [only, ...others] = activity.kind === 'pdfReader' ? activity.documents : [];
-  return only !== undefined && others.length === 0 ? only.assetPath : null;
-}
 
 /**
  * The activity opener for the screen that calls it. `closeDrawer` closes the drawer the screen
@@ -24,13 +18,13 @@ export function useActivityOpener(closeDrawer: () => Promise<void> = drawerAlrea
       activityOpener(registry, {
         push: (activity, transition) => {
           // A reader of one book shows its first page at once, where its viewer will draw it.
-          const book = onlyBookOf(activity);
+          const book = singleDocumentOf(activity);
           if (book !== null) showPreparedPage(book);
           navigator.push(activity.routeName, transition);
         },
         // A reader of one book starts opening it at once.
         warm: (activity) => {
-          const book = onlyBookOf(activity);
+          const book = singleDocumentOf(activity);
           if (book !== null) warmReader(book);
         },
         closeDrawer,

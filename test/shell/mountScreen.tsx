@@ -57,6 +57,7 @@ export async function mountScreen(options: MountOptions) {
       registry,
       warmReader: readerWarmUp(platform.pdfRasteriser),
       showPreparedPage: () => {},
+      fetchPreparedPages: () => {},
       ...(options.placements ?? placementsWithoutUnits(platform)),
     })),
     ...options.services,

@@ -50,7 +50,9 @@ export function preparedPageElement(
   });
   const image = document.createElement('img');
   image.alt = '';
-  image.decoding = 'sync';
+  // Decoded off the main thread: the app's code may keep it busy while the picture comes.
+  image.decoding = 'async';
+  image.fetchPriority = 'high';
   image.sizes = '100vw';
   image.srcset = srcset;
   Object.assign(image.style, { display: 'block', width: '100%', height: '100%', mixBlendMode: 'multiply' });

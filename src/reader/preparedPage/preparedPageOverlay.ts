@@ -21,6 +21,11 @@ export interface PreparedPageOverlay {
    * prepared.
    */
   show(assetPath: string): void;
+  /**
+   * Fetches the prepared first pages of these documents ahead (as the dashboard rests), so that a
+   * tap shows one at once.
+   */
+  fetchAhead(assetPaths: readonly string[]): void;
 }
 
 /**
@@ -45,7 +50,20 @@ export function preparedPageOverlay(ports: {
     );
   };
   readChoice();
+  /** The pictures fetched ahead, held so that the browser keeps them. */
+  const fetched = new Map<string, HTMLImageElement>();
   return {
+    fetchAhead(assetPaths) {
+      for (const assetPath of assetPaths) {
+        const page = preparedPageOf(assetPath);
+        if (page === null || fetched.has(assetPath)) continue;
+        // An image is fetched as soon as it has a source, shown or not; it picks the width a shown one would.
+        const image = document.createElement('img');
+        image.sizes = '100vw';
+        image.srcset = preparedPageSrcset(page, (path) => ports.assets.url(path));
+        fetched.set(assetPath, image);
+      }
+    },
     show(assetPath) {
       const page = preparedPageOf(assetPath);
       if (page === null) return;

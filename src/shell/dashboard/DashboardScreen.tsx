@@ -2,8 +2,8 @@ import './dashboard.css';
 import { IonItem, IonLabel, IonList, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { type CSSProperties, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import type { ActivityDescriptor, DashboardDescriptor } from '../../config/configuration';
-import { themeOf } from '../../config/configuration';
+import type { ActivityDescriptor, AppConfiguration, DashboardDescriptor } from '../../config/configuration';
+import { singleDocumentOf, themeOf } from '../../config/configuration';
 import { useHolder, useOwned } from '../../lib/useHolder';
 import { ActivityFrame } from '../../ui/ActivityFrame';
 import { textStyle } from '../../ui/themeStyle';
@@ -34,8 +34,16 @@ export function DashboardScreen({ descriptor }: { descriptor: DashboardDescripto
   return state && <Dashboard descriptor={descriptor} state={state} />;
 }
 
+/** The books the dashboard's cards open, each a reader of one document. */
+function booksOn(descriptor: DashboardDescriptor, configuration: AppConfiguration): string[] {
+  return dashboardTiles(descriptor, configuration).flatMap(({ card }) => {
+    const book = card.kind === 'activity' ? singleDocumentOf(card.descriptor) : null;
+    return book === null ? [] : [book];
+  });
+}
+
 function Dashboard({ descriptor, state }: { descriptor: DashboardDescriptor; state: DashboardState }) {
-  const { configuration, platform, rate, warmReader } = useShellServices();
+  const { configuration, platform, rate, warmReader, fetchPreparedPages } = useShellServices();
   const history = useSearchHistory(state, descriptor.routeName);
   const searching = useHolder(state.searchMode).kind === 'searching';
   const results = useHolder(state.results);
@@ -70,10 +78,11 @@ function Dashboard({ descriptor, state }: { descriptor: DashboardDescriptor; sta
       stopWaiting = platform.clock.after(0, () => {
         warmReader();
         preloadScreens().catch(() => {});
+        fetchPreparedPages(booksOn(descriptor, configuration));
       });
     });
     return () => stopWaiting();
-  }, [visible, platform, warmReader]);
+  }, [visible, platform, warmReader, fetchPreparedPages, descriptor, configuration]);
 
   useLayoutEffect(() => {
     if (searching) inputRef.current?.focus();
