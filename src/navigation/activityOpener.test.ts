@@ -38,9 +38,9 @@ function setUp(...participants: readonly [string, boolean][]) {
   const added = participants.map(([name, takesOver]) => new Participant(name, journal, takesOver));
   for (const participant of added) registry.add(participant);
   const context: OpenerContext = {
-    push: ({ routeName }, transition) => {
+    push: ({ routeName }) => {
       journal.push(`push ${routeName}`);
-      pushes.push(`push ${routeName} ${transition}`);
+      pushes.push(`push ${routeName}`);
     },
     warm: (activity) => pushes.push(`warm ${activity.title}`),
     closeDrawer: async () => {
@@ -52,14 +52,14 @@ function setUp(...participants: readonly [string, boolean][]) {
 
 describe('the activity opener', () => {
   it.each([
-    ['a book, which opens in place', book, 'none'],
-    ['the dashboard, which slides in', dashboard, 'slide'],
-  ])('gets %s ready before an interstitial may show', (_, activity, transition) => {
+    ['a book', book],
+    ['the dashboard', dashboard],
+  ])('gets %s ready before an interstitial may show', (_, activity) => {
     const { pushes, participants, opener } = setUp(['interstitial', true]);
     opener.open(activity);
     expect(pushes).toEqual([`warm ${activity.title}`]);
     participants[0]?.held?.();
-    expect(pushes).toEqual([`warm ${activity.title}`, `push ${activity.routeName} ${transition}`]);
+    expect(pushes).toEqual([`warm ${activity.title}`, `push ${activity.routeName}`]);
   });
 
   it('pushes the route at once when nobody is registered', () => {

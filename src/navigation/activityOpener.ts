@@ -1,11 +1,10 @@
 import type { ActivityDescriptor } from '../config/configuration';
 import type { NavigationRegistry } from './navigationRegistry';
-import type { PushTransition } from './navigator';
 
 /** What the opener needs from the screen it was asked from. */
 export interface OpenerContext {
   /** Pushes the activity's route on the root navigator. */
-  push(activity: ActivityDescriptor, transition: PushTransition): void;
+  push(activity: ActivityDescriptor): void;
   /**
    * Gets ready what the activity shows first, before the navigation is offered: an interstitial
    * may show first, and the activity is ready when it closes.
@@ -26,9 +25,7 @@ export interface ActivityOpener {
 export function activityOpener(registry: NavigationRegistry, context: OpenerContext): ActivityOpener {
   const open = (activity: ActivityDescriptor) => {
     context.warm(activity);
-    // A book opens in place, without a transition: its first page shows at once.
-    const transition = activity.kind === 'pdfReader' ? 'none' : 'slide';
-    registry.gate(activity, () => context.push(activity, transition));
+    registry.gate(activity, () => context.push(activity));
   };
   return {
     open,

@@ -1,9 +1,6 @@
-/** How a pushed screen comes: sliding in, or in place at once. */
-export type PushTransition = 'slide' | 'none';
-
 /** Moves between screens by route name. */
 export interface Navigator {
-  push(routeName: string, transition?: PushTransition): void;
+  push(routeName: string): void;
   /** Replaces the current screen, so that back skips it. */
   replace(routeName: string): void;
   /**

@@ -16,11 +16,11 @@ export function useActivityOpener(closeDrawer: () => Promise<void> = drawerAlrea
   return useMemo(
     () =>
       activityOpener(registry, {
-        push: (activity, transition) => {
+        push: (activity) => {
           // A reader of one book shows its first page at once, where its viewer will draw it.
           const book = singleDocumentOf(activity);
           if (book !== null) showPreparedPage(book);
-          navigator.push(activity.routeName, transition);
+          navigator.push(activity.routeName);
         },
         // A reader of one book starts opening it at once.
         warm: (activity) => {

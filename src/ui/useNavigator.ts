@@ -18,12 +18,8 @@ export function useNavigator(): Navigator {
   current.current = pathname;
   return useMemo<Navigator>(
     () => ({
-      push: (routeName, transition = 'slide') =>
-        router.push(
-          routeName,
-          transition === 'none' ? 'none' : 'forward',
-          routeName === current.current ? 'replace' : 'push',
-        ),
+      push: (routeName) =>
+        router.push(routeName, 'forward', routeName === current.current ? 'replace' : 'push'),
       // A screen that stands in for the current one appears in its place, without a transition.
       replace: (routeName) => router.push(routeName, 'none', 'replace'),
       back: () => {

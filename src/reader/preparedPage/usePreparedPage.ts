@@ -1,4 +1,5 @@
-import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
+import { useIonViewDidEnter } from '@ionic/react';
+import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import type { AssetReader } from '../../platform/assetReader';
 import type { PageView } from '../../platform/pdfRasteriser';
 import type { PageColours } from '../pageColours/pageColourRule';
@@ -26,39 +27,42 @@ export interface PreparedPageShown {
 }
 
 /**
- * Shows the prepared first page of a document where the page is drawn, until the real page is: the
- * picture the page's early script showed for a launch at this book, taken over, or a new one.
+ * Shows the prepared first page of a document where the page is drawn, until the real page is. A
+ * picture shown over the whole app as the book was asked for (by the page's early script, or at a
+ * tap) stays on top, where this one is, until the screen has come to its place, and then goes.
  */
 export function usePreparedPage({ assetPath, anchor, colours, view, assets }: PreparedPageShown): void {
   const shown = useRef<HTMLElement | null>(null);
   const firstColours = useRef(colours);
+  const overAll = useRef<HTMLElement | null>(null);
+  const letOverAllGo = useCallback(() => {
+    overAll.current?.remove();
+    overAll.current = null;
+  }, []);
+  useIonViewDidEnter(letOverAllGo, [letOverAllGo]);
 
   useLayoutEffect(() => {
-    const early = document.getElementById(earlyPageId);
+    overAll.current = document.getElementById(earlyPageId);
     const page = assetPath === undefined ? null : preparedPageOf(assetPath);
     const at = anchor.current;
     if (page === null || at === null) {
-      early?.remove();
+      letOverAllGo();
       return;
     }
-    const taken = early?.firstElementChild;
-    const element =
-      taken instanceof HTMLElement
-        ? taken
-        : preparedPageElement(
-            document,
-            preparedPageSrcset(page, (path) => assets.url(path)),
-            page.aspect,
-            firstColours.current,
-          );
+    const element = preparedPageElement(
+      document,
+      preparedPageSrcset(page, (path) => assets.url(path)),
+      page.aspect,
+      firstColours.current,
+    );
     at.after(element);
-    early?.remove();
     shown.current = element;
     return () => {
       element.remove();
       shown.current = null;
+      letOverAllGo();
     };
-  }, [assetPath, anchor, assets]);
+  }, [assetPath, anchor, assets, letOverAllGo]);
 
   useLayoutEffect(() => {
     if (shown.current !== null) colourPreparedPage(shown.current, colours);
@@ -69,6 +73,7 @@ export function usePreparedPage({ assetPath, anchor, colours, view, assets }: Pr
     const letGo = () => {
       shown.current?.remove();
       shown.current = null;
+      letOverAllGo();
     };
     if (view === 'gone') {
       letGo();
@@ -79,5 +84,5 @@ export function usePreparedPage({ assetPath, anchor, colours, view, assets }: Pr
     const box = view.pageBox(1);
     if (box !== null && shown.current !== null) placePreparedPage(shown.current, box);
     return view.onPageDrawn(letGo);
-  }, [view]);
+  }, [view, letOverAllGo]);
 }
