@@ -8,6 +8,19 @@ export function useHolder<S>(holder: ReadableHolder<S>): S {
   return useSyncExternalStore(subscribe, current, current);
 }
 
+/**
+ * A part of a holder's state, `none` while there is no holder; the component re-renders only when
+ * that part changes.
+ */
+export function useHolderPart<S, T>(holder: ReadableHolder<S> | null, part: (state: S) => T, none: T): T {
+  const subscribe = useCallback(
+    (onChange: () => void) => holder?.subscribe(onChange) ?? (() => {}),
+    [holder],
+  );
+  const current = () => (holder === null ? none : part(holder.state));
+  return useSyncExternalStore(subscribe, current, current);
+}
+
 /** Something a screen makes for itself and must close when it is done with it. */
 export interface Closable {
   close(): void;

@@ -1,19 +1,11 @@
 import './reader.css';
 import { IonButton, IonItem, IonLabel, IonList } from '@ionic/react';
-import {
-  type ReactNode,
-  type RefObject,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import type { PdfReaderDescriptor } from '../config/configuration';
+import { type PdfReaderDescriptor, singleDocumentOf } from '../config/configuration';
 import { materialIcon } from '../config/icons';
 import { debugLog } from '../lib/debugLog';
-import { useHolder, useOwned } from '../lib/useHolder';
+import { useHolder, useHolderPart, useOwned } from '../lib/useHolder';
 import type { PdfLoadProgress } from '../platform/pdfRasteriser';
 import { ActivityFrame } from '../ui/ActivityFrame';
 import { useAppServices } from '../ui/appServices';
@@ -75,18 +67,14 @@ function PreparedFirstPage({
 }) {
   const { platform } = useAppServices();
   const anchor = useRef<HTMLDivElement>(null);
-  const subscribe = useCallback(
-    (onChange: () => void) => holder?.states.subscribe(onChange) ?? (() => {}),
-    [holder],
+  const stillOpening = useHolderPart(
+    holder?.states ?? null,
+    ({ kind }) => kind === 'initial' || kind === 'loading' || kind === 'singleDocument',
+    true,
   );
-  const opening = () => {
-    const kind = holder?.states.state.kind;
-    return kind === undefined || kind === 'initial' || kind === 'loading' || kind === 'singleDocument';
-  };
-  const stillOpening = useSyncExternalStore(subscribe, opening, opening);
   const choice = usePageColoursChoice(platform.preferences, platform.errorReporter).choice;
   usePreparedPage({
-    assetPath: descriptor.documents.length === 1 ? descriptor.documents[0]?.assetPath : undefined,
+    assetPath: singleDocumentOf(descriptor) ?? undefined,
     anchor,
     colours: shownPageColours(choice, useSystemBrightness()),
     view: stillOpening ? null : 'gone',

@@ -1,15 +1,6 @@
 import './reader.css';
 import { IonHeader, useIonViewWillLeave } from '@ionic/react';
-import {
-  type CSSProperties,
-  type KeyboardEvent,
-  type RefObject,
-  useCallback,
-  useId,
-  useMemo,
-  useRef,
-  useSyncExternalStore,
-} from 'react';
+import { type CSSProperties, type KeyboardEvent, type RefObject, useId, useMemo, useRef } from 'react';
 import { useParams } from 'react-router-dom';
 import {
   copyReader,
@@ -18,7 +9,7 @@ import {
   type ShareAction,
 } from '../config/configuration';
 import { materialIcon } from '../config/icons';
-import { useHolder, useOwned } from '../lib/useHolder';
+import { useHolder, useHolderPart, useOwned } from '../lib/useHolder';
 import { ActivityFrame, TitleBar, useStandardHandlers } from '../ui/ActivityFrame';
 import { usePlatform } from '../ui/appServices';
 import { type BackLayer, useBackLayer } from '../ui/useBackLayer';
@@ -32,7 +23,7 @@ import { Opening, PageBar } from './PageBar';
 import { PageColoursSheet } from './pageColours/PageColoursSheet';
 import { pageColouring, shownPageColours } from './pageColours/pageColourRule';
 import { usePageColoursChoice } from './pageColours/pageColours';
-import type { PageController, ViewerState } from './pageController';
+import type { PageController } from './pageController';
 import { preparedPageOf } from './preparedPage/preparedPage';
 import { usePreparedPage } from './preparedPage/usePreparedPage';
 import { useReaderSession } from './readerSessions';
@@ -58,16 +49,6 @@ const shareAction: ShareAction = {
 const contentsAction: MenuEntryAction = { kind: 'contents', entryLabel: 'Contents', entryHeight: 48 };
 const findAction: MenuEntryAction = { kind: 'findInBook', entryLabel: 'Find in book', entryHeight: 48 };
 const coloursAction: MenuEntryAction = { kind: 'pageColours', entryLabel: 'Page colours', entryHeight: 48 };
-
-/** What the holder shows, by kind (none before there is a holder); the screen re-renders only when that changes. */
-function useViewerKind(holder: ViewerHolder | null): ViewerState['kind'] | null {
-  const subscribe = useCallback(
-    (onChange: () => void) => holder?.states.subscribe(onChange) ?? (() => {}),
-    [holder],
-  );
-  const kind = () => holder?.states.state.kind ?? null;
-  return useSyncExternalStore(subscribe, kind, kind);
-}
 
 interface ViewerHolderNeeds {
   readonly descriptor: PdfReaderDescriptor;
@@ -160,7 +141,7 @@ export function DocumentViewerRoute({ descriptor }: { descriptor: PdfReaderDescr
   // While the screen is still laid out: once it has left, the view shows nothing to measure.
   useIonViewWillLeave(() => place?.save(), [place]);
 
-  const kind = useViewerKind(holder);
+  const kind = useHolderPart(holder?.states ?? null, (state) => state.kind, null);
   const shown = kind === 'ready';
   const outline = useOutline(shown ? (holder?.document?.document ?? null) : null, platform.errorReporter);
   const finding = useBackLayer();
