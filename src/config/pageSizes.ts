@@ -2,14 +2,9 @@
 // page before pdf.js has read the file. A page-size file is JSON: the runs of pages that share a
 // size, in page order, each `[count, width, height]`; the long book's is `[[1024,420,595]]`.
 
-/**
- * A page's size in PDF points as the page is shown (pdf.js's viewport at scale 1: its crop box,
- * rotation and user unit applied); a view's scale turns it into pixels.
- */
-export interface PageSize {
-  readonly width: number;
-  readonly height: number;
-}
+import type { PageSize } from '../platform/pdfRasteriser';
+
+export type { PageSize };
 
 /** The page-size file of pages in page order. */
 export function encodePageSizes(sizes: readonly PageSize[]): string {

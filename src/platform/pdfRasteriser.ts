@@ -103,9 +103,24 @@ export interface ZoomLimits {
   readonly doubleTap: number;
 }
 
+/**
+ * A page's size in PDF points as the page is shown (pdf.js's viewport at scale 1: its crop box,
+ * rotation and user unit applied); a view's scale turns it into pixels.
+ */
+export interface PageSize {
+  readonly width: number;
+  readonly height: number;
+}
+
 export interface PageViewOptions {
   /** The element the pages are drawn in; the view fills it and scrolls inside it. */
   readonly container: HTMLDivElement;
+  /**
+   * The sizes of the document's pages, page 1 first, known before the document is read: the view
+   * lays every page out at its size before pdf.js has read it, rather than at page 1's. None (or
+   * null) lays them out as pdf.js reads them; a page's size read from the document wins over them.
+   */
+  readonly pageSizes?: Promise<readonly PageSize[] | null>;
   readonly zoom: ZoomLimits;
   /**
    * Whether a link found in the document to `url` (one that leaves the document) is followed, with

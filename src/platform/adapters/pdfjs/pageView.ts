@@ -7,6 +7,7 @@ import type { PageView, PageViewOptions, VisiblePage } from '../../pdfRasteriser
 import type { UnreadParts } from './documents';
 import { pdfjsFinder } from './find';
 import { zoomGestures } from './gestures';
+import { placePagesAtKnownSizes } from './knownSizes';
 import { readPosition, showPosition } from './position';
 import { keepOutOfTabOrder } from './tabOrder';
 import { buildTextLayersAtRest } from './textLayers';
@@ -32,6 +33,7 @@ export async function createPageView(
     (internals.lastVisible() ?? []).map(({ id }) => id),
   );
   const zoom = pageZoom(viewer, internals, container, options.zoom);
+  const stopPlacing = placePagesAtKnownSizes(viewer, internals, eventBus, options.pageSizes);
 
   if (!(await showDocument(view, document))) zoom.fitWidth();
   zoomGestures(viewer, container, zoom, lifetime.signal);
@@ -94,6 +96,7 @@ export async function createPageView(
     readAgain: () => parts.readAgain(),
     destroy() {
       unread.stop();
+      stopPlacing();
       stopTextLayers();
       findController.close();
       stopRefitting();

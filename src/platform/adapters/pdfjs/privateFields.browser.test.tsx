@@ -1,8 +1,8 @@
 import * as pdfjs from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { findInternals, pageInternals, viewerInternals } from './privateFields';
+import { findInternals, pageInternals, viewerInternals, viewportOfSize } from './privateFields';
 import { createViewer, showDocument, type Viewer } from './viewer';
-import { EventBus, PDFViewer } from './viewerComponents';
+import { EventBus, type PDFPageView, PDFViewer } from './viewerComponents';
 import workerUrl from './worker?worker&url';
 
 const noLinks = { followsLink: () => false, openWebLink: () => {} };
@@ -107,6 +107,19 @@ describe("pdf.js's private members the page view relies on", () => {
         pageInternals(page).forgetHighlightedText();
       },
       /^pdf\.js changed: TextHighlighter\.setTextMapping is no longer a function/,
+    ],
+    [
+      'the viewport of a page pdf.js has not read, made from its view box',
+      async () => {
+        const { viewport } = (await shownViewer()).viewer.getPageView(0) as PDFPageView;
+        // A class of another make: what it makes is not the page asked for.
+        class Other {
+          width = 1;
+          height = 1;
+        }
+        viewportOfSize(Object.assign(Object.create(Other.prototype), viewport), { width: 300, height: 400 });
+      },
+      /^pdf\.js changed: PageViewport is no longer a page of its view box/,
     ],
     [
       "the find controller's match to move into view",

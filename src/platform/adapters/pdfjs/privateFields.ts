@@ -2,7 +2,8 @@
 // pdf.js leaves them out of its API and may rename, retype or drop them in any release: each is
 // checked when a view first needs it, and one that is gone or has changed its kind fails the view
 // at once with an error that names it, rather than leaving a view that quietly misbehaves.
-import type { PDFFindController, PDFViewer } from './viewerComponents';
+import type { PageSize } from '../../pdfRasteriser';
+import type { PDFFindController, PDFPageView, PDFViewer } from './viewerComponents';
 
 /** The failure of a member of pdf.js that is gone or is no longer what the page view expects. */
 export function pdfjsChanged(member: string, expected: string, found: unknown): Error {
@@ -132,4 +133,38 @@ export function findInternals(controller: PDFFindController): FindInternals {
       controller._scrollMatches = false;
     },
   };
+}
+
+type Viewport = PDFPageView['viewport'];
+
+/** What pdf.js's page viewport is made from; pdf.js makes viewports only of the pages it has read. */
+type ViewportClass = new (parameters: {
+  viewBox: number[];
+  userUnit: number;
+  scale: number;
+  rotation: number;
+}) => Viewport;
+
+/**
+ * A viewport of pdf.js's own kind, at the scale, rotation and user unit of `like`, for a page
+ * `size` shows (at scale 1, rotation and user unit applied). pdf.js leaves its class out of its
+ * API: it is reached through `like`.
+ */
+export function viewportOfSize(like: Viewport, size: PageSize): Viewport {
+  const Made = member(like, 'PageViewport', 'constructor', ['function']) as ViewportClass;
+  const { scale, rotation, userUnit } = like;
+  const [across, down] = rotation % 180 === 0 ? [size.width, size.height] : [size.height, size.width];
+  const viewport = new Made({
+    viewBox: [0, 0, across / userUnit, down / userUnit],
+    userUnit,
+    scale,
+    rotation,
+  });
+  if (
+    Math.abs(viewport.width - size.width * scale) > 0.01 ||
+    Math.abs(viewport.height - size.height * scale) > 0.01
+  ) {
+    throw pdfjsChanged('PageViewport', 'a page of its view box, user unit, scale and rotation', viewport);
+  }
+  return viewport;
 }
