@@ -25,6 +25,7 @@ import { pageColouring, shownPageColours } from './pageColours/pageColourRule';
 import { usePageColoursChoice } from './pageColours/pageColours';
 import type { PageController } from './pageController';
 import { preparedPageOf } from './preparedPage/preparedPage';
+import { readPreparedPageSizes } from './preparedPage/preparedPageSizes';
 import { usePreparedPage } from './preparedPage/usePreparedPage';
 import { useReaderSession } from './readerSessions';
 import { readingPolicy } from './readingPolicy';
@@ -53,6 +54,8 @@ const coloursAction: MenuEntryAction = { kind: 'pageColours', entryLabel: 'Page 
 interface ViewerHolderNeeds {
   readonly descriptor: PdfReaderDescriptor;
   readonly index: number | null;
+  /** The asset of the document at `index`. */
+  readonly assetPath: string | undefined;
   readonly pages: RefObject<HTMLDivElement | null>;
   readonly source: DocumentSource;
   readonly place: ReadingPlace | null;
@@ -61,10 +64,12 @@ interface ViewerHolderNeeds {
 /**
  * The holder of the document the route names, drawn in `pages`: the one its list handed over, or
  * one opened here when the route was entered directly; it keeps the reading place while shown.
+ * The sizes of its pages are read meanwhile, for the view to lay them out by.
  */
 function useViewerHolder({
   descriptor,
   index,
+  assetPath,
   pages,
   source,
   place,
@@ -74,6 +79,7 @@ function useViewerHolder({
   return useOwned(() => {
     const container = pages.current;
     if (container === null || place === null) return null;
+    const pageSizes = assetPath === undefined ? null : readPreparedPageSizes(platform.assetReader, assetPath);
     const viewer = new ViewerHolder({
       async acquire() {
         if (index === null) throw new Error(`The route names no document of ${descriptor.routeName}.`);
@@ -86,6 +92,7 @@ function useViewerHolder({
       createView: (item) =>
         item.document.createPageView({
           container,
+          ...(pageSizes !== null && { pageSizes: pageSizes(item.document.pageCount) }),
           ...readingPolicy,
           openWebLink: (url) => {
             platform.urlLauncher.open(url).catch((error: unknown) => {
@@ -109,7 +116,7 @@ function useViewerHolder({
     });
     void viewer.start();
     return viewer;
-  }, [descriptor, index, pages, platform, source, session, place]);
+  }, [descriptor, index, assetPath, pages, platform, source, session, place]);
 }
 
 /**
@@ -135,7 +142,7 @@ export function DocumentViewerRoute({ descriptor }: { descriptor: PdfReaderDescr
     [descriptor.routeName, assetPath, platform],
   );
 
-  const holder = useViewerHolder({ descriptor, index, pages, source, place });
+  const holder = useViewerHolder({ descriptor, index, assetPath, pages, source, place });
   const preparedPages = assetPath === undefined ? null : (preparedPageOf(assetPath)?.pageCount ?? null);
 
   // While the screen is still laid out: once it has left, the view shows nothing to measure.

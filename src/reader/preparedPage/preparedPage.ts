@@ -6,6 +6,7 @@ import {
   catalogueBooks,
   documentAssetPath,
   firstPageRenditions,
+  pageSizesPath,
   readerRouteName,
 } from '../../config/catalogue';
 
@@ -16,6 +17,8 @@ export interface PreparedPage {
   readonly aspect: number;
   /** The pages of the book. */
   readonly pageCount: number;
+  /** The file of the sizes of its pages, as `parsePageSizes` reads it. */
+  readonly sizesPath: string;
 }
 
 function preparedPageOfBook(book: CatalogueBook): PreparedPage {
@@ -25,6 +28,7 @@ function preparedPageOfBook(book: CatalogueBook): PreparedPage {
     sources: renditions.map(({ path, width }) => ({ path, width })),
     aspect: widest === undefined ? 1 : widest.height / widest.width,
     pageCount: book.pageCount,
+    sizesPath: pageSizesPath(book),
   };
 }
 

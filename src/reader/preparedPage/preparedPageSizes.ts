@@ -1,0 +1,34 @@
+// The sizes of a prepared book's pages, read beside the book so that its viewer lays every page
+// out at its size before pdf.js has read it.
+import { type PageSize, parsePageSizes } from '../../config/pageSizes';
+import type { AssetReader } from '../../platform/assetReader';
+import { preparedPageOf } from './preparedPage';
+
+/** The page sizes of a document, for its page count: null when there are none to lay it out by. */
+export type PageSizesOf = (pageCount: number) => Promise<readonly PageSize[] | null>;
+
+/**
+ * Starts reading the page sizes the library prepared for the document at `assetPath`. The answer
+ * gives them for the document's page count once they are read; a file that cannot be read, is
+ * not a page-size file or lists another number of pages gives null, with a line on the console
+ * (the pages are then laid out as pdf.js reads them). A document the library has not prepared
+ * has none.
+ */
+export function readPreparedPageSizes(assets: AssetReader, assetPath: string): PageSizesOf {
+  const page = preparedPageOf(assetPath);
+  if (page === null) return async () => null;
+  const text = assets.bytes(page.sizesPath).then((bytes) => new TextDecoder().decode(bytes));
+  // Met when the sizes are asked for.
+  text.catch(() => {});
+  return async (pageCount) => {
+    try {
+      return parsePageSizes(await text, pageCount);
+    } catch (error) {
+      const reason = error instanceof Error ? error.message : String(error);
+      console.warn(
+        `The page sizes of ${assetPath} (${page.sizesPath}) are not used: ${reason} Its pages are laid out as pdf.js reads them.`,
+      );
+      return null;
+    }
+  };
+}
