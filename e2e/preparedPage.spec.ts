@@ -1,8 +1,12 @@
 // A book's first page, prepared with the library, shows where the viewer draws it before pdf.js
 // has drawn it: from the first response on a launch at the book, and at once on a tap.
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Page, Route } from '@playwright/test';
-import { atPage, books, goToPage, mainDashboard, openApp, shown } from './support';
+import { measurePages } from '../scripts/catalogue/preparedPages';
+import { encodePageSizes } from '../src/config/pageSizes';
+import { atPage, books, goToPageDialog, mainDashboard, openApp, pageIndicator, shown } from './support';
 import { expect, test } from './withoutInterstitials';
 
 /** The app's main chunk: while it is held back, none of the app's code runs. */
@@ -35,7 +39,8 @@ async function holdMainChunk(page: Page) {
 
 /**
  * Records, frame by frame until page 1 has been drawn by pdf.js and the prepared picture is gone,
- * the box of the prepared picture (null while there is none) and whether page 1's canvas is drawn.
+ * the box of the prepared picture (null while there is none), whether page 1's canvas is drawn and
+ * what the viewer's page bar says (null while there is no viewer).
  */
 function recordFrames(page: Page) {
   return page.evaluate(() => {
@@ -44,6 +49,7 @@ function recordFrames(page: Page) {
       drawn: boolean;
       /** Whether a tap (its click) came before this frame. */
       tapped: boolean;
+      pageBar: string | null;
     };
     let tapped = false;
     document.addEventListener('click', () => (tapped = true), { capture: true, once: true });
@@ -53,10 +59,12 @@ function recordFrames(page: Page) {
       const prepared = document.querySelector('.prepared-page');
       const box = prepared?.getBoundingClientRect();
       const drawn = document.querySelector('.page[data-page-number="1"] .canvasWrapper canvas') !== null;
+      const viewer = document.querySelector('.reader-viewer');
       frames.push({
         prepared: box === undefined ? null : { x: box.x, y: box.y, width: box.width, height: box.height },
         drawn,
         tapped,
+        pageBar: viewer === null ? null : (viewer.querySelector('.reader-page-indicator')?.textContent ?? ''),
       });
       if (!(drawn && prepared === null)) requestAnimationFrame(record);
     };
@@ -77,8 +85,11 @@ async function recordedFrames(page: Page) {
     .toBe(true);
   return page.evaluate(
     () =>
-      (window as unknown as { preparedFrames: { prepared: Box | null; drawn: boolean; tapped: boolean }[] })
-        .preparedFrames,
+      (
+        window as unknown as {
+          preparedFrames: { prepared: Box | null; drawn: boolean; tapped: boolean; pageBar: string | null }[];
+        }
+      ).preparedFrames,
   );
 }
 
@@ -87,6 +98,13 @@ async function canvasBox(page: Page): Promise<Box> {
   const box = await shown(page).locator('.page[data-page-number="1"] .canvasWrapper canvas').boundingBox();
   if (box === null) throw new Error('page 1 has no canvas');
   return box;
+}
+
+/** Every frame that shows a viewer shows its page bar at "page 1 of `pageCount`". */
+function expectPageBarFromTheStart(frames: readonly { pageBar: string | null }[], pageCount: number) {
+  const bars = frames.flatMap((frame) => (frame.pageBar === null ? [] : [frame.pageBar]));
+  expect(bars.length).toBeGreaterThan(0);
+  expect(new Set(bars)).toEqual(new Set([`page 1 of ${pageCount}`]));
 }
 
 function expectWithinAPixel(actual: Box, expected: Box) {
@@ -120,6 +138,7 @@ test('a launch at a book shows its first page before the app runs, then the draw
   // Every frame shows the page, as the picture or as drawn.
   expect(frames.every((frame) => frame.prepared !== null || frame.drawn)).toBe(true);
   expectWithinAPixel(lastShown, await canvasBox(page));
+  expectPageBarFromTheStart(frames, books.almanac.pageCount);
   // pdf.js rounds a page's box down to whole device pixels (a step of up to 3 CSS pixels here);
   // the picture takes that box as soon as the view has laid the page out.
   for (const side of ['x', 'y', 'width', 'height'] as const) {
@@ -152,6 +171,8 @@ test("a tap on a book's card shows its first page in the viewer's place in the f
   expect(frames[first]?.prepared).toMatchObject({ x: 0, y: 56, width: 412 });
   expect(frames[first]?.drawn).toBe(false);
   expect(frames.slice(first).every((frame) => frame.prepared !== null || frame.drawn)).toBe(true);
+  // The viewer says where the page is in the book from its first frame.
+  expectPageBarFromTheStart(frames, books.guide.pageCount);
 });
 
 test('in Night colours the prepared page and the drawn page look alike', async ({ page }) => {
@@ -198,12 +219,20 @@ test('in Night colours the prepared page and the drawn page look alike', async (
   expect(Math.max(...(drawn[2] ?? []))).toBeLessThan(80);
 });
 
-test('"select" for page 900 of the long book lands there, drawing none of the pages on the way', async ({
-  page,
-}) => {
-  await page.addInitScript(() => {
-    const drawn: number[] = [];
-    (window as unknown as { drawnPages: number[] }).drawnPages = drawn;
+/**
+ * Records, from the first frame in which the viewer has laid its pages out, the pages drawn (with
+ * whether `window.jumped` was set by then) and, frame by frame, the box of every page named.
+ */
+async function recordLayout(page: Page, pages: readonly number[]) {
+  await page.addInitScript((watched: readonly number[]) => {
+    const drawn: { page: number; jumped: boolean }[] = [];
+    const layouts: { page: number; width: number; height: number }[][] = [];
+    const state = window as unknown as {
+      drawnPages: typeof drawn;
+      layouts: typeof layouts;
+      jumped: boolean;
+    };
+    Object.assign(state, { drawnPages: drawn, layouts, jumped: false });
     new MutationObserver((records) => {
       for (const record of records) {
         for (const node of record.addedNodes) {
@@ -211,20 +240,121 @@ test('"select" for page 900 of the long book lands there, drawing none of the pa
             node instanceof HTMLCanvasElement
               ? node.closest<HTMLElement>('.page')?.dataset.pageNumber
               : undefined;
-          if (pageNumber !== undefined) drawn.push(Number(pageNumber));
+          if (pageNumber !== undefined) drawn.push({ page: Number(pageNumber), jumped: state.jumped });
         }
       }
     }).observe(document, { subtree: true, childList: true });
-  });
-  const drawnPages = () =>
-    page.evaluate(() => [...(window as unknown as { drawnPages: number[] }).drawnPages]);
+    const record = () => {
+      const boxes = watched.flatMap((pageNumber) => {
+        const element = document.querySelector(`.reader-pages .page[data-page-number="${pageNumber}"]`);
+        return element === null
+          ? []
+          : [{ page: pageNumber, width: element.clientWidth, height: element.clientHeight }];
+      });
+      if (boxes.length > 0) layouts.push(boxes);
+      requestAnimationFrame(record);
+    };
+    requestAnimationFrame(record);
+  }, pages);
+  const state = () =>
+    page.evaluate(() => {
+      const { drawnPages, layouts } = window as unknown as {
+        drawnPages: { page: number; jumped: boolean }[];
+        layouts: { page: number; width: number; height: number }[][];
+      };
+      return { drawn: [...drawnPages], layouts: [...layouts] };
+    });
+  return {
+    state,
+    jumping: () => page.evaluate(() => Object.assign(window, { jumped: true })),
+    /**
+     * Every frame laid the pages out as the first did, but for pdf.js rounding a page's box down
+     * to whole device pixels once it has read the page (a step of up to 3 CSS pixels here).
+     */
+    async expectOneLayout() {
+      const { layouts } = await state();
+      expect(layouts.length).toBeGreaterThan(0);
+      const [first] = layouts;
+      expect(first).toHaveLength(pages.length);
+      for (const layout of layouts) {
+        for (const [index, box] of layout.entries()) {
+          const start = first?.[index];
+          expect(box.page).toBe(start?.page);
+          for (const side of ['width', 'height'] as const) {
+            expect(Math.abs(box[side] - (start?.[side] ?? 0)), `page ${box.page}'s ${side}`).toBeLessThan(3);
+          }
+        }
+      }
+      return first ?? [];
+    },
+  };
+}
+
+test('"select" for page 900 of the long book lands there, drawing none of the pages on the way', async ({
+  page,
+}) => {
+  const layout = await recordLayout(page, [2, 500, 899, 900]);
   await openApp(page, viewerOf(books.factors));
   await atPage(page, 1, books.factors.pageCount);
-  await goToPage(page, 900, books.factors.pageCount);
-  await expect.poll(async () => (await drawnPages()).includes(900)).toBe(true);
-  const drawn = await drawnPages();
-  // What the first view drew (page 1 and the pages just below it) aside, only pages about 900 were drawn.
-  expect(drawn.filter((pageNumber) => pageNumber > 3 && pageNumber < 899)).toEqual([]);
+  await pageIndicator(page).click();
+  const dialog = await goToPageDialog(page, books.factors.pageCount);
+  await dialog.getByRole('textbox', { name: 'Page number' }).fill('900');
+  await layout.jumping();
+  await dialog.getByRole('button', { name: 'select' }).click();
+  await atPage(page, 900, books.factors.pageCount);
+  await expect.poll(async () => (await layout.state()).drawn.some((drawn) => drawn.page === 900)).toBe(true);
+  const { drawn } = await layout.state();
+  // Page 1 and the page below it show as the book opens, before the dialog can be opened: pdf.js
+  // draws them then, and the page after them ahead. From the select on, it draws page 900 and the
+  // pages about it: page 899 shows in the space left above page 900, page 901 is drawn ahead.
+  const firstView = drawn.filter((entry) => !entry.jumped).map((entry) => entry.page);
+  expect(firstView.every((pageNumber) => pageNumber <= 3)).toBe(true);
+  const afterJump = drawn.filter((entry) => entry.jumped).map((entry) => entry.page);
+  expect(afterJump.filter((pageNumber) => pageNumber >= 2 && pageNumber < 899)).toEqual([]);
+  expect(afterJump.every((pageNumber) => pageNumber >= 899 && pageNumber <= 902)).toBe(true);
+  // Every page had its box, at its size, from the first frame the viewer laid them out in.
+  await layout.expectOneLayout();
+});
+
+test('a book of pages of several sizes lays every page out at its size at once: none moves as pdf.js reads it', async ({
+  page,
+}) => {
+  const fixture = readFileSync(fileURLToPath(new URL('../test/fixtures/mixed-sizes.pdf', import.meta.url)));
+  const sizes = await measurePages(new Uint8Array(fixture));
+  // The almanac's file and its page sizes are a book of pages of several sizes here; its picture of page 1 goes.
+  await page.route(/\/file_\d+\.pdf$/, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/pdf', body: fixture }),
+  );
+  await page.route(/\.pages\.json$/, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: encodePageSizes(sizes) }),
+  );
+  await page.route('**/*.page1.*.webp', (route) => route.abort('blockedbyclient'));
+  const pageNumbers = sizes.map((_, index) => index + 1);
+  const layout = await recordLayout(page, pageNumbers);
+  await openApp(page, viewerOf(books.almanac));
+  await atPage(page, 1, sizes.length);
+  // Every page shown in turn, so that pdf.js reads and draws each.
+  for (const pageNumber of pageNumbers) {
+    await shown(page)
+      .locator('.reader-pages')
+      .evaluate((view, number) => {
+        const element = view.querySelector<HTMLElement>(`.page[data-page-number="${number}"]`);
+        if (element !== null) view.scrollTop = element.offsetTop;
+      }, pageNumber);
+    await expect(
+      shown(page).locator(`.page[data-page-number="${pageNumber}"] .canvasWrapper canvas`),
+    ).toBeAttached();
+  }
+  const boxes = await layout.expectOneLayout();
+  // The pages do differ: each box has the proportions of its page.
+  for (const [index, box] of boxes.entries()) {
+    const size = sizes[index];
+    if (size === undefined) throw new Error(`no size of page ${index + 1}`);
+    expect(Math.abs(box.height / box.width - size.height / size.width), `page ${index + 1}`).toBeLessThan(
+      0.01,
+    );
+  }
+  expect(new Set(boxes.map((box) => box.height)).size).toBeGreaterThan(2);
 });
 
 test('while pdf.js is still on its way, the viewer shows the prepared page and its place in the book', async ({
