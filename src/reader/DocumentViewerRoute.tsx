@@ -24,12 +24,16 @@ import { PageColoursSheet } from './pageColours/PageColoursSheet';
 import { pageColouring, shownPageColours } from './pageColours/pageColourRule';
 import { usePageColoursChoice } from './pageColours/pageColours';
 import type { PageController } from './pageController';
+import { PageLayoutSheet } from './pageLayout/PageLayoutSheet';
+import { shownPageLayout } from './pageLayout/pageLayoutRule';
+import { usePageLayout } from './pageLayout/usePageLayout';
+import { currentScreenShape } from './pageLayout/useScreenShape';
 import { preparedPageOf } from './preparedPage/preparedPage';
 import { usePreparedPage } from './preparedPage/usePreparedPage';
-import { useReaderSession } from './readerSessions';
+import { useReaderSession, useReadingHistory } from './readerSessions';
 import { readingPolicy } from './readingPolicy';
 import { ResumeOffer } from './resume/ResumeOffer';
-import { ReadingPlace, readingPlaceKey } from './resume/readingPlace';
+import { ReadingPlace } from './resume/readingPlace';
 import { shareDocument } from './share';
 import { noteUnreadPages } from './unreadPages';
 import { ViewerHolder } from './viewerHolder';
@@ -49,6 +53,8 @@ const shareAction: ShareAction = {
 const contentsAction: MenuEntryAction = { kind: 'contents', entryLabel: 'Contents', entryHeight: 48 };
 const findAction: MenuEntryAction = { kind: 'findInBook', entryLabel: 'Find in book', entryHeight: 48 };
 const coloursAction: MenuEntryAction = { kind: 'pageColours', entryLabel: 'Page colours', entryHeight: 48 };
+/** Offered on wide screens only. */
+const layoutAction: MenuEntryAction = { kind: 'pageLayout', entryLabel: 'Page layout', entryHeight: 48 };
 
 interface ViewerHolderNeeds {
   readonly descriptor: PdfReaderDescriptor;
@@ -83,9 +89,10 @@ function useViewerHolder({
         if (item === undefined) throw new Error(`${descriptor.routeName} has no document ${index}.`);
         return session.adopt(item);
       },
-      createView: (item) =>
+      createView: async (item) =>
         item.document.createPageView({
           container,
+          layout: shownPageLayout(await place.layout(), currentScreenShape()),
           ...readingPolicy,
           openWebLink: (url) => {
             platform.urlLauncher.open(url).catch((error: unknown) => {
@@ -126,13 +133,14 @@ export function DocumentViewerRoute({ descriptor }: { descriptor: PdfReaderDescr
   );
 
   const assetPath = index === null ? undefined : descriptor.documents[index]?.assetPath;
+  const history = useReadingHistory();
   const place = useOwned(
     () =>
-      new ReadingPlace(
-        assetPath === undefined ? null : readingPlaceKey(descriptor.routeName, assetPath),
-        platform,
-      ),
-    [descriptor.routeName, assetPath, platform],
+      new ReadingPlace(assetPath === undefined ? null : { routeName: descriptor.routeName, assetPath }, {
+        ...platform,
+        history,
+      }),
+    [descriptor.routeName, assetPath, platform, history],
   );
 
   const holder = useViewerHolder({ descriptor, index, pages, source, place });
@@ -147,6 +155,8 @@ export function DocumentViewerRoute({ descriptor }: { descriptor: PdfReaderDescr
   const finding = useBackLayer();
   const contents = useBackLayer();
   const colours = useBackLayer();
+  const layoutSheet = useBackLayer();
+  const layout = usePageLayout(place, shown ? (holder?.view ?? null) : null, holder?.controller ?? null);
   const colourChoice = usePageColoursChoice(platform.preferences, platform.errorReporter);
   const pageColours = shownPageColours(colourChoice.choice, useSystemBrightness());
   usePreparedPage({
@@ -169,10 +179,11 @@ export function DocumentViewerRoute({ descriptor }: { descriptor: PdfReaderDescr
           ...(outline.length > 0 ? [contentsAction] : []),
           findAction,
           coloursAction,
+          ...(layout.offered ? [layoutAction] : []),
           ...descriptor.actions,
         ],
       }),
-    [descriptor, outline],
+    [descriptor, outline, layout.offered],
   );
   const share = () => {
     const item = holder?.document;
@@ -190,6 +201,7 @@ export function DocumentViewerRoute({ descriptor }: { descriptor: PdfReaderDescr
     contents: contents.open,
     findInBook: finding.open,
     pageColours: colours.open,
+    pageLayout: layoutSheet.open,
   };
   return (
     <ActivityFrame
@@ -246,6 +258,7 @@ export function DocumentViewerRoute({ descriptor }: { descriptor: PdfReaderDescr
           colours.close();
         }}
       />
+      <PageLayoutSheet layout={layout} layer={layoutSheet} />
     </ActivityFrame>
   );
 }

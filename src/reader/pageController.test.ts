@@ -94,6 +94,16 @@ describe('the page controller', () => {
     expect(pages(published)).toEqual([1, 2, 3, 2]);
   });
 
+  it('turns a spread at a time in two pages, page 1 alone', async () => {
+    const { view, published, controller } = controllerOf(7);
+    view.layout = 'twoPages';
+    for (let turn = 0; turn < 4; turn += 1) await controller.next();
+    expect(view.moves.map((move) => move.page)).toEqual([2, 4, 6]);
+    for (let turn = 0; turn < 4; turn += 1) await controller.previous();
+    expect(view.moves.map((move) => move.page)).toEqual([2, 4, 6, 4, 2, 1]);
+    expect(pages(published)).toEqual([1, 2, 4, 6, 4, 2, 1]);
+  });
+
   it('refuses pages outside 1..page count', async () => {
     const { view, controller } = controllerOf(3);
     for (const page of [0, 4, -1, 1.5, Number.NaN]) await controller.goToPage(page);

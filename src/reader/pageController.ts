@@ -91,13 +91,15 @@ export class PageController {
     }
   }
 
+  /** Turns to the page before the current one, or before the pages shown beside it (a spread). */
   previous(): Promise<void> {
-    return this.#currentPage > 1 ? this.goToPage(this.#currentPage - 1) : Promise.resolve();
+    const before = this.#view.spreadOf(this.#currentPage).first - 1;
+    return before >= 1 ? this.goToPage(this.#view.spreadOf(before).first) : Promise.resolve();
   }
 
+  /** Turns to the page after the current one, or after the pages shown beside it (a spread). */
   next(): Promise<void> {
-    return this.#currentPage < this.#pageNumbers.length
-      ? this.goToPage(this.#currentPage + 1)
-      : Promise.resolve();
+    const after = this.#view.spreadOf(this.#currentPage).last + 1;
+    return after <= this.#pageNumbers.length ? this.goToPage(after) : Promise.resolve();
   }
 }
