@@ -61,7 +61,7 @@ export class PageController {
     // Called on every scroll frame: the screen hears only of a new current page.
     this.#stopListening = this.#view.onChange(() => {
       if (!this.#tracking) return;
-      const page = currentPageOf(this.#view.visiblePages());
+      const page = this.#shownPage();
       if (page === this.#currentPage) return;
       this.#currentPage = page;
       this.#owner.publish({ kind: 'ready', currentPage: page });
@@ -84,11 +84,21 @@ export class PageController {
     } finally {
       // Only the latest of overlapping moves gives tracking back.
       if (move === this.#moves) {
-        this.#currentPage = currentPageOf(this.#view.visiblePages());
+        this.#currentPage = this.#shownPage();
         this.#owner.publish({ kind: 'ready', currentPage: this.#currentPage });
         this.#tracking = true;
       }
     }
+  }
+
+  /**
+   * The page the view shows: the one with the largest visible area, or the current page while it
+   * is shown beside that one (the other page of a spread), so that the page gone to stays current.
+   */
+  #shownPage(): number {
+    const shown = currentPageOf(this.#view.visiblePages());
+    const { first, last } = this.#view.spreadOf(shown);
+    return this.#currentPage >= first && this.#currentPage <= last ? this.#currentPage : shown;
   }
 
   /** Turns to the page before the current one, or before the pages shown beside it (a spread). */
