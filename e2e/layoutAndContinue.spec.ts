@@ -119,6 +119,19 @@ test.describe('on a tablet upright', () => {
     expect(Math.abs(left.y - right.y)).toBeLessThanOrEqual(1);
     expect(right.x).toBeGreaterThanOrEqual(left.x + left.width);
   });
+
+  test('turned on its side with no choice made, it shows two pages, the page read still in view', async ({
+    page,
+  }) => {
+    await page.goto(guide.route);
+    await atPage(page, 1, guide.pageCount);
+    await goToPage(page, 9, guide.pageCount);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    // Page 9 is the right-hand page of its spread, whole on screen.
+    await expect.poll(async () => (await boxOf(page, 9)).x).toBeGreaterThanOrEqual(640);
+    await expectWhole(page, 8);
+    await expectWhole(page, 9);
+  });
 });
 
 test.describe('on a phone', () => {
