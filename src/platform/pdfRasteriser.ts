@@ -18,16 +18,29 @@ export interface PageViewController {
   /** Calls the listener whenever what the view shows changes (scroll, zoom, resize); the answer unsubscribes. */
   onChange(listener: () => void): () => void;
   /**
-   * Scales the pages to the view's width and moves the view so that the page's top-left corner
-   * sits `padding` pixels inside it. Resolves once the view shows the page there.
+   * Fits the pages to the view in its layout (at the view's width in the first layout) and moves
+   * the view so that the page's top-left corner sits `padding` pixels inside it, as far as the
+   * pages reach. Resolves once the view shows the page there.
    */
   showPage(pageNumber: number, padding: number): Promise<void>;
+  /**
+   * The pages laid out in one row with page `pageNumber`, first and last: the page alone, or the
+   * two pages of a spread.
+   */
+  spreadOf(pageNumber: number): { readonly first: number; readonly last: number };
 }
+
+/**
+ * How a page view lays out its pages, one under the other: each as wide as the view, each whole
+ * in the view, or two side by side (page 1 alone, as a cover, then 2 and 3, 4 and 5, …), each
+ * pair whole in the view.
+ */
+export type PageLayout = 'fitWidth' | 'fitPage' | 'twoPages';
 
 /**
  * Where a reader is in a page view, relative to one page: how far the view's top-left corner lies
  * from the page's top-left corner, in page heights and widths (negative where the page begins
- * inside the view), and the zoom relative to the pages fitting the view's width.
+ * inside the view), and the zoom relative to the pages fitting the view in its layout.
  */
 export interface ReadingPosition {
   readonly pageNumber: number;
@@ -91,11 +104,18 @@ export interface PageView extends PageViewController {
   notePage(pageNumber: number, text: string | null): void;
   /** Reads the parts of the file that could not be read again; the pages that wait for them are drawn. */
   readAgain(): void;
+  /** How the pages are laid out now. */
+  readonly layout: PageLayout;
+  /**
+   * Lays the pages out anew, fitted to the view in `layout`, with page `pageNumber` shown from its
+   * top as `showPage` shows it.
+   */
+  setLayout(layout: PageLayout, pageNumber: number, padding: number): Promise<void>;
   /** Stops rendering and frees the view's canvases; the document stays open. */
   destroy(): void;
 }
 
-/** How far the pages of a page view zoom, each relative to the pages fitting the view's width. */
+/** How far the pages of a page view zoom, each relative to the pages fitting the view in its layout. */
 export interface ZoomLimits {
   /** The greatest zoom, of a pinch or of a position shown again. */
   readonly max: number;
@@ -121,6 +141,11 @@ export interface PageViewOptions {
    * null) lays them out as pdf.js reads them; a page's size read from the document wins over them.
    */
   readonly pageSizes?: Promise<readonly PageSize[] | null>;
+  /**
+   * How the pages are laid out at first. The view's scroll padding (CSS `scroll-padding`) marks
+   * what lies over its edges (a bar): a layout that fits whole pages fits them in the rest.
+   */
+  readonly layout: PageLayout;
   readonly zoom: ZoomLimits;
   /**
    * Whether a link found in the document to `url` (one that leaves the document) is followed, with

@@ -24,13 +24,17 @@ import { PageColoursSheet } from './pageColours/PageColoursSheet';
 import { pageColouring, shownPageColours } from './pageColours/pageColourRule';
 import { usePageColoursChoice } from './pageColours/pageColours';
 import type { PageController } from './pageController';
+import { PageLayoutSheet } from './pageLayout/PageLayoutSheet';
+import { shownPageLayout } from './pageLayout/pageLayoutRule';
+import { usePageLayout } from './pageLayout/usePageLayout';
+import { currentScreenShape } from './pageLayout/useScreenShape';
 import { preparedPageOf } from './preparedPage/preparedPage';
 import { readPreparedPageSizes } from './preparedPage/preparedPageSizes';
 import { usePreparedPage } from './preparedPage/usePreparedPage';
-import { useReaderSession } from './readerSessions';
+import { useReaderSession, useReadingHistory } from './readerSessions';
 import { readingPolicy } from './readingPolicy';
 import { ResumeOffer } from './resume/ResumeOffer';
-import { ReadingPlace, readingPlaceKey } from './resume/readingPlace';
+import { ReadingPlace } from './resume/readingPlace';
 import { shareDocument } from './share';
 import { noteUnreadPages } from './unreadPages';
 import { ViewerHolder } from './viewerHolder';
@@ -50,6 +54,8 @@ const shareAction: ShareAction = {
 const contentsAction: MenuEntryAction = { kind: 'contents', entryLabel: 'Contents', entryHeight: 48 };
 const findAction: MenuEntryAction = { kind: 'findInBook', entryLabel: 'Find in book', entryHeight: 48 };
 const coloursAction: MenuEntryAction = { kind: 'pageColours', entryLabel: 'Page colours', entryHeight: 48 };
+/** Offered on wide screens only. */
+const layoutAction: MenuEntryAction = { kind: 'pageLayout', entryLabel: 'Page layout', entryHeight: 48 };
 
 interface ViewerHolderNeeds {
   readonly descriptor: PdfReaderDescriptor;
@@ -89,10 +95,11 @@ function useViewerHolder({
         if (item === undefined) throw new Error(`${descriptor.routeName} has no document ${index}.`);
         return session.adopt(item);
       },
-      createView: (item) =>
+      createView: async (item) =>
         item.document.createPageView({
           container,
           ...(pageSizes !== null && { pageSizes: pageSizes(item.document.pageCount) }),
+          layout: shownPageLayout(await place.layout(), currentScreenShape()),
           ...readingPolicy,
           openWebLink: (url) => {
             platform.urlLauncher.open(url).catch((error: unknown) => {
@@ -133,13 +140,14 @@ export function DocumentViewerRoute({ descriptor }: { descriptor: PdfReaderDescr
   );
 
   const assetPath = index === null ? undefined : descriptor.documents[index]?.assetPath;
+  const history = useReadingHistory();
   const place = useOwned(
     () =>
-      new ReadingPlace(
-        assetPath === undefined ? null : readingPlaceKey(descriptor.routeName, assetPath),
-        platform,
-      ),
-    [descriptor.routeName, assetPath, platform],
+      new ReadingPlace(assetPath === undefined ? null : { routeName: descriptor.routeName, assetPath }, {
+        ...platform,
+        history,
+      }),
+    [descriptor.routeName, assetPath, platform, history],
   );
 
   const holder = useViewerHolder({ descriptor, index, assetPath, pages, source, place });
@@ -154,6 +162,8 @@ export function DocumentViewerRoute({ descriptor }: { descriptor: PdfReaderDescr
   const finding = useBackLayer();
   const contents = useBackLayer();
   const colours = useBackLayer();
+  const layoutSheet = useBackLayer();
+  const layout = usePageLayout(place, shown ? (holder?.view ?? null) : null, holder?.controller ?? null);
   const colourChoice = usePageColoursChoice(platform.preferences, platform.errorReporter);
   const pageColours = shownPageColours(colourChoice.choice, useSystemBrightness());
   usePreparedPage({
@@ -176,10 +186,11 @@ export function DocumentViewerRoute({ descriptor }: { descriptor: PdfReaderDescr
           ...(outline.length > 0 ? [contentsAction] : []),
           findAction,
           coloursAction,
+          ...(layout.offered ? [layoutAction] : []),
           ...descriptor.actions,
         ],
       }),
-    [descriptor, outline],
+    [descriptor, outline, layout.offered],
   );
   const share = () => {
     const item = holder?.document;
@@ -197,6 +208,7 @@ export function DocumentViewerRoute({ descriptor }: { descriptor: PdfReaderDescr
     contents: contents.open,
     findInBook: finding.open,
     pageColours: colours.open,
+    pageLayout: layoutSheet.open,
   };
   return (
     <ActivityFrame
@@ -253,6 +265,7 @@ export function DocumentViewerRoute({ descriptor }: { descriptor: PdfReaderDescr
           colours.close();
         }}
       />
+      <PageLayoutSheet layout={layout} layer={layoutSheet} />
     </ActivityFrame>
   );
 }

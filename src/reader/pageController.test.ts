@@ -94,6 +94,26 @@ describe('the page controller', () => {
     expect(pages(published)).toEqual([1, 2, 3, 2]);
   });
 
+  it('turns a spread at a time in two pages, page 1 alone', async () => {
+    const { view, published, controller } = controllerOf(7);
+    view.layout = 'twoPages';
+    for (let turn = 0; turn < 4; turn += 1) await controller.next();
+    expect(view.moves.map((move) => move.page)).toEqual([2, 4, 6]);
+    for (let turn = 0; turn < 4; turn += 1) await controller.previous();
+    expect(view.moves.map((move) => move.page)).toEqual([2, 4, 6, 4, 2, 1]);
+    expect(pages(published)).toEqual([1, 2, 4, 6, 4, 2, 1]);
+  });
+
+  it('keeps the page gone to as the current one beside the other page of its spread', async () => {
+    const { view, published, controller } = controllerOf(7);
+    view.layout = 'twoPages';
+    await controller.goToPage(5);
+    view.scrollTo(view.top + 10);
+    expect(pages(published)).toEqual([1, 5]);
+    await controller.previous();
+    expect(view.moves.map((move) => move.page)).toEqual([5, 2]);
+  });
+
   it('refuses pages outside 1..page count', async () => {
     const { view, controller } = controllerOf(3);
     for (const page of [0, 4, -1, 1.5, Number.NaN]) await controller.goToPage(page);

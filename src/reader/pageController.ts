@@ -61,7 +61,7 @@ export class PageController {
     // Called on every scroll frame: the screen hears only of a new current page.
     this.#stopListening = this.#view.onChange(() => {
       if (!this.#tracking) return;
-      const page = currentPageOf(this.#view.visiblePages());
+      const page = this.#shownPage();
       if (page === this.#currentPage) return;
       this.#currentPage = page;
       this.#owner.publish({ kind: 'ready', currentPage: page });
@@ -84,20 +84,32 @@ export class PageController {
     } finally {
       // Only the latest of overlapping moves gives tracking back.
       if (move === this.#moves) {
-        this.#currentPage = currentPageOf(this.#view.visiblePages());
+        this.#currentPage = this.#shownPage();
         this.#owner.publish({ kind: 'ready', currentPage: this.#currentPage });
         this.#tracking = true;
       }
     }
   }
 
-  previous(): Promise<void> {
-    return this.#currentPage > 1 ? this.goToPage(this.#currentPage - 1) : Promise.resolve();
+  /**
+   * The page the view shows: the one with the largest visible area, or the current page while it
+   * is shown beside that one (the other page of a spread), so that the page gone to stays current.
+   */
+  #shownPage(): number {
+    const shown = currentPageOf(this.#view.visiblePages());
+    const { first, last } = this.#view.spreadOf(shown);
+    return this.#currentPage >= first && this.#currentPage <= last ? this.#currentPage : shown;
   }
 
+  /** Turns to the page before the current one, or before the pages shown beside it (a spread). */
+  previous(): Promise<void> {
+    const before = this.#view.spreadOf(this.#currentPage).first - 1;
+    return before >= 1 ? this.goToPage(this.#view.spreadOf(before).first) : Promise.resolve();
+  }
+
+  /** Turns to the page after the current one, or after the pages shown beside it (a spread). */
   next(): Promise<void> {
-    return this.#currentPage < this.#pageNumbers.length
-      ? this.goToPage(this.#currentPage + 1)
-      : Promise.resolve();
+    const after = this.#view.spreadOf(this.#currentPage).last + 1;
+    return after <= this.#pageNumbers.length ? this.goToPage(after) : Promise.resolve();
   }
 }

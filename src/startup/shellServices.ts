@@ -1,5 +1,6 @@
 import { RateCoordinator } from '../engagement/rate/rateCoordinator';
 import { ReaderSessions } from '../reader/readerSessions';
+import { ReadingHistory } from '../reader/resume/readingHistory';
 import { launchUrl } from '../shell/openWebPage';
 import { ActivitySearch } from '../shell/search/activitySearch';
 import type { ShellServices } from '../shell/shellServices';
@@ -12,7 +13,7 @@ import type { AppServices } from '../ui/appServices';
 export type CoreServices = AppServices;
 
 /**
- * Builds the app-wide services the root application renders with: the rate prompt with its stored state read (this start counted), the search and the readers' sessions.
+ * Builds the app-wide services the root application renders with: the rate prompt with its stored state read (this start counted), the search and the readers' sessions with the reading history read, so that the first screen is drawn with the book last read.
  */
 export async function createShellServices(core: CoreServices): Promise<ShellServices> {
   const { preferences, clock, storeReview, urlLauncher } = core.platform;
@@ -23,11 +24,14 @@ export async function createShellServices(core: CoreServices): Promise<ShellServ
     openUrl: (url) => launchUrl(urlLauncher, url),
   });
   // Without its stored state the prompt stays away this time; the app goes on.
-  await rate.prepare().catch((error: unknown) => core.platform.errorReporter.report(error));
+  const [history] = await Promise.all([
+    ReadingHistory.load(preferences, core.platform.errorReporter),
+    rate.prepare().catch((error: unknown) => core.platform.errorReporter.report(error)),
+  ]);
   return {
     ...core,
     rate,
     search: new ActivitySearch(),
-    readerSessions: new ReaderSessions(),
+    readerSessions: new ReaderSessions(history),
   };
 }

@@ -12,6 +12,7 @@ export interface ActionHandlers {
   readonly contents?: () => void;
   readonly findInBook?: () => void;
   readonly pageColours?: () => void;
+  readonly pageLayout?: () => void;
 }
 
 interface Props {
@@ -22,7 +23,10 @@ interface Props {
 const shownAsButtons = 3;
 
 const isMenuEntry = (action: TitleBarAction): boolean =>
-  action.kind === 'contents' || action.kind === 'findInBook' || action.kind === 'pageColours';
+  action.kind === 'contents' ||
+  action.kind === 'findInBook' ||
+  action.kind === 'pageColours' ||
+  action.kind === 'pageLayout';
 
 interface Placement {
   readonly buttons: readonly TitleBarAction[];

@@ -1,10 +1,11 @@
 // A page view and a document for the reader's logic in Node: equal pages stacked 100 pixels apart
-// in a view 150 pixels high, and a document that draws nothing.
+// (in two pages, rows of two) in a view 150 pixels high, and a document that draws nothing.
 import type {
   FindProgress,
   OpenedPdf,
   PageBox,
   PageFinder,
+  PageLayout,
   PageView,
   ReadingPosition,
   VisiblePage,
@@ -44,12 +45,20 @@ export class StackedPages implements PageView {
   destroyed = false;
   holdMoves = false;
 
+  /** The layout last set; in two pages, rows hold page 1 alone, then 2 and 3, 4 and 5, … */
+  layout: PageLayout = 'fitWidth';
+
   constructor(readonly pageCount: number) {}
+
+  /** The row of pages a page lies in, from 0. */
+  #row(page: number): number {
+    return this.layout === 'twoPages' ? Math.floor(page / 2) : page - 1;
+  }
 
   visiblePages(): readonly VisiblePage[] {
     const pages: VisiblePage[] = [];
     for (let page = 1; page <= this.pageCount; page += 1) {
-      const start = (page - 1) * 100;
+      const start = this.#row(page) * 100;
       const shown = Math.min(start + 100, this.top + 150) - Math.max(start, this.top);
       if (shown > 0) pages.push({ pageNumber: page, visibleArea: shown * 400 });
     }
@@ -68,9 +77,20 @@ export class StackedPages implements PageView {
 
   showPage(page: number, padding: number): Promise<void> {
     this.moves.push({ page, padding });
-    this.scrollTo((page - 1) * 100 - padding);
+    this.scrollTo(this.#row(page) * 100 - padding);
     if (!this.holdMoves) return Promise.resolve();
     return new Promise((resolve) => this.#finish.push(resolve));
+  }
+
+  spreadOf(page: number): { first: number; last: number } {
+    if (this.layout !== 'twoPages' || page === 1) return { first: page, last: page };
+    const first = page - (page % 2);
+    return { first, last: Math.min(first + 1, this.pageCount) };
+  }
+
+  async setLayout(layout: PageLayout, page: number, padding: number): Promise<void> {
+    this.layout = layout;
+    await this.showPage(page, padding);
   }
 
   position(pageNumber: number): ReadingPosition {

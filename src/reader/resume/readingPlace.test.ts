@@ -6,16 +6,22 @@ import {
   RecordingErrorReporter,
 } from '../../../test/fakePlatform';
 import type { ReadingPosition } from '../../platform/pdfRasteriser';
+import { lastReadKey, ReadingHistory } from './readingHistory';
 import {
   type PlaceView,
   parsePlace,
+  parsePlaceLayout,
   placeSavingMs,
   placeText,
   ReadingPlace,
   readingPlaceKey,
 } from './readingPlace';
 
-const key = readingPlaceKey('/pdfreader_1630930491_8366d0f83e', 'downloaded_assets/books/factors.pdf');
+const book = {
+  routeName: '/pdfreader_1630930491_8366d0f83e',
+  assetPath: 'downloaded_assets/books/factors.pdf',
+};
+const key = readingPlaceKey(book.routeName, book.assetPath);
 
 /**
  * Pages 500 pixels high, one below the other; the page counted as current is the one 100 pixels
@@ -46,6 +52,10 @@ class ScrolledPages implements PlaceView {
     this.scrollTo((pageNumber - 1) * 500 - padding);
   }
 
+  spreadOf(pageNumber: number): { first: number; last: number } {
+    return { first: pageNumber, last: pageNumber };
+  }
+
   onChange(listener: () => void): () => void {
     this.#listeners.add(listener);
     return () => this.#listeners.delete(listener);
@@ -61,17 +71,19 @@ class ScrolledPages implements PlaceView {
   }
 }
 
-function setUp(stored?: string) {
+function setUp(stored?: string, { continuing = false } = {}) {
   const preferences = new MemoryPreferences();
   if (stored !== undefined) preferences.values.set(key, stored);
   const clock = new ManualClock();
   const appLifecycle = new FakeAppLifecycle();
   const errorReporter = new RecordingErrorReporter();
-  const place = new ReadingPlace(key, { preferences, clock, appLifecycle, errorReporter });
+  const history = new ReadingHistory(preferences, errorReporter, null);
+  if (continuing) history.continueReading(book);
+  const place = new ReadingPlace(book, { preferences, clock, appLifecycle, errorReporter, history });
   const view = new ScrolledPages();
   const detach = place.attach({ view, pageCount: 1024, currentPage: () => view.currentPage() });
   const storedPlace = () => parsePlace(preferences.values.get(key) ?? null, 1024);
-  return { preferences, clock, appLifecycle, errorReporter, place, view, detach, storedPlace };
+  return { preferences, clock, appLifecycle, errorReporter, history, place, view, detach, storedPlace };
 }
 
 /** Lets the stored place be read. */
@@ -136,11 +148,12 @@ describe('a stored place', () => {
     const preferences = new MemoryPreferences();
     preferences.failReads = true;
     const errorReporter = new RecordingErrorReporter();
-    const place = new ReadingPlace(key, {
+    const place = new ReadingPlace(book, {
       preferences,
       clock: new ManualClock(),
       appLifecycle: new FakeAppLifecycle(),
       errorReporter,
+      history: new ReadingHistory(preferences, errorReporter, null),
     });
     const view = new ScrolledPages();
     place.attach({ view, pageCount: 1024, currentPage: () => view.currentPage() });
@@ -161,10 +174,11 @@ describe('keeping the place', () => {
     view.scrollTo(2250);
     expect(preferences.writes).toEqual([]);
     clock.advance(1);
-    expect(preferences.writes).toEqual([key]);
+    // The place, then the book last read.
+    expect(preferences.writes).toEqual([key, lastReadKey]);
     expect(storedPlace()).toEqual({ pageNumber: 5, top: 0.5, left: 0, zoom: 1 });
     clock.advance(placeSavingMs * 5);
-    expect(preferences.writes).toHaveLength(1);
+    expect(preferences.writes).toHaveLength(2);
   });
 
   it('stores it at once when the app goes to the background, and when the view goes', async () => {
@@ -196,5 +210,71 @@ describe('keeping the place', () => {
     view.laidOut = false;
     detach();
     expect(preferences.writes).toEqual([]);
+  });
+});
+
+describe('continuing a book where it was left', () => {
+  it('goes to the stored place at once, with no offer, for the viewer asked to', async () => {
+    const { place, view } = setUp(placeText({ pageNumber: 321, top: 0.4, left: 0, zoom: 2 }), {
+      continuing: true,
+    });
+    await settle();
+    expect(place.offer.state).toEqual({ kind: 'none' });
+    expect(view.top).toBe(320.4 * 500);
+    expect(view.zoom).toBe(2);
+  });
+
+  it('is asked once: the next viewer of the book offers the place again', async () => {
+    const stored = placeText({ pageNumber: 321, top: 0.4, left: 0, zoom: 1 });
+    const { history, place, view, detach } = setUp(stored, { continuing: true });
+    await settle();
+    detach();
+    view.scrollTo(0);
+    place.attach({ view, pageCount: 1024, currentPage: () => view.currentPage() });
+    await settle();
+    expect(place.offer.state.kind).toBe('offered');
+    expect(history.takeContinuing(book)).toBe(false);
+  });
+});
+
+describe('the page layout kept with the place', () => {
+  it('is none for a place kept before there was a choice, which is still offered', async () => {
+    const { place } = setUp(JSON.stringify({ pageNumber: 321, top: 0.4, left: 0, zoom: 1 }));
+    expect(await place.layout()).toBeNull();
+    expect(place.offer.state.kind).toBe('offered');
+  });
+
+  it('is read with the place, and a layout that is no choice counts as none', async () => {
+    const position = { pageNumber: 321, top: 0.4, left: 0, zoom: 1 };
+    expect(await setUp(placeText(position, 'twoPages')).place.layout()).toBe('twoPages');
+    expect(await setUp(JSON.stringify({ ...position, layout: 'wide' })).place.layout()).toBeNull();
+  });
+
+  it('is stored at once when chosen, with the place shown, and stays with the places stored after', async () => {
+    const { place, view, clock, preferences } = setUp();
+    await settle();
+    place.chooseLayout('fitPage');
+    expect(parsePlaceLayout(preferences.values.get(key) ?? null)).toBe('fitPage');
+    expect(parsePlace(preferences.values.get(key) ?? null, 1024)?.pageNumber).toBe(1);
+    view.scrollTo(2250);
+    clock.advance(placeSavingMs);
+    expect(JSON.parse(preferences.values.get(key) ?? '')).toEqual({
+      pageNumber: 5,
+      top: 0.5,
+      left: 0,
+      zoom: 1,
+      layout: 'fitPage',
+    });
+  });
+});
+
+describe('the reading history', () => {
+  it('hears of each place stored, and keeps the book once it is read past page 1', async () => {
+    const { view, clock, history, preferences } = setUp();
+    await settle();
+    view.scrollTo(2250);
+    clock.advance(placeSavingMs);
+    expect(history.lastRead.state).toEqual({ ...book, pageNumber: 5, pageCount: 1024 });
+    expect(preferences.values.has(lastReadKey)).toBe(true);
   });
 });

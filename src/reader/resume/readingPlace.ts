@@ -1,15 +1,18 @@
 // Where the reader left off in a document: kept while they read, offered when the document opens
-// again. The place is stored under a key of the reader's activity id and the document's asset path,
-// which stay the same across app updates and rebuilds.
+// again (or gone to at once, when the reader asked to continue the book). The place is stored under
+// a key of the reader's activity id and the document's asset path, which stay the same across app
+// updates and rebuilds, with the page layout the reader chose for the book.
 
 import { type ReadableHolder, StateHolder } from '../../lib/stateHolder';
 import type { AppLifecycle } from '../../platform/appLifecycle';
 import type { Cancel, Clock } from '../../platform/clock';
 import type { ErrorReporter } from '../../platform/errorReporter';
-import type { ReadingPosition } from '../../platform/pdfRasteriser';
+import type { PageLayout, ReadingPosition } from '../../platform/pdfRasteriser';
 import type { Preferences } from '../../platform/preferences';
 import { errorHint } from '../errorHint';
 import { pagePadding } from '../pageController';
+import { parsePageLayout } from '../pageLayout/pageLayoutRule';
+import type { ReadBook, ReadingHistory } from './readingHistory';
 
 /** While the reader scrolls, the place is stored at most once in this time. */
 export const placeSavingMs = 1000;
@@ -19,10 +22,24 @@ export function readingPlaceKey(routeName: string, assetPath: string): string {
   return `readingPlace:${routeName.replace(/^\//, '')}:${assetPath}`;
 }
 
-/** How a place is stored: the position with its fields in a fixed order. */
-export function placeText(position: ReadingPosition): string {
+/** How a place is stored: the position with its fields in a fixed order, then the layout chosen. */
+export function placeText(position: ReadingPosition, layout: PageLayout | null = null): string {
   const { pageNumber, top, left, zoom } = position;
-  return JSON.stringify({ pageNumber, top, left, zoom });
+  return JSON.stringify(
+    layout === null ? { pageNumber, top, left, zoom } : { pageNumber, top, left, zoom, layout },
+  );
+}
+
+/** The page layout chosen for the book, kept with its place; null when none was (a place kept before there was a choice). */
+export function parsePlaceLayout(text: string | null): PageLayout | null {
+  try {
+    const value: unknown = text === null ? null : JSON.parse(text);
+    return typeof value === 'object' && value !== null && 'layout' in value
+      ? parsePageLayout(value.layout)
+      : null;
+  } catch {
+    return null;
+  }
 }
 
 const isFiniteNumber = (value: unknown): value is number =>
@@ -70,6 +87,7 @@ export interface PlaceView {
   position(pageNumber: number): ReadingPosition | null;
   showPosition(position: ReadingPosition): Promise<void>;
   showPage(pageNumber: number, padding: number): Promise<void>;
+  spreadOf(pageNumber: number): { readonly first: number; readonly last: number };
   onChange(listener: () => void): () => void;
 }
 
@@ -86,6 +104,8 @@ export interface ReadingPlaceServices {
   readonly clock: Clock;
   readonly appLifecycle: AppLifecycle;
   readonly errorReporter: ErrorReporter;
+  /** Hears how far each book is read, and asks a book to continue where it was left. */
+  readonly history: ReadingHistory;
 }
 
 interface Shown {
@@ -98,37 +118,61 @@ interface Shown {
 /**
  * The place of one document. It is stored as the view moves (at most once every
  * `placeSavingMs`), at once when the app goes to the background and when the view goes; but not
- * before the reader has moved away from where the document opened, so that opening a book and
- * leaving it keeps the place stored before.
+ * before the reader has moved away from where the document opened (or chosen a layout), so that
+ * opening a book and leaving it keeps the place stored before.
  */
 export class ReadingPlace {
+  readonly #book: ReadBook | null;
   readonly #key: string | null;
   readonly #services: ReadingPlaceServices;
   readonly #offer = new StateHolder<PlaceOffer>({ kind: 'none' });
   readonly #stored: Promise<string | null>;
+  #layout: PageLayout | null = null;
   #shown: Shown | null = null;
   #moved = false;
   #saving: Cancel | null = null;
   #saved: string | null = null;
 
-  /** `key` null: the document has no place to keep. */
-  constructor(key: string | null, services: ReadingPlaceServices) {
+  /** `book` null: the document has no place to keep. */
+  constructor(book: ReadBook | null, services: ReadingPlaceServices) {
+    this.#book = book;
+    const key = book === null ? null : readingPlaceKey(book.routeName, book.assetPath);
     this.#key = key;
     this.#services = services;
-    this.#stored =
+    this.#stored = (
       key === null
         ? Promise.resolve(null)
         : services.preferences.get(key).catch((error: unknown) => {
             services.errorReporter.report(error, errorHint);
             return null;
-          });
+          })
+    ).then((text) => {
+      this.#layout ??= parsePlaceLayout(text);
+      return text;
+    });
+  }
+
+  /** The page layout chosen for the book, once the stored place has been read; null while none was. */
+  async layout(): Promise<PageLayout | null> {
+    await this.#stored;
+    return this.#layout;
+  }
+
+  /** Keeps `layout` as the book's choice, with the place the view shows now. */
+  chooseLayout(layout: PageLayout): void {
+    this.#layout = layout;
+    this.#moved = true;
+    this.save();
   }
 
   get offer(): ReadableHolder<PlaceOffer> {
     return this.#offer;
   }
 
-  /** Keeps the place of a document now on show and offers the stored one; the answer stops keeping it. */
+  /**
+   * Keeps the place of a document now on show and offers the stored one, or goes there at once
+   * when the reader asked to continue the book; the answer stops keeping it.
+   */
   attach(document: PlacedDocument): () => void {
     this.#detach();
     const stopChanges = document.view.onChange(() => this.#changed());
@@ -144,30 +188,26 @@ export class ReadingPlace {
       },
     };
     this.#shown = shown;
+    const continuing = this.#book !== null && this.#services.history.takeContinuing(this.#book);
     void this.#stored.then((text) => {
       if (this.#shown !== shown) return;
       const position = parsePlace(text, document.pageCount);
-      if (position !== null && position.pageNumber > 1) this.#offer.emit({ kind: 'offered', position });
+      if (position === null || position.pageNumber <= 1) return;
+      if (continuing) void goTo(document, position);
+      else this.#offer.emit({ kind: 'offered', position });
     });
     return () => {
       if (this.#shown === shown) this.#detach();
     };
   }
 
-  /**
-   * Moves the view to the offered place. Where that makes another page the current one (a place
-   * kept in a view of another size, or taken to its page's edge), the offered page is shown from
-   * its top instead.
-   */
+  /** Moves the view to the offered place, as `goTo` moves it. */
   async accept(): Promise<void> {
     const offer = this.#offer.state;
     const shown = this.#shown;
     if (offer.kind !== 'offered' || shown === null) return;
     this.#offer.emit({ kind: 'none' });
-    const { document } = shown;
-    const { pageNumber } = offer.position;
-    await document.view.showPosition(offer.position);
-    if (document.currentPage() !== pageNumber) await document.view.showPage(pageNumber, pagePadding);
+    await goTo(shown.document, offer.position);
   }
 
   /** Stores the place now, e.g. before the view is hidden. */
@@ -176,16 +216,23 @@ export class ReadingPlace {
     this.#saving = null;
     const shown = this.#shown;
     const key = this.#key;
-    if (shown === null || key === null) return;
-    const position = shown.document.view.position(shown.document.currentPage());
+    const book = this.#book;
+    if (shown === null || key === null || book === null) return;
+    const { document } = shown;
+    const position = document.view.position(document.currentPage());
     if (position === null) return;
     if (!this.#moved && shown.opening !== null && samePlace(position, shown.opening)) return;
     this.#moved = true;
-    const text = placeText(position);
+    const text = placeText(position, this.#layout);
     if (text === this.#saved) return;
     this.#saved = text;
     this.#services.preferences.set(key, text).catch((error: unknown) => {
       this.#services.errorReporter.report(error, errorHint);
+    });
+    this.#services.history.read(book, {
+      pageNumber: position.pageNumber,
+      lastShown: document.view.spreadOf(position.pageNumber).last,
+      pageCount: document.pageCount,
     });
   }
 
@@ -214,4 +261,15 @@ export class ReadingPlace {
       this.save();
     });
   }
+}
+
+/**
+ * Moves the view to a stored place. Where that makes another page the current one (a place kept in
+ * a view of another size, or taken to its page's edge), the place's page is shown from its top
+ * instead.
+ */
+async function goTo(document: PlacedDocument, position: ReadingPosition): Promise<void> {
+  await document.view.showPosition(position);
+  if (document.currentPage() !== position.pageNumber)
+    await document.view.showPage(position.pageNumber, pagePadding);
 }

@@ -207,7 +207,7 @@ function ImageCard({
 }
 
 /** The picture's WebP copies for the screen's pixel density, where it has them. */
-function sourceSet(image: string, url: (assetPath: string) => string): string | undefined {
+export function sourceSet(image: string, url: (assetPath: string) => string): string | undefined {
   const renditions = pictureRenditions(image);
   return renditions.length === 0
     ? undefined

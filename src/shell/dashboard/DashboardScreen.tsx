@@ -12,6 +12,7 @@ import { preloadScreens } from '../lazyScreens';
 import { useOpenWebPage } from '../openWebPage';
 import { useShellServices } from '../shellServices';
 import { CardGrid } from './CardGrid';
+import { ContinueReading } from './ContinueReading';
 import { DashboardMessage } from './DashboardMessage';
 import { DashboardTitleBar } from './DashboardTitleBar';
 import { dashboardTiles } from './dashboardCards';
@@ -43,7 +44,8 @@ function booksOn(descriptor: DashboardDescriptor, configuration: AppConfiguratio
 }
 
 function Dashboard({ descriptor, state }: { descriptor: DashboardDescriptor; state: DashboardState }) {
-  const { configuration, platform, rate, warmReader, fetchPreparedPages } = useShellServices();
+  const { configuration, platform, rate, warmReader, fetchPreparedPages, readerSessions } =
+    useShellServices();
   const history = useSearchHistory(state, descriptor.routeName);
   const searching = useHolder(state.searchMode).kind === 'searching';
   const results = useHolder(state.results);
@@ -154,6 +156,11 @@ function Dashboard({ descriptor, state }: { descriptor: DashboardDescriptor; sta
           className={showingGrid ? 'dashboard-layer is-shown' : 'dashboard-layer'}
           onScroll={followScroll}
         >
+          <ContinueReading
+            history={readerSessions.history}
+            tiles={dashboardTiles(descriptor, configuration)}
+            onOpenActivity={opener.open}
+          />
           <CardGrid
             tiles={dashboardTiles(descriptor, configuration)}
             columns={descriptor.columnCount}

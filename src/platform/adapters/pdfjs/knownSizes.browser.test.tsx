@@ -60,6 +60,7 @@ async function viewOf(file: string, pageSizes: Promise<readonly PageSize[] | nul
   const view = await pdf.createPageView({
     container,
     ...readingPolicy,
+    layout: 'fitWidth',
     openWebLink: () => {},
     ...(pageSizes !== undefined && { pageSizes }),
   });

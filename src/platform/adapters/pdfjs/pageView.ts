@@ -1,4 +1,4 @@
-// The continuous page view of pdf.js (its PDFViewer component), fitted to the width of the view,
+// The continuous page view of pdf.js (its PDFViewer component), fitted to the view in its layout,
 // zoomable with a two-finger pinch and a double tap within the reader's limits. pdf.js keeps
 // canvases only for the pages near the visible ones and re-renders them sharp once a zoom has
 // settled.
@@ -32,13 +32,29 @@ export async function createPageView(
   const unread = unreadPages(viewer, eventBus, parts, () =>
     (internals.lastVisible() ?? []).map(({ id }) => id),
   );
-  const zoom = pageZoom(viewer, internals, container, options.zoom);
   const stopPlacing = placePagesAtKnownSizes(viewer, internals, eventBus, options.pageSizes);
+  const zoom = pageZoom(viewer, internals, container, options.zoom, options.layout);
 
-  if (!(await showDocument(view, document))) zoom.fitWidth();
+  // Two pages side by side are laid out so before the pages are made.
+  if (options.layout === 'twoPages') zoom.setLayout(options.layout);
+  if (!(await showDocument(view, document, options.layout === 'fitWidth'))) zoom.fitToView();
   zoomGestures(viewer, container, zoom, lifetime.signal);
   const stopRefitting = refitOnResize(viewer, container, zoom);
   const stopTabOrder = keepOutOfTabOrder(container);
+
+  const showPage = (pageNumber: number, padding: number) => {
+    const page = viewer.getPageView(pageNumber - 1) as { div: HTMLElement } | undefined;
+    if (page === undefined) return;
+    zoom.fitToView();
+    const pageBox = page.div.getBoundingClientRect();
+    const viewBox = container.getBoundingClientRect();
+    container.scrollTo({
+      top: Math.max(0, pageBox.top - viewBox.top + container.scrollTop - padding),
+      left: Math.max(0, pageBox.left - viewBox.left + container.scrollLeft - padding),
+      behavior: 'instant',
+    });
+    viewer.update();
+  };
 
   return {
     visiblePages(): readonly VisiblePage[] {
@@ -54,18 +70,22 @@ export async function createPageView(
       eventBus.on('updateviewarea', onUpdate);
       return () => eventBus.off('updateviewarea', onUpdate);
     },
-    async showPage(pageNumber, padding) {
+    showPage: async (pageNumber, padding) => showPage(pageNumber, padding),
+    spreadOf(pageNumber) {
       const page = viewer.getPageView(pageNumber - 1) as { div: HTMLElement } | undefined;
-      if (page === undefined) return;
-      zoom.fitWidth();
-      const pageBox = page.div.getBoundingClientRect();
-      const viewBox = container.getBoundingClientRect();
-      container.scrollTo({
-        top: Math.max(0, pageBox.top - viewBox.top + container.scrollTop - padding),
-        left: Math.max(0, pageBox.left - viewBox.left + container.scrollLeft - padding),
-        behavior: 'instant',
-      });
-      viewer.update();
+      const row = page?.div.parentElement;
+      // pdf.js lays a spread's pages out in an element of their own.
+      const spread = row?.classList.contains('spread')
+        ? [...row.children].map((child) => Number((child as HTMLElement).dataset.pageNumber))
+        : [pageNumber];
+      return { first: Math.min(...spread), last: Math.max(...spread) };
+    },
+    get layout() {
+      return zoom.layout;
+    },
+    async setLayout(layout, pageNumber, padding) {
+      zoom.setLayout(layout);
+      showPage(pageNumber, padding);
     },
     position: (pageNumber) => readPosition(viewer, container, zoom, pageNumber),
     async showPosition(position) {

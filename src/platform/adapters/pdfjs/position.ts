@@ -5,9 +5,9 @@ import type { PDFViewer } from './viewerComponents';
 
 /** What moving to a position needs of the page view's zoom. */
 export interface ViewZoom {
-  /** The scale at which pages fit the width of the view. */
+  /** The scale at which pages fit the view in its layout. */
   fitScale(): number;
-  /** Zooms to `zoom` times the fitting scale (1 fits the width again). */
+  /** Zooms to `zoom` times the fitting scale (1 fits the view again). */
   zoomTo(zoom: number): void;
 }
 

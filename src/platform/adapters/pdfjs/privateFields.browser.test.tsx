@@ -32,7 +32,7 @@ async function shownViewer(): Promise<Viewer> {
     container.remove();
     await task.destroy();
   });
-  await showDocument(view, await task.promise);
+  await showDocument(view, await task.promise, true);
   return view;
 }
 

@@ -62,12 +62,13 @@ export function createViewer(container: HTMLDivElement, links: Links, signal: Ab
 
 /**
  * Shows `document` in the viewer, its pages made at the width of the view where the view has
- * one; resolves once they are made, named and ready. Resolves with whether they were made at
- * that width.
+ * one and `atWidth` asks for it; resolves once they are made, named and ready. Resolves with
+ * whether they were made at that width.
  */
 export async function showDocument(
   { viewer, internals, eventBus, linkService }: Viewer,
   document: PDFDocumentProxy,
+  atWidth: boolean,
 ): Promise<boolean> {
   const pagesMade = new Promise<void>((resolve) =>
     eventBus.on(
@@ -84,10 +85,10 @@ export async function showDocument(
   // The pages are made at the width of the view rather than made and then all scaled to it.
   const width = viewer.container.clientWidth;
   const widthAtScale1 = firstPage.getViewport({ scale: PixelsPerInch.PDF_TO_CSS_UNITS }).width;
-  const atWidth = width > 0 && widthAtScale1 > 0;
-  if (atWidth) internals.presetScale(width / widthAtScale1, 'page-width');
+  const preset = atWidth && width > 0 && widthAtScale1 > 0;
+  if (preset) internals.presetScale(width / widthAtScale1, 'page-width');
   linkService.setDocument(document);
   await pagesMade;
   forgetTextWhenDropped(viewer, document.numPages);
-  return atWidth;
+  return preset;
 }

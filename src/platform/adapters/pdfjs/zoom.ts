@@ -1,11 +1,11 @@
-// The zoom of pdf.js's page view: the pages fit the width of the view, or are zoomed in, up to the
-// reader's greatest zoom, about a point of a page that stays where it was (under the fingers).
-// Pages that fit the width fit it again when the view changes size.
+// The zoom of pdf.js's page view: the pages fit the view in its layout (its width, or whole pages,
+// one or two across), or are zoomed in, up to the reader's greatest zoom, about a point of a page
+// that stays where it was (under the fingers). Fitted pages fit again when the view changes size.
 
-import type { ZoomLimits } from '../../pdfRasteriser';
+import type { PageLayout, ZoomLimits } from '../../pdfRasteriser';
 import type { ViewZoom } from './position';
 import type { ViewerInternals } from './privateFields';
-import type { PDFViewer } from './viewerComponents';
+import { type PDFViewer, SpreadMode } from './viewerComponents';
 
 /** A zoom is re-drawn sharp once the fingers have rested this long. */
 const zoomDrawingDelayMs = 400;
@@ -13,10 +13,14 @@ const zoomDrawingDelayMs = 400;
 export type Point = readonly [x: number, y: number];
 
 export interface PageZoom extends ViewZoom {
-  /** Whether the pages fit the width of the view. */
+  /** Whether the pages fit the view in its layout. */
   readonly fitted: boolean;
-  fitWidth(): void;
-  /** `scale` held between fitting the width and the greatest zoom. */
+  readonly layout: PageLayout;
+  /** Fits the pages to the view in its layout. */
+  fitToView(): void;
+  /** Lays the pages out in `layout` (two pages side by side, or one under the other) and fits them. */
+  setLayout(layout: PageLayout): void;
+  /** `scale` held between fitting the view and the greatest zoom. */
   held(scale: number): number;
   /**
    * Zooms to `scale`, held, keeping the point of the page that was under `from` (the fingers)
@@ -60,26 +64,54 @@ function holdAt(container: HTMLElement, anchor: Anchor, [x, y]: Point): void {
   container.scrollTop += box.top + anchor.down * box.height - y;
 }
 
-/** The zoom of `viewer`, whose pages fit the width of `container` to begin with. */
+interface PageSize {
+  readonly div: HTMLElement;
+  readonly width: number;
+  readonly height: number;
+  readonly scale: number;
+}
+
+const pixels = (length: string): number => Number.parseFloat(length) || 0;
+
+/**
+ * The scale at which `page` fits `container` whole, `across` pages side by side: within the
+ * container's scroll padding (what covers its edges), with the page's own margins around it, its
+ * bottom margin above it as well.
+ */
+function wholePageScale(container: HTMLElement, page: PageSize, across: number): number {
+  const view = getComputedStyle(container);
+  const margins = getComputedStyle(page.div);
+  const sideways = pixels(margins.marginLeft) + pixels(margins.marginRight);
+  const width = container.clientWidth - across * sideways;
+  const height =
+    container.clientHeight -
+    pixels(view.scrollPaddingTop) -
+    pixels(view.scrollPaddingBottom) -
+    2 * pixels(margins.marginBottom);
+  return Math.min(width / (across * page.width), height / page.height) * page.scale;
+}
+
+/** The zoom of `viewer`, whose pages are laid out in `layout` and fit `container` to begin with. */
 export function pageZoom(
   viewer: PDFViewer,
   internals: ViewerInternals,
   container: HTMLElement,
   limits: ZoomLimits,
+  layout: PageLayout,
 ): PageZoom {
   let fitted = true;
-  const fitWidth = () => {
-    viewer.currentScaleValue = 'page-width';
-    fitted = true;
-  };
-  /** The scale at which the current page fills the width of the view. */
+  let shownLayout = layout;
+  /** The scale at which the current page fits the view in its layout. */
   const fitScale = () => {
-    const page = viewer.getPageView(viewer.currentPageNumber - 1) as
-      | { width: number; scale: number }
-      | undefined;
-    return page === undefined || page.width === 0
-      ? viewer.currentScale
-      : (container.clientWidth / page.width) * page.scale;
+    const page = viewer.getPageView(viewer.currentPageNumber - 1) as PageSize | undefined;
+    if (page === undefined || page.width === 0 || page.height === 0) return viewer.currentScale;
+    if (shownLayout === 'fitWidth') return (container.clientWidth / page.width) * page.scale;
+    return wholePageScale(container, page, shownLayout === 'twoPages' ? 2 : 1);
+  };
+  const fitToView = () => {
+    if (shownLayout === 'fitWidth') viewer.currentScaleValue = 'page-width';
+    else viewer.currentScale = fitScale();
+    fitted = true;
   };
   const held = (scale: number) => {
     const fit = fitScale();
@@ -88,8 +120,8 @@ export function pageZoom(
   const zoomAbout = (scale: number, from: Point, to: Point = from) => {
     const anchor = anchorAt(internals, from);
     if (scale <= fitScale() * 1.001) {
-      // Back at the narrowest: exactly the width of the view again.
-      if (!fitted) fitWidth();
+      // Back at the narrowest: exactly fitting the view again.
+      if (!fitted) fitToView();
     } else {
       const factor = held(scale) / viewer.currentScale;
       if (Math.abs(factor - 1) >= 0.005) {
@@ -103,7 +135,15 @@ export function pageZoom(
     get fitted() {
       return fitted;
     },
-    fitWidth,
+    get layout() {
+      return shownLayout;
+    },
+    fitToView,
+    setLayout(next) {
+      shownLayout = next;
+      viewer.spreadMode = next === 'twoPages' ? SpreadMode.EVEN : SpreadMode.NONE;
+      fitToView();
+    },
     fitScale,
     held,
     zoomAbout,
@@ -112,7 +152,7 @@ export function pageZoom(
       zoomAbout(viewer.currentScale > fit * 1.01 ? fit : fit * limits.doubleTap, at);
     },
     zoomTo(times) {
-      if (times <= 1.001) fitWidth();
+      if (times <= 1.001) fitToView();
       else {
         viewer.currentScale = fitScale() * Math.min(times, limits.max);
         fitted = false;
@@ -122,8 +162,8 @@ export function pageZoom(
 }
 
 /**
- * Rotation or a resized window: pages that fitted the width fit the new width, and what shows now
- * is drawn afresh, sharp over the whole view (pdf.js draws only the part of a zoomed page that
+ * Rotation or a resized window: fitted pages fit the new size (pages at the view's width only a
+ * new width), and what shows now is drawn afresh, sharp over the whole view (pdf.js draws only the part of a zoomed page that
  * showed when it last drew it). The answer stops.
  */
 export function refitOnResize(viewer: PDFViewer, container: HTMLElement, zoom: PageZoom): () => void {
@@ -133,7 +173,7 @@ export function refitOnResize(viewer: PDFViewer, container: HTMLElement, zoom: P
     if (size[0] === 0 || size[1] === 0 || (size[0] === lastSize[0] && size[1] === lastSize[1])) return;
     const widthChanged = size[0] !== lastSize[0];
     lastSize = size;
-    if (zoom.fitted && widthChanged) zoom.fitWidth();
+    if (zoom.fitted && (widthChanged || zoom.layout !== 'fitWidth')) zoom.fitToView();
     viewer.update();
   });
   resizes.observe(container);
