@@ -41,7 +41,11 @@ function recordFrames(page: Page) {
   return page.evaluate(() => {
     type Frame = {
       prepared: { x: number; y: number; width: number; height: number } | null;
+      /** Whether the prepared picture has arrived. */
+      loaded: boolean;
       drawn: boolean;
+      /** Whether the book's screen has been built. */
+      built: boolean;
       /** Whether a tap (its click) came before this frame. */
       tapped: boolean;
     };
@@ -52,10 +56,13 @@ function recordFrames(page: Page) {
     const record = () => {
       const prepared = document.querySelector('.prepared-page');
       const box = prepared?.getBoundingClientRect();
+      const picture = prepared?.querySelector('img');
       const drawn = document.querySelector('.page[data-page-number="1"] .canvasWrapper canvas') !== null;
       frames.push({
         prepared: box === undefined ? null : { x: box.x, y: box.y, width: box.width, height: box.height },
+        loaded: picture !== undefined && picture !== null && picture.complete && picture.naturalWidth > 0,
         drawn,
+        built: document.querySelector('.reader-list-body, .pdfViewer') !== null,
         tapped,
       });
       if (!(drawn && prepared === null)) requestAnimationFrame(record);
@@ -77,8 +84,17 @@ async function recordedFrames(page: Page) {
     .toBe(true);
   return page.evaluate(
     () =>
-      (window as unknown as { preparedFrames: { prepared: Box | null; drawn: boolean; tapped: boolean }[] })
-        .preparedFrames,
+      (
+        window as unknown as {
+          preparedFrames: {
+            prepared: Box | null;
+            loaded: boolean;
+            drawn: boolean;
+            built: boolean;
+            tapped: boolean;
+          }[];
+        }
+      ).preparedFrames,
   );
 }
 
@@ -151,6 +167,9 @@ test("a tap on a book's card shows its first page in the viewer's place in the f
   expect(first).toBeLessThanOrEqual(1);
   expect(frames[first]?.prepared).toMatchObject({ x: 0, y: 56, width: 412 });
   expect(frames[first]?.drawn).toBe(false);
+  // Fetched ahead, the picture is there in that frame; the book's screen, built after it, is not.
+  expect(frames[first]?.loaded).toBe(true);
+  expect(frames[first]?.built).toBe(false);
   expect(frames.slice(first).every((frame) => frame.prepared !== null || frame.drawn)).toBe(true);
 });
 

@@ -17,10 +17,11 @@ export function useActivityOpener(closeDrawer: () => Promise<void> = drawerAlrea
     () =>
       activityOpener(registry, {
         push: (activity) => {
-          // A reader of one book shows its first page at once, where its viewer will draw it.
+          // A reader of one book shows its first page at once, where its viewer will draw it,
+          // and its screen is built once that has been drawn.
           const book = singleDocumentOf(activity);
-          if (book !== null) showPreparedPage(book);
-          navigator.push(activity.routeName);
+          if (book === null) navigator.push(activity.routeName);
+          else showPreparedPage(book, () => navigator.push(activity.routeName));
         },
         // A reader of one book starts opening it at once.
         warm: (activity) => {
