@@ -44,8 +44,8 @@ function recordFrames(page: Page) {
       /** Whether the prepared picture has arrived. */
       loaded: boolean;
       drawn: boolean;
-      /** Whether the book's screen has been built. */
-      built: boolean;
+      /** The address shown: the book's screen is built once it is the book's. */
+      route: string;
       /** Whether a tap (its click) came before this frame. */
       tapped: boolean;
     };
@@ -60,9 +60,9 @@ function recordFrames(page: Page) {
       const drawn = document.querySelector('.page[data-page-number="1"] .canvasWrapper canvas') !== null;
       frames.push({
         prepared: box === undefined ? null : { x: box.x, y: box.y, width: box.width, height: box.height },
-        loaded: picture !== undefined && picture !== null && picture.complete && picture.naturalWidth > 0,
+        loaded: (picture?.complete ?? false) && (picture?.naturalWidth ?? 0) > 0,
         drawn,
-        built: document.querySelector('.reader-list-body, .pdfViewer') !== null,
+        route: location.pathname,
         tapped,
       });
       if (!(drawn && prepared === null)) requestAnimationFrame(record);
@@ -90,7 +90,7 @@ async function recordedFrames(page: Page) {
             prepared: Box | null;
             loaded: boolean;
             drawn: boolean;
-            built: boolean;
+            route: string;
             tapped: boolean;
           }[];
         }
@@ -167,10 +167,29 @@ test("a tap on a book's card shows its first page in the viewer's place in the f
   expect(first).toBeLessThanOrEqual(1);
   expect(frames[first]?.prepared).toMatchObject({ x: 0, y: 56, width: 412 });
   expect(frames[first]?.drawn).toBe(false);
-  // Fetched ahead, the picture is there in that frame; the book's screen, built after it, is not.
+  // Fetched ahead, the picture is there in that frame; the book's screen is built after it.
   expect(frames[first]?.loaded).toBe(true);
-  expect(frames[first]?.built).toBe(false);
+  expect(frames[first]?.route).toBe(mainDashboard);
   expect(frames.slice(first).every((frame) => frame.prepared !== null || frame.drawn)).toBe(true);
+});
+
+test("the device's back button pressed before the tapped book's picture is drawn leaves the library as it was", async ({
+  page,
+}) => {
+  await openApp(page, mainDashboard);
+  const card = page.getByRole('button', { name: books.guide.title, exact: true });
+  await expect(card).toBeVisible();
+  const after = await card.evaluate(async (button: HTMLElement) => {
+    button.click();
+    // As Ionic passes the device's back button on.
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: () => {} } }));
+    // Two frames on, the book's screen would have been asked for.
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    return { route: location.pathname, pictures: document.querySelectorAll('.prepared-page').length };
+  });
+  expect(after).toEqual({ route: mainDashboard, pictures: 0 });
+  await expect(card).toBeVisible();
 });
 
 test('in Night colours the prepared page and the drawn page look alike', async ({ page }) => {

@@ -56,8 +56,6 @@ export function preparedPageOverlay(ports: {
   readChoice();
   /** The pictures fetched ahead, held so that the browser keeps them. */
   const fetched = new Map<string, HTMLImageElement>();
-  /** Stops waiting for the frame of the picture shown last. */
-  let stopWaiting = () => {};
   return {
     fetchAhead(assetPaths) {
       for (const assetPath of assetPaths) {
@@ -74,7 +72,6 @@ export function preparedPageOverlay(ports: {
       }
     },
     show(assetPath, then) {
-      stopWaiting();
       const page = preparedPageOf(assetPath);
       if (page === null) {
         then();
@@ -91,6 +88,11 @@ export function preparedPageOverlay(ports: {
       ports.clock.after(untakenMs, () => frame.remove());
       readChoice();
       // Building the screen keeps the main thread for a long while: the picture is drawn first.
+      const stopWaiting = () => {
+        stopFrame();
+        window.removeEventListener('popstate', steppedBack);
+        document.removeEventListener(deviceBack, steppedBack);
+      };
       const steppedBack = () => {
         stopWaiting();
         frame.remove();
@@ -99,12 +101,6 @@ export function preparedPageOverlay(ports: {
         stopWaiting();
         then();
       });
-      stopWaiting = () => {
-        stopFrame();
-        window.removeEventListener('popstate', steppedBack);
-        document.removeEventListener(deviceBack, steppedBack);
-        stopWaiting = () => {};
-      };
       window.addEventListener('popstate', steppedBack);
       document.addEventListener(deviceBack, steppedBack);
     },
