@@ -46,7 +46,11 @@ function recordFrames(page: Page) {
   return page.evaluate(() => {
     type Frame = {
       prepared: { x: number; y: number; width: number; height: number } | null;
+      /** Whether the prepared picture has arrived. */
+      loaded: boolean;
       drawn: boolean;
+      /** The address shown: the book's screen is built once it is the book's. */
+      route: string;
       /** Whether a tap (its click) came before this frame. */
       tapped: boolean;
       pageBar: string | null;
@@ -58,11 +62,14 @@ function recordFrames(page: Page) {
     const record = () => {
       const prepared = document.querySelector('.prepared-page');
       const box = prepared?.getBoundingClientRect();
+      const picture = prepared?.querySelector('img');
       const drawn = document.querySelector('.page[data-page-number="1"] .canvasWrapper canvas') !== null;
       const viewer = document.querySelector('.reader-viewer');
       frames.push({
         prepared: box === undefined ? null : { x: box.x, y: box.y, width: box.width, height: box.height },
+        loaded: (picture?.complete ?? false) && (picture?.naturalWidth ?? 0) > 0,
         drawn,
+        route: location.pathname,
         tapped,
         pageBar: viewer === null ? null : (viewer.querySelector('.reader-page-indicator')?.textContent ?? ''),
       });
@@ -87,7 +94,14 @@ async function recordedFrames(page: Page) {
     () =>
       (
         window as unknown as {
-          preparedFrames: { prepared: Box | null; drawn: boolean; tapped: boolean; pageBar: string | null }[];
+          preparedFrames: {
+            prepared: Box | null;
+            loaded: boolean;
+            drawn: boolean;
+            route: string;
+            tapped: boolean;
+            pageBar: string | null;
+          }[];
         }
       ).preparedFrames,
   );
@@ -170,9 +184,31 @@ test("a tap on a book's card shows its first page in the viewer's place in the f
   expect(first).toBeLessThanOrEqual(1);
   expect(frames[first]?.prepared).toMatchObject({ x: 0, y: 56, width: 412 });
   expect(frames[first]?.drawn).toBe(false);
+  // Fetched ahead, the picture is there in that frame; the book's screen is built after it.
+  expect(frames[first]?.loaded).toBe(true);
+  expect(frames[first]?.route).toBe(mainDashboard);
   expect(frames.slice(first).every((frame) => frame.prepared !== null || frame.drawn)).toBe(true);
   // The viewer says where the page is in the book from its first frame.
   expectPageBarFromTheStart(frames, books.guide.pageCount);
+});
+
+test("the device's back button pressed before the tapped book's picture is drawn leaves the library as it was", async ({
+  page,
+}) => {
+  await openApp(page, mainDashboard);
+  const card = page.getByRole('button', { name: books.guide.title, exact: true });
+  await expect(card).toBeVisible();
+  const after = await card.evaluate(async (button: HTMLElement) => {
+    button.click();
+    // As Ionic passes the device's back button on.
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: () => {} } }));
+    // Two frames on, the book's screen would have been asked for.
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    return { route: location.pathname, pictures: document.querySelectorAll('.prepared-page').length };
+  });
+  expect(after).toEqual({ route: mainDashboard, pictures: 0 });
+  await expect(card).toBeVisible();
 });
 
 test('in Night colours the prepared page and the drawn page look alike', async ({ page }) => {

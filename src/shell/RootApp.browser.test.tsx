@@ -31,7 +31,7 @@ async function start(configuration: AppConfiguration, preferences: MemoryPrefere
     platform,
     registry: new NavigationRegistry(),
     warmReader: readerWarmUp(platform.pdfRasteriser),
-    showPreparedPage: () => {},
+    showPreparedPage: (_, then) => then(),
     fetchPreparedPages: () => {},
     ...placementsWithoutUnits(platform),
   });

@@ -35,8 +35,11 @@ export interface AppServices {
    * that book opened for the reader to claim.
    */
   readonly warmReader: (assetPath?: string) => void;
-  /** Shows a book's prepared first page at once, where its viewer draws it, as the book is opened. */
-  readonly showPreparedPage: (assetPath: string) => void;
+  /**
+   * Shows a book's prepared first page at once, where its viewer draws it, as the book is opened,
+   * and runs `then` once it has been drawn; a step back before then takes it away and runs nothing.
+   */
+  readonly showPreparedPage: (assetPath: string, then: () => void) => void;
   /** Fetches the prepared first pages of these books ahead, so that a tap shows one at once. */
   readonly fetchPreparedPages: (assetPaths: readonly string[]) => void;
 }

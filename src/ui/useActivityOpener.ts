@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import { flushSync } from 'react-dom';
 import { singleDocumentOf } from '../config/configuration';
 import { type ActivityOpener, activityOpener } from '../navigation/activityOpener';
 import { useAppServices } from './appServices';
@@ -17,10 +18,13 @@ export function useActivityOpener(closeDrawer: () => Promise<void> = drawerAlrea
     () =>
       activityOpener(registry, {
         push: (activity) => {
-          // A reader of one book shows its first page at once, where its viewer will draw it.
+          // A reader of one book shows its first page at once, where its viewer will draw it,
+          // and its screen is built once that has been drawn: built in the same task as its
+          // route, as on a tap, so that it claims the book being opened before a step back
+          // can leave it.
           const book = singleDocumentOf(activity);
-          if (book !== null) showPreparedPage(book);
-          navigator.push(activity.routeName);
+          if (book === null) navigator.push(activity.routeName);
+          else showPreparedPage(book, () => flushSync(() => navigator.push(activity.routeName)));
         },
         // A reader of one book starts opening it at once.
         warm: (activity) => {

@@ -56,7 +56,7 @@ export async function mountScreen(options: MountOptions) {
       platform,
       registry,
       warmReader: readerWarmUp(platform.pdfRasteriser),
-      showPreparedPage: () => {},
+      showPreparedPage: (_, then) => then(),
       fetchPreparedPages: () => {},
       ...(options.placements ?? placementsWithoutUnits(platform)),
     })),

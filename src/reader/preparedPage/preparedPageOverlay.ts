@@ -13,14 +13,18 @@ import { showPreparedFrame } from './preparedPageElement';
 
 /** A picture no screen has taken over by then is taken away. */
 const untakenMs = 3000;
+/** The event Ionic sends for the device's back button. */
+const deviceBack = 'ionBackButton';
 
 export interface PreparedPageOverlay {
   /**
    * Shows the prepared first page of the document at `assetPath` at once, where its viewer will
-   * draw it, for the reader's screen to take over; nothing for a document the library has not
-   * prepared.
+   * draw it, for the reader's screen to take over, and runs `then` (which builds that screen) once
+   * a frame showing it has been drawn; for a document the library has not prepared, shows nothing
+   * and runs `then` at once. A step back before then (back in the history, or the device's back
+   * button) takes the picture away, and `then` does not run.
    */
-  show(assetPath: string): void;
+  show(assetPath: string, then: () => void): void;
   /**
    * Fetches the prepared first pages of these documents ahead (as the dashboard rests), so that a
    * tap shows one at once.
@@ -37,7 +41,7 @@ export function preparedPageOverlay(ports: {
   readonly assets: AssetReader;
   readonly preferences: Preferences;
   readonly appearance: SystemAppearance;
-  readonly clock: Pick<Clock, 'after'>;
+  readonly clock: Pick<Clock, 'after' | 'afterFrame'>;
 }): PreparedPageOverlay {
   let choice: PageColours | null = null;
   const readChoice = () => {
@@ -61,12 +65,18 @@ export function preparedPageOverlay(ports: {
         const image = document.createElement('img');
         image.sizes = '100vw';
         image.srcset = preparedPageSrcset(page, (path) => ports.assets.url(path));
+        // Decoded now, off the main thread, the picture a tap shows is drawn in the tap's frame.
+        // One that cannot be decoded shows nothing when tapped either.
+        image.decode().catch(() => {});
         fetched.set(assetPath, image);
       }
     },
-    show(assetPath) {
+    show(assetPath, then) {
       const page = preparedPageOf(assetPath);
-      if (page === null) return;
+      if (page === null) {
+        then();
+        return;
+      }
       const colours = shownPageColours(choice, ports.appearance.current());
       const frame = showPreparedFrame(
         document,
@@ -77,6 +87,22 @@ export function preparedPageOverlay(ports: {
       // A screen takes the picture over as it comes; one left before it came leaves none behind.
       ports.clock.after(untakenMs, () => frame.remove());
       readChoice();
+      // Building the screen keeps the main thread for a long while: the picture is drawn first.
+      const stopWaiting = () => {
+        stopFrame();
+        window.removeEventListener('popstate', steppedBack);
+        document.removeEventListener(deviceBack, steppedBack);
+      };
+      const steppedBack = () => {
+        stopWaiting();
+        frame.remove();
+      };
+      const stopFrame = ports.clock.afterFrame(() => {
+        stopWaiting();
+        then();
+      });
+      window.addEventListener('popstate', steppedBack);
+      document.addEventListener(deviceBack, steppedBack);
     },
   };
 }
