@@ -1,6 +1,14 @@
 import './reader.css';
 import { IonHeader, useIonViewWillLeave } from '@ionic/react';
-import { type CSSProperties, type KeyboardEvent, type RefObject, useId, useMemo, useRef } from 'react';
+import {
+  type CSSProperties,
+  type KeyboardEvent,
+  type RefObject,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+} from 'react';
 import { useParams } from 'react-router-dom';
 import {
   copyReader,
@@ -19,6 +27,8 @@ import { useOutline } from './contents/useOutline';
 import { DocumentSource, pageRequest } from './documentSource';
 import { errorHint } from './errorHint';
 import { FindBar } from './find/FindBar';
+import './fullScreen/fullScreen.css';
+import { useFullScreenReading } from './fullScreen/useFullScreenReading';
 import { Opening, PageBar } from './PageBar';
 import { PageColoursSheet } from './pageColours/PageColoursSheet';
 import { pageColouring, shownPageColours } from './pageColours/pageColourRule';
@@ -156,6 +166,15 @@ export function DocumentViewerRoute({ descriptor }: { descriptor: PdfReaderDescr
     view: kind === 'ready' ? (holder?.view ?? null) : kind === 'failed' ? 'gone' : null,
     assets: platform.assetReader,
   });
+  const shownView = kind === 'ready' ? (holder?.view ?? null) : null;
+  // Night pages show the document's pictures as they are, only dimmed: they stay recognisable.
+  useEffect(() => shownView?.showPicturesApart(pageColours === 'night'), [shownView, pageColours]);
+  const barsHidden = useFullScreenReading({
+    view: shownView,
+    pages,
+    systemBars: platform.systemBars,
+    errorReporter: platform.errorReporter,
+  });
   const standardHandlers = useStandardHandlers();
 
   const framed = useMemo(
@@ -207,7 +226,7 @@ export function DocumentViewerRoute({ descriptor }: { descriptor: PdfReaderDescr
       }
     >
       <div
-        className={`reader-viewer page-colours-${pageColours}`}
+        className={`reader-viewer page-colours-${pageColours}${barsHidden ? ' reader-bars-hidden' : ''}`}
         style={
           {
             '--page-filter': pageColouring[pageColours].filter,

@@ -6,7 +6,8 @@ import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { PageView, PageViewOptions, VisiblePage } from '../../pdfRasteriser';
 import type { UnreadParts } from './documents';
 import { pdfjsFinder } from './find';
-import { zoomGestures } from './gestures';
+import { pageGestures } from './gestures';
+import { pagePictures } from './pictures';
 import { readPosition, showPosition } from './position';
 import { keepOutOfTabOrder } from './tabOrder';
 import { buildTextLayersAtRest } from './textLayers';
@@ -32,9 +33,19 @@ export async function createPageView(
     (internals.lastVisible() ?? []).map(({ id }) => id),
   );
   const zoom = pageZoom(viewer, internals, container, options.zoom);
+  const pictures = pagePictures(viewer, eventBus);
 
   if (!(await showDocument(view, document))) zoom.fitWidth();
-  zoomGestures(viewer, container, zoom, lifetime.signal);
+  const tapListeners = new Set<() => void>();
+  pageGestures(
+    viewer,
+    container,
+    zoom,
+    () => {
+      for (const listener of [...tapListeners]) listener();
+    },
+    lifetime.signal,
+  );
   const stopRefitting = refitOnResize(viewer, container, zoom);
   const stopTabOrder = keepOutOfTabOrder(container);
 
@@ -90,10 +101,16 @@ export async function createPageView(
       eventBus.on('pagerendered', onRendered);
       return () => eventBus.off('pagerendered', onRendered);
     },
+    onTap(listener) {
+      tapListeners.add(listener);
+      return () => tapListeners.delete(listener);
+    },
+    showPicturesApart: (apart) => pictures.setApart(apart),
     notePage: (pageNumber, text) => unread.note(pageNumber, text),
     readAgain: () => parts.readAgain(),
     destroy() {
       unread.stop();
+      pictures.stop();
       stopTextLayers();
       findController.close();
       stopRefitting();
