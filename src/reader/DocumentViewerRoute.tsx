@@ -36,6 +36,7 @@ import { usePageColoursChoice } from './pageColours/pageColours';
 import type { PageController } from './pageController';
 import { preparedPageOf } from './preparedPage/preparedPage';
 import { usePreparedPage } from './preparedPage/usePreparedPage';
+import { DarkSheets } from './ReaderSheet';
 import { useReaderSession } from './readerSessions';
 import { readingPolicy } from './readingPolicy';
 import { ResumeOffer } from './resume/ResumeOffer';
@@ -211,61 +212,63 @@ export function DocumentViewerRoute({ descriptor }: { descriptor: PdfReaderDescr
     pageColours: colours.open,
   };
   return (
-    <ActivityFrame
-      descriptor={framed}
-      scrollY={false}
-      header={
-        <IonHeader>
-          <TitleBar descriptor={framed} handlers={handlers} />
-          <FindBar
-            isOpen={finding.isOpen}
-            finder={shown ? (holder?.view?.finder ?? null) : null}
-            onClose={finding.close}
-          />
-        </IonHeader>
-      }
-    >
-      <div
-        className={`reader-viewer page-colours-${pageColours}${barsHidden ? ' reader-bars-hidden' : ''}`}
-        style={
-          {
-            '--page-filter': pageColouring[pageColours].filter,
-            '--page-tint': pageColouring[pageColours].tint,
-          } as CSSProperties
+    <DarkSheets.Provider value={pageColours === 'night'}>
+      <ActivityFrame
+        descriptor={framed}
+        scrollY={false}
+        header={
+          <IonHeader>
+            <TitleBar descriptor={framed} handlers={handlers} />
+            <FindBar
+              isOpen={finding.isOpen}
+              finder={shown ? (holder?.view?.finder ?? null) : null}
+              onClose={finding.close}
+            />
+          </IonHeader>
         }
       >
-        {/* One Tab stop for the pages; the page keys and ↑ ↓ scroll them, ← → and the page bar turn them. */}
-        {/* biome-ignore lint/a11y/useSemanticElements: pdf.js draws only into a div */}
         <div
-          ref={pages}
-          className="reader-pages"
-          role="region"
-          aria-label="Document pages"
-          // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region is reached and scrolled by keyboard
-          tabIndex={0}
-          onKeyDown={(event) => turnPageByKey(event, holder?.controller ?? null)}
-        />
-        {holder !== null && place !== null && (
-          <ViewerOverlay
-            holder={holder}
-            place={place}
-            outline={outline}
-            contents={contents}
-            preparedPages={preparedPages}
+          className={`reader-viewer page-colours-${pageColours}${barsHidden ? ' reader-bars-hidden' : ''}`}
+          style={
+            {
+              '--page-filter': pageColouring[pageColours].filter,
+              '--page-tint': pageColouring[pageColours].tint,
+            } as CSSProperties
+          }
+        >
+          {/* One Tab stop for the pages; the page keys and ↑ ↓ scroll them, ← → and the page bar turn them. */}
+          {/* biome-ignore lint/a11y/useSemanticElements: pdf.js draws only into a div */}
+          <div
+            ref={pages}
+            className="reader-pages"
+            role="region"
+            aria-label="Document pages"
+            // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region is reached and scrolled by keyboard
+            tabIndex={0}
+            onKeyDown={(event) => turnPageByKey(event, holder?.controller ?? null)}
           />
-        )}
-        {holder === null && <Opening preparedPages={preparedPages} />}
-      </div>
-      <PageColoursSheet
-        isOpen={colours.isOpen}
-        shown={pageColours}
-        onClose={colours.close}
-        onChoose={(chosen) => {
-          colourChoice.choose(chosen);
-          colours.close();
-        }}
-      />
-    </ActivityFrame>
+          {holder !== null && place !== null && (
+            <ViewerOverlay
+              holder={holder}
+              place={place}
+              outline={outline}
+              contents={contents}
+              preparedPages={preparedPages}
+            />
+          )}
+          {holder === null && <Opening preparedPages={preparedPages} />}
+        </div>
+        <PageColoursSheet
+          isOpen={colours.isOpen}
+          shown={pageColours}
+          onClose={colours.close}
+          onChoose={(chosen) => {
+            colourChoice.choose(chosen);
+            colours.close();
+          }}
+        />
+      </ActivityFrame>
+    </DarkSheets.Provider>
   );
 }
 

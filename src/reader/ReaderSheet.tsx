@@ -1,7 +1,12 @@
 import { IonModal } from '@ionic/react';
 import './readerSheet.css';
-import type { ReactNode } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
+import { useConfiguration } from '../ui/appServices';
 import { useModalName } from '../ui/modalName';
+import { themeVariables } from '../ui/themeStyle';
+
+/** Whether the sheets rise dark whatever the system's setting: over night pages. */
+export const DarkSheets = createContext(false);
 
 interface Props {
   readonly isOpen: boolean;
@@ -24,11 +29,14 @@ const breakpoints = [0, 1];
  */
 export function ReaderSheet({ isOpen, title, onClose, onShown, children }: Props) {
   const dialogName = useModalName(title);
+  const dark = useContext(DarkSheets);
+  const { theme } = useConfiguration();
   return (
     <IonModal
       htmlAttributes={dialogName}
       isOpen={isOpen}
-      className="reader-sheet"
+      className={dark ? 'reader-sheet app-dark' : 'reader-sheet'}
+      style={dark ? themeVariables(theme, 'dark') : undefined}
       breakpoints={breakpoints}
       initialBreakpoint={1}
       onDidPresent={onShown}
