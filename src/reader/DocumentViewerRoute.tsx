@@ -19,7 +19,8 @@ import {
 import { materialIcon } from '../config/icons';
 import { useHolder, useHolderPart, useOwned } from '../lib/useHolder';
 import { ActivityFrame, TitleBar, useStandardHandlers } from '../ui/ActivityFrame';
-import { usePlatform } from '../ui/appServices';
+import { useConfiguration, usePlatform } from '../ui/appServices';
+import { themeVariables } from '../ui/themeStyle';
 import { type BackLayer, useBackLayer } from '../ui/useBackLayer';
 import { useSystemBrightness } from '../ui/useSystemBrightness';
 import { ContentsSheet } from './contents/ContentsSheet';
@@ -177,6 +178,8 @@ export function DocumentViewerRoute({ descriptor }: { descriptor: PdfReaderDescr
     errorReporter: platform.errorReporter,
   });
   const standardHandlers = useStandardHandlers();
+  const { theme } = useConfiguration();
+  const darkSheets = useMemo(() => themeVariables(theme, 'dark'), [theme]);
 
   const framed = useMemo(
     () =>
@@ -212,7 +215,7 @@ export function DocumentViewerRoute({ descriptor }: { descriptor: PdfReaderDescr
     pageColours: colours.open,
   };
   return (
-    <DarkSheets.Provider value={pageColours === 'night'}>
+    <DarkSheets.Provider value={pageColours === 'night' ? darkSheets : null}>
       <ActivityFrame
         descriptor={framed}
         scrollY={false}

@@ -1,12 +1,10 @@
 import { IonModal } from '@ionic/react';
 import './readerSheet.css';
-import { createContext, type ReactNode, useContext } from 'react';
-import { useConfiguration } from '../ui/appServices';
+import { type CSSProperties, createContext, type ReactNode, useContext } from 'react';
 import { useModalName } from '../ui/modalName';
-import { themeVariables } from '../ui/themeStyle';
 
-/** Whether the sheets rise dark whatever the system's setting: over night pages. */
-export const DarkSheets = createContext(false);
+/** The dark theme's colours, for sheets that rise dark whatever the system's setting (over night pages). */
+export const DarkSheets = createContext<CSSProperties | null>(null);
 
 interface Props {
   readonly isOpen: boolean;
@@ -30,13 +28,12 @@ const breakpoints = [0, 1];
 export function ReaderSheet({ isOpen, title, onClose, onShown, children }: Props) {
   const dialogName = useModalName(title);
   const dark = useContext(DarkSheets);
-  const { theme } = useConfiguration();
   return (
     <IonModal
       htmlAttributes={dialogName}
       isOpen={isOpen}
-      className={dark ? 'reader-sheet app-dark' : 'reader-sheet'}
-      style={dark ? themeVariables(theme, 'dark') : undefined}
+      className={dark === null ? 'reader-sheet' : 'reader-sheet app-dark'}
+      style={dark ?? undefined}
       breakpoints={breakpoints}
       initialBreakpoint={1}
       onDidPresent={onShown}

@@ -77,7 +77,10 @@ function evenSamples(area: DOMRect, step: number): Sample[] {
 }
 
 describe('night pages', () => {
-  it("keep the hue of a page's pictures, only dimmed, while the text turns light on dark", async () => {
+  // Reads every pixel of the page twice over: slower than most.
+  it("keep the hue of a page's pictures, only dimmed, while the text turns light on dark", {
+    timeout: 90000,
+  }, async () => {
     const preferences = new MemoryPreferences();
     preferences.values.set(pageColoursKey, 'night');
     await openViewer('ddddddddd1', 'pdfjs_wikipedia.pdf', { preferences });
