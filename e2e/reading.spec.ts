@@ -317,8 +317,8 @@ test.describe('page colours', () => {
     await expect(indicator(page)).toHaveText(`page 1 of ${guide.pageCount}`);
     await pageDrawn(page);
     await expect.poll(async () => Math.max(...(await paperColour(page)))).toBeLessThan(60);
-    // The page bar keeps the app's colours.
-    await expect(shown(page).locator('.reader-page-bar')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    // The page bar is dark over night pages.
+    await expect(shown(page).locator('.reader-page-bar')).toHaveCSS('background-color', 'rgb(31, 31, 35)');
 
     await choose(page, 'Sepia');
     await expect

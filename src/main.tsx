@@ -31,6 +31,7 @@ import { mathRandom } from './platform/adapters/random';
 import { sentryErrorReporter } from './platform/adapters/sentryErrorReporter';
 import { systemShareSheet } from './platform/adapters/shareSheet';
 import { storeReview } from './platform/adapters/storeReview';
+import { systemBars } from './platform/adapters/systemBars';
 import { admobTrackingAuthorisation } from './platform/adapters/trackingAuthorisation';
 import { windowUncaughtErrors } from './platform/adapters/uncaughtErrors';
 import { systemUrlLauncher } from './platform/adapters/urlLauncher';
@@ -62,6 +63,7 @@ const platform: Platform = {
   clock: systemClock,
   random: mathRandom,
   appearance: mediaQueryAppearance,
+  systemBars,
   uncaughtErrors: windowUncaughtErrors,
   // Native HTTP on the shells: the telemetry service's answers are read there whatever its headers.
   httpClient: platformHttpClient(),

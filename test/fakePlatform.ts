@@ -18,6 +18,7 @@ import type { Random } from '../src/platform/random';
 import type { ShareFileRequest, ShareSheet } from '../src/platform/shareSheet';
 import type { StoreReview } from '../src/platform/storeReview';
 import type { SystemAppearance, SystemBrightness } from '../src/platform/systemAppearance';
+import type { SystemBars } from '../src/platform/systemBars';
 import type { TrackingAuthorisation, TrackingStatus } from '../src/platform/trackingAuthorisation';
 import type { UncaughtErrors } from '../src/platform/uncaughtErrors';
 import type { UrlLauncher } from '../src/platform/urlLauncher';
@@ -300,6 +301,15 @@ export class RecordingHttpClient implements HttpClient {
   }
 }
 
+/** Keeps whether the system's bars are hidden, as the app last asked. */
+export class RecordingSystemBars implements SystemBars {
+  hidden = false;
+
+  async setHidden(hidden: boolean): Promise<void> {
+    this.hidden = hidden;
+  }
+}
+
 const unavailable = (what: string) => () => Promise.reject(new Error(`${what} is not part of this test`));
 
 export const unavailableRasteriser: PdfRasteriser = { open: unavailable('The PDF rasteriser') };
@@ -323,6 +333,7 @@ export interface FakePlatform extends Platform {
   readonly adNetwork: FakeAdNetwork;
   readonly trackingAuthorisation: FakeTrackingAuthorisation;
   readonly consentService: FakeConsentService;
+  readonly systemBars: RecordingSystemBars;
 }
 
 export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
@@ -347,6 +358,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     adNetwork: new FakeAdNetwork(),
     trackingAuthorisation: new FakeTrackingAuthorisation(),
     consentService: new FakeConsentService(),
+    systemBars: new RecordingSystemBars(),
     ...overrides,
   } as FakePlatform;
 }

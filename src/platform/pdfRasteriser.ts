@@ -100,6 +100,19 @@ export interface PageView extends PageViewController {
   pageBox(pageNumber: number): PageBox | null;
   /** Calls the listener with the number of each page drawn in full; the answer unsubscribes. */
   onPageDrawn(listener: (pageNumber: number) => void): () => void;
+  /**
+   * Calls the listener when the pages are tapped once: not for the first tap of a double tap
+   * (which zooms), nor for a tap on a link or a field of a page, nor at the end of a drag. The
+   * answer unsubscribes.
+   */
+  onTap(listener: () => void): () => void;
+  /**
+   * Whether the pictures of the pages (the images the document places on them) show apart from
+   * the drawn pages, copied into an element of class "page-pictures" over each page, so that what
+   * colours the drawn pages leaves them as they are; they do not to begin with. Pages drawn before
+   * are drawn again where they must be to find their pictures.
+   */
+  showPicturesApart(apart: boolean): void;
   /** Shows `text` on a page, over where it is drawn; null takes it away. */
   notePage(pageNumber: number, text: string | null): void;
   /** Reads the parts of the file that could not be read again; the pages that wait for them are drawn. */

@@ -15,6 +15,7 @@ import type { Random } from './random';
 import type { ShareSheet } from './shareSheet';
 import type { StoreReview } from './storeReview';
 import type { SystemAppearance } from './systemAppearance';
+import type { SystemBars } from './systemBars';
 import type { TrackingAuthorisation } from './trackingAuthorisation';
 import type { UncaughtErrors } from './uncaughtErrors';
 import type { UrlLauncher } from './urlLauncher';
@@ -35,6 +36,7 @@ export interface Platform {
   readonly clock: Clock;
   readonly random: Random;
   readonly appearance: SystemAppearance;
+  readonly systemBars: SystemBars;
   readonly uncaughtErrors: UncaughtErrors;
   readonly httpClient: HttpClient;
   readonly appLifecycle: AppLifecycle;

@@ -1,6 +1,14 @@
 import './reader.css';
 import { IonHeader, useIonViewWillLeave } from '@ionic/react';
-import { type CSSProperties, type KeyboardEvent, type RefObject, useId, useMemo, useRef } from 'react';
+import {
+  type CSSProperties,
+  type KeyboardEvent,
+  type RefObject,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+} from 'react';
 import { useParams } from 'react-router-dom';
 import {
   copyReader,
@@ -11,7 +19,8 @@ import {
 import { materialIcon } from '../config/icons';
 import { useHolder, useHolderPart, useOwned } from '../lib/useHolder';
 import { ActivityFrame, TitleBar, useStandardHandlers } from '../ui/ActivityFrame';
-import { usePlatform } from '../ui/appServices';
+import { useConfiguration, usePlatform } from '../ui/appServices';
+import { themeVariables } from '../ui/themeStyle';
 import { type BackLayer, useBackLayer } from '../ui/useBackLayer';
 import { useSystemBrightness } from '../ui/useSystemBrightness';
 import { ContentsSheet } from './contents/ContentsSheet';
@@ -19,6 +28,8 @@ import { useOutline } from './contents/useOutline';
 import { DocumentSource, pageRequest } from './documentSource';
 import { errorHint } from './errorHint';
 import { FindBar } from './find/FindBar';
+import './fullScreen/fullScreen.css';
+import { useFullScreenReading } from './fullScreen/useFullScreenReading';
 import { Opening, PageBar } from './PageBar';
 import { PageColoursSheet } from './pageColours/PageColoursSheet';
 import { pageColouring, shownPageColours } from './pageColours/pageColourRule';
@@ -31,6 +42,7 @@ import { currentScreenShape } from './pageLayout/useScreenShape';
 import { preparedPageOf } from './preparedPage/preparedPage';
 import { readPreparedPageSizes } from './preparedPage/preparedPageSizes';
 import { usePreparedPage } from './preparedPage/usePreparedPage';
+import { DarkSheets } from './ReaderSheet';
 import { useReaderSession, useReadingHistory } from './readerSessions';
 import { readingPolicy } from './readingPolicy';
 import { ResumeOffer } from './resume/ResumeOffer';
@@ -173,7 +185,18 @@ export function DocumentViewerRoute({ descriptor }: { descriptor: PdfReaderDescr
     view: kind === 'ready' ? (holder?.view ?? null) : kind === 'failed' ? 'gone' : null,
     assets: platform.assetReader,
   });
+  const shownView = kind === 'ready' ? (holder?.view ?? null) : null;
+  // Night pages show the document's pictures as they are, only dimmed: they stay recognisable.
+  useEffect(() => shownView?.showPicturesApart(pageColours === 'night'), [shownView, pageColours]);
+  const barsHidden = useFullScreenReading({
+    view: shownView,
+    pages,
+    systemBars: platform.systemBars,
+    errorReporter: platform.errorReporter,
+  });
   const standardHandlers = useStandardHandlers();
+  const { theme } = useConfiguration();
+  const darkSheets = useMemo(() => themeVariables(theme, 'dark'), [theme]);
 
   const framed = useMemo(
     () =>
@@ -211,62 +234,77 @@ export function DocumentViewerRoute({ descriptor }: { descriptor: PdfReaderDescr
     pageLayout: layoutSheet.open,
   };
   return (
-    <ActivityFrame
-      descriptor={framed}
-      scrollY={false}
-      header={
-        <IonHeader>
-          <TitleBar descriptor={framed} handlers={handlers} />
-          <FindBar
-            isOpen={finding.isOpen}
-            finder={shown ? (holder?.view?.finder ?? null) : null}
-            onClose={finding.close}
-          />
-        </IonHeader>
-      }
-    >
-      <div
-        className={`reader-viewer page-colours-${pageColours}`}
-        style={
-          {
-            '--page-filter': pageColouring[pageColours].filter,
-            '--page-tint': pageColouring[pageColours].tint,
-          } as CSSProperties
+    <DarkSheets.Provider value={pageColours === 'night' ? darkSheets : null}>
+      <ActivityFrame
+        descriptor={framed}
+        scrollY={false}
+        header={
+          <IonHeader>
+            <TitleBar descriptor={framed} handlers={handlers} />
+            <FindBar
+              isOpen={finding.isOpen}
+              finder={shown ? (holder?.view?.finder ?? null) : null}
+              onClose={finding.close}
+            />
+          </IonHeader>
         }
       >
-        {/* One Tab stop for the pages; the page keys and ↑ ↓ scroll them, ← → and the page bar turn them. */}
-        {/* biome-ignore lint/a11y/useSemanticElements: pdf.js draws only into a div */}
         <div
-          ref={pages}
-          className="reader-pages"
-          role="region"
-          aria-label="Document pages"
-          // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region is reached and scrolled by keyboard
-          tabIndex={0}
-          onKeyDown={(event) => turnPageByKey(event, holder?.controller ?? null)}
+          className={`reader-viewer page-colours-${pageColours}${barsHidden ? ' reader-bars-hidden' : ''}`}
+          style={
+            {
+              '--page-filter': pageColouring[pageColours].filter,
+              '--page-tint': pageColouring[pageColours].tint,
+            } as CSSProperties
+          }
+        >
+          <PagesRegion pages={pages} controller={holder?.controller ?? null} />
+          {holder !== null && place !== null && (
+            <ViewerOverlay
+              holder={holder}
+              place={place}
+              outline={outline}
+              contents={contents}
+              preparedPages={preparedPages}
+            />
+          )}
+          {holder === null && <Opening preparedPages={preparedPages} />}
+        </div>
+        <PageColoursSheet
+          isOpen={colours.isOpen}
+          shown={pageColours}
+          onClose={colours.close}
+          onChoose={(chosen) => {
+            colourChoice.choose(chosen);
+            colours.close();
+          }}
         />
-        {holder !== null && place !== null && (
-          <ViewerOverlay
-            holder={holder}
-            place={place}
-            outline={outline}
-            contents={contents}
-            preparedPages={preparedPages}
-          />
-        )}
-        {holder === null && <Opening preparedPages={preparedPages} />}
-      </div>
-      <PageColoursSheet
-        isOpen={colours.isOpen}
-        shown={pageColours}
-        onClose={colours.close}
-        onChoose={(chosen) => {
-          colourChoice.choose(chosen);
-          colours.close();
-        }}
-      />
-      <PageLayoutSheet layout={layout} layer={layoutSheet} />
-    </ActivityFrame>
+        <PageLayoutSheet layout={layout} layer={layoutSheet} />
+      </ActivityFrame>
+    </DarkSheets.Provider>
+  );
+}
+
+/** The region pdf.js draws the pages in. */
+function PagesRegion({
+  pages,
+  controller,
+}: {
+  pages: RefObject<HTMLDivElement | null>;
+  controller: PageController | null;
+}) {
+  return (
+    // One Tab stop for the pages; the page keys and ↑ ↓ scroll them, ← → and the page bar turn them.
+    // biome-ignore lint/a11y/useSemanticElements: pdf.js draws only into a div
+    <div
+      ref={pages}
+      className="reader-pages"
+      role="region"
+      aria-label="Document pages"
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region is reached and scrolled by keyboard
+      tabIndex={0}
+      onKeyDown={(event) => turnPageByKey(event, controller)}
+    />
   );
 }
 

@@ -1,7 +1,10 @@
 import { IonModal } from '@ionic/react';
 import './readerSheet.css';
-import type { ReactNode } from 'react';
+import { type CSSProperties, createContext, type ReactNode, useContext } from 'react';
 import { useModalName } from '../ui/modalName';
+
+/** The dark theme's colours, for sheets that rise dark whatever the system's setting (over night pages). */
+export const DarkSheets = createContext<CSSProperties | null>(null);
 
 interface Props {
   readonly isOpen: boolean;
@@ -24,11 +27,13 @@ const breakpoints = [0, 1];
  */
 export function ReaderSheet({ isOpen, title, onClose, onShown, children }: Props) {
   const dialogName = useModalName(title);
+  const dark = useContext(DarkSheets);
   return (
     <IonModal
       htmlAttributes={dialogName}
       isOpen={isOpen}
-      className="reader-sheet"
+      className={dark === null ? 'reader-sheet' : 'reader-sheet app-dark'}
+      style={dark ?? undefined}
       breakpoints={breakpoints}
       initialBreakpoint={1}
       onDidPresent={onShown}

@@ -1,5 +1,6 @@
 import { useCallback, useId, useRef } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
+import { overlayStepOf } from './useOverlayHistory';
 
 interface LayerEntryState {
   readonly layers?: readonly string[];
@@ -7,6 +8,8 @@ interface LayerEntryState {
 
 export interface BackLayer {
   readonly isOpen: boolean;
+  /** Open, and nothing else open over it: no layer opened after it, no dialog, menu or drawer. */
+  readonly isUncovered: boolean;
   open(): void;
   close(): void;
 }
@@ -48,5 +51,5 @@ export function useBackLayer(): BackLayer {
       navigate({ pathname, search }, { replace: true, state: { layers: layers.filter((l) => l !== id) } });
     }
   }, [topmost, isOpen, navigate, pathname, search, key, layers, id]);
-  return { isOpen, open, close };
+  return { isOpen, isUncovered: topmost && !overlayStepOf(location.state), open, close };
 }

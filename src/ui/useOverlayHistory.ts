@@ -5,6 +5,11 @@ interface OverlayEntryState {
   readonly overlayOf?: string;
 }
 
+/** Whether a history entry is the step of an open overlay. */
+export function overlayStepOf(state: unknown): boolean {
+  return typeof (state as OverlayEntryState | null)?.overlayOf === 'string';
+}
+
 export interface OverlayHistory {
   /** The overlay has opened: back now closes it. */
   opened(): void;

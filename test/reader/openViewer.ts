@@ -4,6 +4,7 @@ import { expect } from 'vitest';
 import { documentDescriptor } from '../../src/config/configuration';
 import { pdfjsRasteriser } from '../../src/platform/adapters/pdfjs/rasteriser';
 import type { AssetReader } from '../../src/platform/assetReader';
+import type { Platform } from '../../src/platform/platform';
 import { type FakePlatform, fakePlatform } from '../fakePlatform';
 import { mountReader, testReader } from './mountReader';
 
@@ -22,9 +23,20 @@ export const shownViewer = () => document.querySelector('.ion-page:not(.ion-page
 /** The page indicator of the viewer on show. */
 export const pageIndicator = () => shownViewer()?.querySelector('.reader-page-indicator');
 
-/** A reader of its own (`id`) showing `test/fixtures/<file>`, once its page indicator says page 1. */
-export async function openViewer(id: string, file: string): Promise<FakePlatform> {
-  const platform = fakePlatform({ assetReader: testAssets, pdfRasteriser: pdfjsRasteriser(testAssets) });
+/**
+ * A reader of its own (`id`) showing `test/fixtures/<file>`, once its page indicator says page 1;
+ * `services` stand in for the test platform's own.
+ */
+export async function openViewer(
+  id: string,
+  file: string,
+  services: Partial<Platform> = {},
+): Promise<FakePlatform> {
+  const platform = fakePlatform({
+    assetReader: testAssets,
+    pdfRasteriser: pdfjsRasteriser(testAssets),
+    ...services,
+  });
   await mountReader(
     testReader(id, `Viewer ${id}`, [documentDescriptor(`test/fixtures/${file}`, file)]),
     platform,

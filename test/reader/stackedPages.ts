@@ -115,6 +115,12 @@ export class StackedPages implements PageView {
     return () => {};
   }
 
+  onTap(): () => void {
+    return () => {};
+  }
+
+  showPicturesApart(): void {}
+
   notePage(): void {}
 
   readAgain(): void {}

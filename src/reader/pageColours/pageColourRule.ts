@@ -24,8 +24,9 @@ export function shownPageColours(choice: PageColours | null, brightness: Brightn
 
 /**
  * What each colouring does to a page's picture, drawn by pdf.js or prepared: a filter over it
- * (night: light on dark, the hue turned back so that pictures keep their colours) and a tint it is
- * multiplied with (sepia: a warm page on which black stays black).
+ * (night: text and drawings light on dark, the hue turned back so that colours keep their hue;
+ * the document's own pictures are shown apart from it) and a tint it is multiplied with (sepia: a
+ * warm page on which black stays black).
  */
 export const pageColouring: Readonly<
   Record<PageColours, { readonly filter: string; readonly tint: string }>

@@ -8,6 +8,7 @@ import type {
   NativeAdCard,
   PdfReaderDescriptor,
 } from '../../config/configuration';
+import type { TextStyle } from '../../config/theme';
 import { cssColour } from '../../lib/colour';
 import { useAppServices } from '../../ui/appServices';
 import { textStyle } from '../../ui/themeStyle';
@@ -155,8 +156,13 @@ function frameStyle(card: CardDescriptor): CSSProperties {
   return {
     border: `${card.border.width}px ${card.border.style} ${cssColour(card.border.colour)}`,
     borderRadius: `${card.cornerRadius}px`,
-    backgroundColor: cssColour(card.backgroundColour),
-  };
+    '--card-background': cssColour(card.backgroundColour),
+  } as CSSProperties;
+}
+
+/** A card's text style, its colour given to the stylesheet, which keeps it in the light theme only. */
+function cardText(style: TextStyle): CSSProperties {
+  return { ...textStyle(style), color: undefined, '--card-text': cssColour(style.colour) } as CSSProperties;
 }
 
 /**
@@ -191,12 +197,15 @@ function ImageCard({
         loading="lazy"
         decoding="async"
       />
-      <span className="card-caption" style={{ backgroundColor: cssColour(card.captionColour) }}>
-        <span className="card-title" style={textStyle(card.titleStyle)}>
+      <span
+        className="card-caption"
+        style={{ '--card-caption': cssColour(card.captionColour) } as CSSProperties}
+      >
+        <span className="card-title" style={cardText(card.titleStyle)}>
           {card.title}
         </span>
         {card.subtitle !== '' && (
-          <span className="card-subtitle" style={textStyle(card.subtitleStyle)}>
+          <span className="card-subtitle" style={cardText(card.subtitleStyle)}>
             {card.subtitle}
           </span>
         )}

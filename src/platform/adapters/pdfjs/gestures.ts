@@ -1,6 +1,7 @@
-// The zoom gestures of pdf.js's page view: a two-finger pinch zooms about the fingers (pdf.js's
-// touch manager tells the pinch, and pans with two fingers), a double tap or a double click zooms
-// in about the point and back out.
+// The gestures of pdf.js's page view: a two-finger pinch zooms about the fingers (pdf.js's touch
+// manager tells the pinch, and pans with two fingers), a double tap or a double click zooms in
+// about the point and back out, and a single tap (nor the first of a double tap, nor on a link,
+// nor a drag) is told to the view's owner.
 import { TouchManager } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { PDFViewer } from './viewerComponents';
 import type { PageZoom, Point } from './zoom';
@@ -18,11 +19,18 @@ interface Touched {
   readonly y: number;
 }
 
-/** Zooms `viewer` with pinches and double taps on `container` until `signal` aborts. */
-export function zoomGestures(
+/** What a tap on it belongs to rather than to the pages: a link or a form field of a page. */
+const ownTaps = 'a, button, input, select, textarea, label';
+
+/**
+ * Zooms `viewer` with pinches and double taps on `container`, and calls `onTap` on a single tap,
+ * until `signal` aborts.
+ */
+export function pageGestures(
   viewer: PDFViewer,
   container: HTMLElement,
   zoom: PageZoom,
+  onTap: () => void,
   signal: AbortSignal,
 ): void {
   let pinchScale = 1;
@@ -38,10 +46,59 @@ export function zoomGestures(
     },
     onPanning: (dx: number, dy: number) => viewer.panBy(dx, dy),
   });
-  onDoubleTap(container, signal, (at) => zoom.toggleAt(at));
-  container.addEventListener('dblclick', (event) => zoom.toggleAt([event.clientX, event.clientY]), {
-    signal,
+  const singleTap = onSingleTap(container, signal, onTap);
+  onDoubleTap(container, signal, (at) => {
+    singleTap.cancel();
+    zoom.toggleAt(at);
   });
+  container.addEventListener(
+    'dblclick',
+    (event) => {
+      singleTap.cancel();
+      zoom.toggleAt([event.clientX, event.clientY]);
+    },
+    { signal },
+  );
+}
+
+/**
+ * Calls `onTap` once a click on `container` (a finger's tap or the mouse's) has stood alone for
+ * as long as a double tap may take: one pointer, down briefly and moved no farther than a tap
+ * moves, not on a link or a field. The answer cancels a tap that waits (a double tap has begun).
+ */
+function onSingleTap(container: HTMLElement, signal: AbortSignal, onTap: () => void): { cancel(): void } {
+  let down: Touched | null = null;
+  let waiting: ReturnType<typeof setTimeout> | undefined;
+  const cancel = () => {
+    clearTimeout(waiting);
+    waiting = undefined;
+  };
+  signal.addEventListener('abort', cancel);
+  container.addEventListener(
+    'pointerdown',
+    (event) => {
+      // A second finger makes it a pinch.
+      down = event.isPrimary ? { at: event.timeStamp, x: event.clientX, y: event.clientY } : null;
+    },
+    { passive: true, signal },
+  );
+  container.addEventListener(
+    'click',
+    (event) => {
+      const start = down;
+      down = null;
+      const alone =
+        start !== null &&
+        event.detail <= 1 &&
+        event.timeStamp - start.at <= doubleTapMs &&
+        Math.hypot(event.clientX - start.x, event.clientY - start.y) <= tapMovePx &&
+        !(event.target instanceof Element && event.target.closest(ownTaps) !== null);
+      cancel();
+      if (alone) waiting = setTimeout(onTap, doubleTapMs);
+    },
+    { signal },
+  );
+  return { cancel };
 }
 
 /** Calls `onTap` where one finger taps twice in a row on `container`, close in time and place. */

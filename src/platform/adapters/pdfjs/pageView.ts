@@ -6,8 +6,9 @@ import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { PageView, PageViewOptions, VisiblePage } from '../../pdfRasteriser';
 import type { UnreadParts } from './documents';
 import { pdfjsFinder } from './find';
-import { zoomGestures } from './gestures';
+import { pageGestures } from './gestures';
 import { placePagesAtKnownSizes } from './knownSizes';
+import { pagePictures } from './pictures';
 import { readPosition, showPosition } from './position';
 import { keepOutOfTabOrder } from './tabOrder';
 import { buildTextLayersAtRest } from './textLayers';
@@ -34,11 +35,21 @@ export async function createPageView(
   );
   const stopPlacing = placePagesAtKnownSizes(viewer, internals, eventBus, options.pageSizes);
   const zoom = pageZoom(viewer, internals, container, options.zoom, options.layout);
+  const pictures = pagePictures(viewer, eventBus);
 
   // Two pages side by side are laid out so before the pages are made.
   if (options.layout === 'twoPages') zoom.setLayout(options.layout);
   if (!(await showDocument(view, document, options.layout === 'fitWidth'))) zoom.fitToView();
-  zoomGestures(viewer, container, zoom, lifetime.signal);
+  const tapListeners = new Set<() => void>();
+  pageGestures(
+    viewer,
+    container,
+    zoom,
+    () => {
+      for (const listener of [...tapListeners]) listener();
+    },
+    lifetime.signal,
+  );
   const stopRefitting = refitOnResize(viewer, container, zoom);
   const stopTabOrder = keepOutOfTabOrder(container);
 
@@ -112,11 +123,17 @@ export async function createPageView(
       eventBus.on('pagerendered', onRendered);
       return () => eventBus.off('pagerendered', onRendered);
     },
+    onTap(listener) {
+      tapListeners.add(listener);
+      return () => tapListeners.delete(listener);
+    },
+    showPicturesApart: (apart) => pictures.setApart(apart),
     notePage: (pageNumber, text) => unread.note(pageNumber, text),
     readAgain: () => parts.readAgain(),
     destroy() {
       unread.stop();
       stopPlacing();
+      pictures.stop();
       stopTextLayers();
       findController.close();
       stopRefitting();
