@@ -44,6 +44,7 @@ export default defineConfig({
             '@capacitor/device',
             '@capacitor/share',
             '@capacitor/filesystem',
+            '@capacitor/status-bar',
             'fuse.js',
             'pdfjs-dist/legacy/build/pdf.mjs',
             'pdfjs-dist/legacy/build/pdf.worker.mjs',
