@@ -1,7 +1,16 @@
 import './reader.css';
 import { IonHeader, useIonViewWillLeave } from '@ionic/react';
-import { type CSSProperties, type KeyboardEvent, type RefObject, useId, useMemo, useRef } from 'react';
-import { useParams } from 'react-router-dom';
+import {
+  type CSSProperties,
+  type KeyboardEvent,
+  type RefObject,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { useLocation, useParams } from 'react-router-dom';
 import {
   copyReader,
   type MenuEntryAction,
@@ -10,6 +19,7 @@ import {
 } from '../config/configuration';
 import { materialIcon } from '../config/icons';
 import { useHolder, useHolderPart, useOwned } from '../lib/useHolder';
+import { readingTargetOf } from '../navigation/readingTarget';
 import { ActivityFrame, TitleBar, useStandardHandlers } from '../ui/ActivityFrame';
 import { usePlatform } from '../ui/appServices';
 import { type BackLayer, useBackLayer } from '../ui/useBackLayer';
@@ -157,6 +167,7 @@ export function DocumentViewerRoute({ descriptor }: { descriptor: PdfReaderDescr
     assets: platform.assetReader,
   });
   const standardHandlers = useStandardHandlers();
+  const target = useReadingTarget(shown ? holder : null, finding);
 
   const framed = useMemo(
     () =>
@@ -202,6 +213,7 @@ export function DocumentViewerRoute({ descriptor }: { descriptor: PdfReaderDescr
             isOpen={finding.isOpen}
             finder={shown ? (holder?.view?.finder ?? null) : null}
             onClose={finding.close}
+            startWith={target.find}
           />
         </IonHeader>
       }
@@ -233,6 +245,7 @@ export function DocumentViewerRoute({ descriptor }: { descriptor: PdfReaderDescr
             outline={outline}
             contents={contents}
             preparedPages={preparedPages}
+            offerPlace={target.page === null}
           />
         )}
         {holder === null && <Opening preparedPages={preparedPages} />}
@@ -248,6 +261,36 @@ export function DocumentViewerRoute({ descriptor }: { descriptor: PdfReaderDescr
       />
     </ActivityFrame>
   );
+}
+
+/**
+ * Where the address asks the viewer to open, once its document shows: it turns to the page (one
+ * the document has) and then opens the find bar with the words, which finds them from that page
+ * on. Answers what the address asks, the words once they are to be found.
+ */
+function useReadingTarget(shownHolder: ViewerHolder | null, finding: BackLayer) {
+  const { search } = useLocation();
+  const asked = useMemo(() => readingTargetOf(search), [search]);
+  const [find, setFind] = useState<string | null>(null);
+  const openFinding = useRef(finding.open);
+  openFinding.current = finding.open;
+  const taken = useRef<ViewerHolder | null>(null);
+  useEffect(() => {
+    const controller = shownHolder?.controller ?? null;
+    if (shownHolder === null || controller === null || taken.current === shownHolder) return;
+    taken.current = shownHolder;
+    let live = true;
+    void (async () => {
+      if (asked.page !== null) await controller.goToPage(asked.page);
+      if (!live || asked.find === null) return;
+      setFind(asked.find);
+      openFinding.current();
+    })();
+    return () => {
+      live = false;
+    };
+  }, [shownHolder, asked]);
+  return { page: asked.page, find };
 }
 
 /**
@@ -273,9 +316,11 @@ interface OverlayProps {
   readonly contents: BackLayer;
   /** The pages of a document whose first page is prepared: it shows while the document opens. */
   readonly preparedPages: number | null;
+  /** Whether the stored place is offered: not when the viewer was opened at a page. */
+  readonly offerPlace: boolean;
 }
 
-function ViewerOverlay({ holder, place, outline, contents, preparedPages }: OverlayProps) {
+function ViewerOverlay({ holder, place, outline, contents, preparedPages, offerPlace }: OverlayProps) {
   const state = useHolder(holder.states);
   const pageBarId = useId();
   switch (state.kind) {
@@ -291,7 +336,7 @@ function ViewerOverlay({ holder, place, outline, contents, preparedPages }: Over
             currentPage={state.currentPage}
             pageCount={controller.pageCount}
           />
-          <ResumeOffer place={place} anchorId={pageBarId} />
+          {offerPlace && <ResumeOffer place={place} anchorId={pageBarId} />}
           <ContentsSheet
             isOpen={contents.isOpen && outline.length > 0}
             outline={outline}

@@ -2,6 +2,7 @@ import { RateCoordinator } from '../engagement/rate/rateCoordinator';
 import { ReaderSessions } from '../reader/readerSessions';
 import { launchUrl } from '../shell/openWebPage';
 import { ActivitySearch } from '../shell/search/activitySearch';
+import { InBooksSearch } from '../shell/search/inBooks';
 import type { ShellServices } from '../shell/shellServices';
 import type { AppServices } from '../ui/appServices';
 
@@ -12,7 +13,7 @@ import type { AppServices } from '../ui/appServices';
 export type CoreServices = AppServices;
 
 /**
- * Builds the app-wide services the root application renders with: the rate prompt with its stored state read (this start counted), the search and the readers' sessions.
+ * Builds the app-wide services the root application renders with: the rate prompt with its stored state read (this start counted), the searches and the readers' sessions.
  */
 export async function createShellServices(core: CoreServices): Promise<ShellServices> {
   const { preferences, clock, storeReview, urlLauncher } = core.platform;
@@ -28,6 +29,7 @@ export async function createShellServices(core: CoreServices): Promise<ShellServ
     ...core,
     rate,
     search: new ActivitySearch(),
+    inBooks: new InBooksSearch(core.platform.assetReader),
     readerSessions: new ReaderSessions(),
   };
 }

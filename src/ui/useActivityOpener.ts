@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { singleDocumentOf } from '../config/configuration';
 import { type ActivityOpener, activityOpener } from '../navigation/activityOpener';
+import { readingTargetSearch } from '../navigation/readingTarget';
 import { useAppServices } from './appServices';
 import { useNavigator } from './useNavigator';
 
@@ -16,11 +17,13 @@ export function useActivityOpener(closeDrawer: () => Promise<void> = drawerAlrea
   return useMemo(
     () =>
       activityOpener(registry, {
-        push: (activity) => {
+        push: (activity, target) => {
           // A reader of one book shows its first page at once, where its viewer will draw it.
           const book = singleDocumentOf(activity);
           if (book !== null) showPreparedPage(book);
-          navigator.push(activity.routeName);
+          navigator.push(
+            target === undefined ? activity.routeName : activity.routeName + readingTargetSearch(target),
+          );
         },
         // A reader of one book starts opening it at once.
         warm: (activity) => {
