@@ -37,9 +37,9 @@ describe('the text of a book', () => {
     book = { reader, text };
   });
 
-  it('finds every word of a page on that page', () => {
+  it('finds every word of a page on that page (a word of two letters searches the names only)', () => {
     text.pages.forEach((pageText, index) => {
-      for (const word of pageText.split(/[^\p{L}\p{N}]+/u).filter(Boolean)) {
+      for (const word of pageText.split(/[^\p{L}\p{N}]+/u).filter((word) => word.length >= 3)) {
         expect(pagesOf(word), word).toContain(index + 1);
       }
     });

@@ -19,20 +19,26 @@ export interface TextWord {
 
 const wordPattern = /[\p{L}\p{N}][\p{L}\p{N}\p{M}]*/gu;
 const marks = /\p{M}/gu;
+const plainLetters = /^[ -~]*$/;
 
 /** A word folded for case and accents (and compatibility forms: "ﬁ" is "fi"). */
 export function foldWord(word: string): string {
+  // Most words have nothing to take apart.
+  if (plainLetters.test(word)) return word.toLowerCase();
   return word.normalize('NFKD').replace(marks, '').toLowerCase();
+}
+
+/** The words of a text, in order, read as they are asked for. */
+export function* wordsIn(text: string): Generator<TextWord> {
+  for (const match of text.matchAll(wordPattern)) {
+    const folded = foldWord(match[0]);
+    if (folded !== '') yield { folded, start: match.index, end: match.index + match[0].length };
+  }
 }
 
 /** The words of a text, in order. */
 export function wordsOf(text: string): TextWord[] {
-  const words: TextWord[] = [];
-  for (const match of text.matchAll(wordPattern)) {
-    const folded = foldWord(match[0]);
-    if (folded !== '') words.push({ folded, start: match.index, end: match.index + match[0].length });
-  }
-  return words;
+  return [...wordsIn(text)];
 }
 
 /** A book's text as the search reads it: every word's pages, in page order. */

@@ -3,7 +3,7 @@
 // so a word and the words it starts are found by binary search and their pages read from the table;
 // only a query of several words reads the text of the pages that have them all, to find them in a
 // row. Loaded with the dashboard's first query, with the books' texts.
-import { type BookText, byCodeUnit, type TextWord, wordsOf } from '../../config/bookText';
+import { type BookText, byCodeUnit, type TextWord, wordsIn, wordsOf } from '../../config/bookText';
 import type { PdfReaderDescriptor } from '../../config/configuration';
 
 /** A book of the library with its text: the one document of a reader. */
@@ -104,45 +104,89 @@ function prefixPages(text: BookText, found: ReturnType<typeof lookUp>, count: nu
   return [...pages].sort((a, b) => a - b).slice(0, count);
 }
 
-/** Whether the query's words stand in a row from the page's word `at`, the last whole or a prefix only. */
-function matchesAt(
+/** Whether the page's words end in the query's words in a row, the last whole or a prefix only. */
+function endsInQuery(
   words: readonly TextWord[],
   pageText: string,
   query: readonly string[],
-  at: number,
   whole: boolean,
 ): boolean {
   const last = query.length - 1;
-  for (let offset = 0; offset <= last; offset++) {
-    const word = words[at + offset];
-    const wanted = query[offset] ?? '';
+  return query.every((wanted, offset) => {
+    const word = words[offset];
     if (word === undefined) return false;
     const fits =
       offset < last || whole
         ? word.folded === wanted
         : word.folded.startsWith(wanted) && word.folded !== wanted;
-    if (!fits) return false;
     // Words in a row stand apart by spaces only, as the reader's find takes them.
-    const next = words[at + offset + 1];
-    if (offset < last && next !== undefined && pageText.slice(word.end, next.start).trim() !== '') {
-      return false;
-    }
-  }
-  return true;
+    const next = words[offset + 1];
+    return fits && (next === undefined || pageText.slice(word.end, next.start).trim() === '');
+  });
 }
 
-/** Where the query's words first stand in a row on the page, the last whole or a prefix only. */
+/** A letter, digit or mark outside ASCII: a page without one folds as ASCII does, by case alone. */
+const foldedApart = /(?![ -~])[\p{L}\p{N}\p{M}]/u;
+const plainWord = /^[a-z0-9]+$/;
+/** For each book's pages, whether each is plain: 1 yes, 2 no, 0 not looked at yet. */
+const plainPages = new WeakMap<readonly string[], Uint8Array>();
+
+function isPlain(pages: readonly string[], page: number): boolean {
+  let known = plainPages.get(pages);
+  if (known === undefined) {
+    known = new Uint8Array(pages.length);
+    plainPages.set(pages, known);
+  }
+  if (known[page - 1] === 0) known[page - 1] = foldedApart.test(pages[page - 1] ?? '') ? 2 : 1;
+  return known[page - 1] === 1;
+}
+
+/** The last query's patterns, whole and prefix, for pages that fold by case alone. */
+let patterns: { key: string; whole: RegExp; prefix: RegExp } | null = null;
+
+function patternsFor(query: readonly string[]): { whole: RegExp; prefix: RegExp } | null {
+  if (!query.every((word) => plainWord.test(word))) return null;
+  const key = query.join(' ');
+  if (patterns?.key !== key) {
+    const words = `(?<![\\p{L}\\p{N}\\p{M}])${query.join('\\s+')}`;
+    patterns = {
+      key,
+      whole: new RegExp(`${words}(?![\\p{L}\\p{N}\\p{M}])`, 'iu'),
+      prefix: new RegExp(`${words}[\\p{L}\\p{N}\\p{M}]+`, 'iu'),
+    };
+  }
+  return patterns;
+}
+
+/**
+ * Where the query's words first stand in a row on the page, the last whole or a prefix only. A
+ * page that folds by case alone is searched with a pattern; any other has its words read up to
+ * the match.
+ */
 function matchOn(
-  words: readonly TextWord[],
-  pageText: string,
+  text: BookText,
+  page: number,
   query: readonly string[],
   whole: boolean,
 ): { start: number; end: number } | null {
-  for (let at = 0; at + query.length <= words.length; at++) {
-    if (!matchesAt(words, pageText, query, at, whole)) continue;
-    const first = words[at];
-    const end = words[at + query.length - 1];
-    if (first !== undefined && end !== undefined) return { start: first.start, end: end.end };
+  const pageText = text.pages[page - 1] ?? '';
+  const pattern = isPlain(text.pages, page) ? patternsFor(query) : null;
+  if (pattern !== null) {
+    const found = (whole ? pattern.whole : pattern.prefix).exec(pageText);
+    return found === null ? null : { start: found.index, end: found.index + found[0].length };
+  }
+  const window: TextWord[] = [];
+  for (const word of wordsIn(pageText)) {
+    window.push(word);
+    if (window.length > query.length) window.shift();
+    const first = window[0];
+    if (
+      window.length === query.length &&
+      first !== undefined &&
+      endsInQuery(window, pageText, query, whole)
+    ) {
+      return { start: first.start, end: word.end };
+    }
   }
   return null;
 }
@@ -160,16 +204,39 @@ function snippetOf(pageText: string, match: { start: number; end: number }): Sni
   };
 }
 
-/** The pages of the book that have every word, each whole but the last. */
-function candidatePages(text: BookText, query: readonly string[]): number[] {
-  const lastWord = query[query.length - 1] ?? '';
-  const last = lookUp(text, lastWord);
-  const wholeLists = query.slice(0, -1).map((word) => lookUp(text, word).whole);
-  const allLast = new Set(last.whole);
+/**
+ * The pages that have every word of the query whole but the last, as they are asked for: in page
+ * order those with the last word itself, then in page order those with a word it starts.
+ */
+function* candidatePages(
+  text: BookText,
+  query: readonly string[],
+): Generator<{ page: number; whole: boolean }> {
+  const last = lookUp(text, query[query.length - 1] ?? '');
+  const others = query.slice(0, -1).map((word) => lookUp(text, word).whole);
+  const withOthers = (page: number) => others.every((list) => has(list, page));
+  for (const page of last.whole) if (withOthers(page)) yield { page, whole: true };
+  const started = new Uint8Array(text.pages.length + 1);
   for (let index = last.from; index < last.to; index++) {
-    for (const page of text.onPages[index] ?? []) allLast.add(page);
+    for (const page of text.onPages[index] ?? []) started[page] = 1;
   }
-  return [...allLast].filter((page) => wholeLists.every((list) => has(list, page))).sort((a, b) => a - b);
+  for (let page = 1; page < started.length; page++) {
+    if (started[page] === 1 && withOthers(page)) yield { page, whole: false };
+  }
+}
+
+/**
+ * The pages of the query's several words, in a row on the page, reading the candidates' text in
+ * page order only until `count` are found: whole ones first, then the others.
+ */
+function pagesInARow(text: BookText, query: readonly string[], count: number) {
+  const pages: { page: number; whole: boolean }[] = [];
+  for (const { page, whole } of candidatePages(text, query)) {
+    if (pages.length === count) break;
+    if (!whole && pages.some((found) => found.page === page)) continue;
+    if (matchOn(text, page, query, whole) !== null) pages.push({ page, whole });
+  }
+  return pages;
 }
 
 /**
@@ -179,7 +246,7 @@ function candidatePages(text: BookText, query: readonly string[]): number[] {
  */
 export function hitsIn(book: SearchedBook, query: readonly string[], limit: number): BookHits {
   const { text } = book;
-  const pages: { page: number; whole: boolean }[] = [];
+  let pages: { page: number; whole: boolean }[] = [];
   if (query.length === 1) {
     // One word: its pages come from the table alone.
     const found = lookUp(text, query[0] ?? '');
@@ -187,20 +254,11 @@ export function hitsIn(book: SearchedBook, query: readonly string[], limit: numb
     const rest = limit + 1 - pages.length;
     if (rest > 0) for (const page of prefixPages(text, found, rest)) pages.push({ page, whole: false });
   } else {
-    const prefixed: number[] = [];
-    for (const page of candidatePages(text, query)) {
-      if (pages.length > limit) break;
-      const words = wordsOf(text.pages[page - 1] ?? '');
-      const pageText = text.pages[page - 1] ?? '';
-      if (matchOn(words, pageText, query, true) !== null) pages.push({ page, whole: true });
-      else if (prefixed.length <= limit && matchOn(words, pageText, query, false) !== null)
-        prefixed.push(page);
-    }
-    for (const page of prefixed) pages.push({ page, whole: false });
+    pages = pagesInARow(text, query, limit + 1);
   }
   const hits = pages.slice(0, limit).map(({ page, whole }) => {
     const pageText = text.pages[page - 1] ?? '';
-    const match = matchOn(wordsOf(pageText), pageText, query, whole) ?? { start: 0, end: 0 };
+    const match = matchOn(text, page, query, whole) ?? { start: 0, end: 0 };
     return { page, whole, snippet: snippetOf(pageText, match) };
   });
   return { reader: book.reader, hits, more: pages.length > limit };
