@@ -180,13 +180,22 @@ async function searchInBooks(bench: BenchContext): Promise<Figure[]> {
         text,
       })),
     ).flat();
-    const perKeystroke = () => {
-      const started = performance.now();
-      for (const query of keystrokes) searchBooks(books, query, none);
-      return (performance.now() - started) / keystrokes.length;
+    /** The mean and the slowest keystroke of one run. */
+    const typing = () => {
+      let total = 0;
+      let slowest = 0;
+      for (const query of keystrokes) {
+        const started = performance.now();
+        searchBooks(books, query, none);
+        const took = performance.now() - started;
+        total += took;
+        slowest = Math.max(slowest, took);
+      }
+      return { mean: total / keystrokes.length, slowest };
     };
-    perKeystroke();
-    const times = Array.from({ length: bench.runs }, perKeystroke);
+    typing();
+    const runs = Array.from({ length: bench.runs }, typing);
+    const times = runs.map((run) => run.mean);
     const label =
       copies === 1 ? `the library (${books.length} books)` : `${copies}× the library (${books.length} books)`;
     figures.push(
@@ -194,6 +203,13 @@ async function searchInBooks(bench: BenchContext): Promise<Figure[]> {
         digits: 2,
         budget: under(16, '< 16 ms'),
       }),
+      figure(
+        section,
+        `in the books, ${label}: slowest keystroke`,
+        'ms',
+        runs.map((run) => run.slowest),
+        { digits: 2 },
+      ),
     );
     bench.log(`search in ${books.length} books: ${median(times).toFixed(2)} ms per keystroke`);
   }
