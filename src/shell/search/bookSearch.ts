@@ -141,19 +141,18 @@ function isPlain(pages: readonly string[], page: number): boolean {
   return known[page - 1] === 1;
 }
 
-/** The last query's patterns, whole and prefix, for pages that fold by case alone. */
+/**
+ * The last query's patterns, whole and prefix, for plain pages: on those a word is a run of ASCII
+ * letters and digits, and the page lowered to small letters folds as its words do.
+ */
 let patterns: { key: string; whole: RegExp; prefix: RegExp } | null = null;
 
 function patternsFor(query: readonly string[]): { whole: RegExp; prefix: RegExp } | null {
   if (!query.every((word) => plainWord.test(word))) return null;
   const key = query.join(' ');
   if (patterns?.key !== key) {
-    const words = `(?<![\\p{L}\\p{N}\\p{M}])${query.join('\\s+')}`;
-    patterns = {
-      key,
-      whole: new RegExp(`${words}(?![\\p{L}\\p{N}\\p{M}])`, 'iu'),
-      prefix: new RegExp(`${words}[\\p{L}\\p{N}\\p{M}]+`, 'iu'),
-    };
+    const words = `(?<![a-z0-9])${query.join(' +')}`;
+    patterns = { key, whole: new RegExp(`${words}(?![a-z0-9])`), prefix: new RegExp(`${words}[a-z0-9]+`) };
   }
   return patterns;
 }
@@ -172,7 +171,7 @@ function matchOn(
   const pageText = text.pages[page - 1] ?? '';
   const pattern = isPlain(text.pages, page) ? patternsFor(query) : null;
   if (pattern !== null) {
-    const found = (whole ? pattern.whole : pattern.prefix).exec(pageText);
+    const found = (whole ? pattern.whole : pattern.prefix).exec(pageText.toLowerCase());
     return found === null ? null : { start: found.index, end: found.index + found[0].length };
   }
   const window: TextWord[] = [];
