@@ -7,7 +7,13 @@ import { ionicAppRuntime } from './scripts/build/ionicAppRuntime.ts';
 import { offlineCacheEntries } from './scripts/build/offlineCacheEntries.ts';
 import { precompress } from './scripts/build/precompress.ts';
 import { pureIonicReact } from './scripts/build/pureIonicReact.ts';
-import { catalogueBooks, coverAssetPath, linkCardImagePath, pageSizesPath } from './src/config/catalogue.ts';
+import {
+  bookTextPath,
+  catalogueBooks,
+  coverAssetPath,
+  linkCardImagePath,
+  pageSizesPath,
+} from './src/config/catalogue.ts';
 import { laterOverlays } from './src/ui/laterComponentCode.ts';
 
 /**
@@ -57,13 +63,14 @@ export default defineConfig(({ mode }) => {
           ],
         },
         workbox: {
-          // Of the JSON files only the books' page sizes are kept: the house ads' are not (no ads offline).
+          // Of the JSON files only the books' page sizes and texts are kept: the house ads' are not
+          // (no ads offline).
           globPatterns: [
             '**/*.{html,js,mjs,css,woff2,png,webp,pdf,webmanifest}',
-            ...catalogueBooks.map(pageSizesPath),
+            ...catalogueBooks.flatMap((book) => [pageSizesPath(book), bookTextPath(book)]),
           ],
           manifestTransforms: [offlineCache.manifestTransform],
-          // The longest book is about 1.6 MB; every book must fit.
+          // The longest book is about 1.6 MB, its text 3.6 MB; every book and text must fit.
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
           navigateFallback: '/index.html',
           cleanupOutdatedCaches: true,

@@ -9,6 +9,12 @@ export type ActivitySearchModule = typeof import('../src/shell/search/activitySe
 /** The matcher the activity search loads with its first query. */
 export const matcherModule = 'src/shell/search/bitap.ts';
 export type MatcherModule = typeof import('../src/shell/search/bitap.ts');
+/** The search inside the books' text, which the dashboard loads with its first query. */
+export const bookSearchModule = 'src/shell/search/bookSearch.ts';
+export type BookSearchModule = typeof import('../src/shell/search/bookSearch.ts');
+/** How the books' text files are read. */
+export const bookTextModule = 'src/config/bookText.ts';
+export type BookTextModule = typeof import('../src/config/bookText.ts');
 /** The built-in configuration module, whose activities the search runs over. */
 export const builtInConfigurationModule = 'src/config/builtInConfiguration.ts';
 export type BuiltInConfigurationModule = typeof import('../src/config/builtInConfiguration.ts');

@@ -1,15 +1,26 @@
 // 6. The activity search in Node: the time per keystroke of the app's search while a query is
 // typed, over the built-in configuration (7 searchable activities) and over 1,000 and 10,000
 // activities, beside a bare Fuse.js search over the same texts with the same options (its index
-// built once, outside the timing). Runs alternate between the two sides.
+// built once, outside the timing). Runs alternate between the two sides. Then the search inside
+// the books: its time per keystroke over the library's texts and over 10 and 100 times as many
+// books (copies of the library's, each a book of its own), the time to read the texts, and their
+// size (gzip) beside the books'.
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 import Fuse from 'fuse.js';
 import { runnerImport } from 'vite';
+import { bookTextPath, catalogueBooks, documentAssetPath } from '../../src/config/catalogue.ts';
+import type { PdfReaderDescriptor } from '../../src/config/configuration.ts';
 import {
   type ActivitySearchModule,
   activitySearchModule,
+  type BookSearchModule,
+  type BookTextModule,
   type BuiltInConfigurationModule,
+  bookSearchModule,
+  bookTextModule,
   builtInConfigurationModule,
   type MatcherModule,
   matcherModule,
@@ -132,5 +143,83 @@ export async function search(bench: BenchContext): Promise<Figure[]> {
     );
     bench.log(`search over ${count} activities: ${median(appTimes).toFixed(2)} ms per keystroke`);
   }
+  return [...figures, ...(await searchInBooks(bench))];
+}
+
+/** Queries typed into the search inside the books; each prefix of three characters or more searches them. */
+const typedInBooks = ['prime factorisation', 'sebastien', 'full moon', 'labyrinth', 'sunrise'];
+const libraryCopies = [1, 10, 100] as const;
+
+async function searchInBooks(bench: BenchContext): Promise<Figure[]> {
+  const { searchBooks, shortestTextQuery } = await load<BookSearchModule>(bookSearchModule);
+  const { parseBookText } = await load<BookTextModule>(bookTextModule);
+  const asset = (path: string) => readFileSync(resolve(repository, 'public', path));
+  const files = catalogueBooks.map((book) => asset(bookTextPath(book)));
+  const pdfBytes = catalogueBooks.reduce((sum, book) => sum + asset(documentAssetPath(book)).length, 0);
+  const gzipBytes = files.reduce((sum, file) => sum + gzipSync(file).length, 0);
+
+  const readTimes: number[] = [];
+  const read = () => files.map((file) => parseBookText(new TextDecoder().decode(file)));
+  for (let run = 0; run < bench.runs; run++) {
+    const started = performance.now();
+    read();
+    readTimes.push(performance.now() - started);
+  }
+  const texts = read();
+  const keystrokes = typedInBooks.flatMap((query) =>
+    Array.from({ length: query.length - shortestTextQuery + 1 }, (_, at) =>
+      query.slice(0, at + shortestTextQuery),
+    ),
+  );
+  const none = new Set<string>();
+  const figures: Figure[] = [];
+  for (const copies of libraryCopies) {
+    const books = Array.from({ length: copies }, (_, copy) =>
+      texts.map((text, index) => ({
+        reader: { routeName: `/copy${copy}_${catalogueBooks[index]?.activityId}` } as PdfReaderDescriptor,
+        text,
+      })),
+    ).flat();
+    /** The mean and the slowest keystroke of one run. */
+    const typing = () => {
+      let total = 0;
+      let slowest = 0;
+      for (const query of keystrokes) {
+        const started = performance.now();
+        searchBooks(books, query, none);
+        const took = performance.now() - started;
+        total += took;
+        slowest = Math.max(slowest, took);
+      }
+      return { mean: total / keystrokes.length, slowest };
+    };
+    typing();
+    const runs = Array.from({ length: bench.runs }, typing);
+    const times = runs.map((run) => run.mean);
+    const label =
+      copies === 1 ? `the library (${books.length} books)` : `${copies}× the library (${books.length} books)`;
+    figures.push(
+      figure(section, `in the books, ${label}: per keystroke`, 'ms', times, {
+        digits: 2,
+        budget: under(16, '< 16 ms'),
+      }),
+      figure(
+        section,
+        `in the books, ${label}: slowest keystroke`,
+        'ms',
+        runs.map((run) => run.slowest),
+        { digits: 2 },
+      ),
+    );
+    bench.log(`search in ${books.length} books: ${median(times).toFixed(2)} ms per keystroke`);
+  }
+  figures.push(
+    figure(section, "in the books: reading the library's texts", 'ms', readTimes, { digits: 1 }),
+    figure(section, "in the books: the texts' size (gzip)", 'KB', [gzipBytes / 1000], { digits: 0 }),
+    figure(section, "in the books: the books' size", 'KB', [pdfBytes / 1000], { digits: 0 }),
+    figure(section, "in the books: the texts' size (gzip) ÷ the books'", '×', [gzipBytes / pdfBytes], {
+      digits: 2,
+    }),
+  );
   return figures;
 }

@@ -6,6 +6,7 @@ import { degrees, PDFDict, PDFDocument, PDFName } from 'pdf-lib';
 import { getDocument, type PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
+  bookTextPath,
   type CatalogueBook,
   catalogueBooks,
   coverAssetPath,
@@ -27,6 +28,7 @@ import {
 import { buildBook } from './books/index.ts';
 import { isOpen, makeMazes, solve } from './books/mazes.ts';
 import { countSolutions, type Grid, makePuzzles } from './books/sudoku.ts';
+import { bookTextFile } from './bookText.ts';
 import { renderCover, standardFontDataUrl } from './images.ts';
 import { measurePages, preparedPages } from './preparedPages.ts';
 
@@ -208,7 +210,7 @@ describe('the generator', () => {
     return book;
   };
 
-  it('makes the same bytes every time, PDF, cover and prepared pages alike', async () => {
+  it('makes the same bytes every time, PDF, cover, prepared pages and text alike', async () => {
     const book = byContent('sudoku');
     const first = await buildBook(book).save();
     const second = await buildBook(book).save();
@@ -217,6 +219,8 @@ describe('the generator', () => {
     expect(coverB.equals(coverA)).toBe(true);
     const [pagesA, pagesB] = await Promise.all([preparedPages(book, first), preparedPages(book, second)]);
     expect(pagesB).toEqual(pagesA);
+    const [textA, textB] = await Promise.all([bookTextFile(first), bookTextFile(second)]);
+    expect(Buffer.from(textB).equals(Buffer.from(textA))).toBe(true);
   });
 
   it('matches the committed files', async () => {
@@ -227,6 +231,8 @@ describe('the generator', () => {
       for (const [path, bytes] of await preparedPages(book, made)) {
         expect(Buffer.from(bytes).equals(Buffer.from(asset(path))), path).toBe(true);
       }
+      const text = await bookTextFile(made);
+      expect(Buffer.from(text).equals(Buffer.from(asset(bookTextPath(book)))), bookTextPath(book)).toBe(true);
     }
   });
 

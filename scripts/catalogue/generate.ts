@@ -1,5 +1,5 @@
-// Writes the library's assets under public/: each catalogue book's PDF, cover and prepared pages
-// (images of page 1 and the size of every page), the link card's image (it and the covers with
+// Writes the library's assets under public/: each catalogue book's PDF, cover, prepared pages
+// (images of page 1 and the size of every page) and text (every page's, for the search), the link card's image (it and the covers with
 // their smaller WebP copies), the drawer header's image, the app's icons and the browser's house
 // ads. Run with `npm run catalogue`; the output depends on nothing but this code, so running it
 // again leaves every file byte for byte the same.
@@ -8,6 +8,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
+  bookTextPath,
   type CatalogueBook,
   catalogueBooks,
   coverAssetPath,
@@ -17,6 +18,7 @@ import {
   pictureRenditions,
 } from '../../src/config/catalogue.ts';
 import { buildBook } from './books/index.ts';
+import { bookTextFile } from './bookText.ts';
 import { houseAdFiles } from './houseAds.ts';
 import { drawAppIcon, drawDrawerHeader, drawLinkCard, renderCover, webpRendition } from './images.ts';
 import { preparedPages } from './preparedPages.ts';
@@ -44,6 +46,7 @@ async function generateBook(book: CatalogueBook): Promise<void> {
   write(documentAssetPath(book), pdf);
   await writePicture(coverAssetPath(book), await renderCover(pdf));
   for (const [path, bytes] of await preparedPages(book, pdf)) write(path, bytes);
+  write(bookTextPath(book), await bookTextFile(pdf));
   console.log(
     `${book.title}: ${book.pageCount} pages in ${((performance.now() - started) / 1000).toFixed(1)} s`,
   );

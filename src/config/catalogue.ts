@@ -113,6 +113,11 @@ export function pageSizesPath(book: CatalogueBook): string {
   return `${documentStem(book)}.pages.json`;
 }
 
+/** The text of every page of the book and the pages of its words, as `parseBookText` reads them. */
+export function bookTextPath(book: CatalogueBook): string {
+  return `${documentStem(book)}.text.json`;
+}
+
 /** A WebP image of a book's first page, made with the catalogue, to show before pdf.js has drawn it. */
 export interface PageRendition {
   readonly path: string;

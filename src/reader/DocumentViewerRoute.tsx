@@ -8,8 +8,9 @@ import {
   useId,
   useMemo,
   useRef,
+  useState,
 } from 'react';
-import { useParams } from 'react-router-dom';
+import { useLocation, useParams } from 'react-router-dom';
 import {
   copyReader,
   type MenuEntryAction,
@@ -18,6 +19,7 @@ import {
 } from '../config/configuration';
 import { materialIcon } from '../config/icons';
 import { useHolder, useHolderPart, useOwned } from '../lib/useHolder';
+import { readingTargetOf } from '../navigation/readingTarget';
 import { ActivityFrame, TitleBar, useStandardHandlers } from '../ui/ActivityFrame';
 import { useConfiguration, usePlatform } from '../ui/appServices';
 import { themeVariables } from '../ui/themeStyle';
@@ -138,6 +140,27 @@ function useViewerHolder({
   }, [descriptor, index, assetPath, pages, platform, source, session, place]);
 }
 
+/** The reader's frame for its viewer: its way back and the viewer's own actions before the reader's. */
+function useViewerFrame(descriptor: PdfReaderDescriptor, hasContents: boolean, layoutOffered: boolean) {
+  return useMemo(
+    () =>
+      copyReader(descriptor, {
+        // Opened from a list of several documents, the viewer leads back to it.
+        navigationButtonKind:
+          descriptor.documents.length > 1 ? 'backButton' : descriptor.navigationButtonKind,
+        actions: [
+          shareAction,
+          ...(hasContents ? [contentsAction] : []),
+          findAction,
+          coloursAction,
+          ...(layoutOffered ? [layoutAction] : []),
+          ...descriptor.actions,
+        ],
+      }),
+    [descriptor, hasContents, layoutOffered],
+  );
+}
+
 /**
  * The viewer of one of a reader's documents, at "<reader route>/document/<index>". It shows the
  * document its list handed over, or opens it itself when the route was entered directly.
@@ -197,24 +220,9 @@ export function DocumentViewerRoute({ descriptor }: { descriptor: PdfReaderDescr
   const standardHandlers = useStandardHandlers();
   const { theme } = useConfiguration();
   const darkSheets = useMemo(() => themeVariables(theme, 'dark'), [theme]);
+  const target = useReadingTarget(shown ? holder : null, finding);
 
-  const framed = useMemo(
-    () =>
-      copyReader(descriptor, {
-        // Opened from a list of several documents, the viewer leads back to it.
-        navigationButtonKind:
-          descriptor.documents.length > 1 ? 'backButton' : descriptor.navigationButtonKind,
-        actions: [
-          shareAction,
-          ...(outline.length > 0 ? [contentsAction] : []),
-          findAction,
-          coloursAction,
-          ...(layout.offered ? [layoutAction] : []),
-          ...descriptor.actions,
-        ],
-      }),
-    [descriptor, outline, layout.offered],
-  );
+  const framed = useViewerFrame(descriptor, outline.length > 0, layout.offered);
   const share = () => {
     const item = holder?.document;
     if (item)
@@ -245,6 +253,7 @@ export function DocumentViewerRoute({ descriptor }: { descriptor: PdfReaderDescr
               isOpen={finding.isOpen}
               finder={shown ? (holder?.view?.finder ?? null) : null}
               onClose={finding.close}
+              startWith={target.find}
             />
           </IonHeader>
         }
@@ -266,6 +275,7 @@ export function DocumentViewerRoute({ descriptor }: { descriptor: PdfReaderDescr
               outline={outline}
               contents={contents}
               preparedPages={preparedPages}
+              offerPlace={target.page === null}
             />
           )}
           {holder === null && <Opening preparedPages={preparedPages} />}
@@ -309,6 +319,36 @@ function PagesRegion({
 }
 
 /**
+ * Where the address asks the viewer to open, once its document shows: it turns to the page (one
+ * the document has) and then opens the find bar with the words, which finds them from that page
+ * on. Answers what the address asks, the words once they are to be found.
+ */
+function useReadingTarget(shownHolder: ViewerHolder | null, finding: BackLayer) {
+  const { search } = useLocation();
+  const asked = useMemo(() => readingTargetOf(search), [search]);
+  const [find, setFind] = useState<string | null>(null);
+  const openFinding = useRef(finding.open);
+  openFinding.current = finding.open;
+  const taken = useRef<ViewerHolder | null>(null);
+  useEffect(() => {
+    const controller = shownHolder?.controller ?? null;
+    if (shownHolder === null || controller === null || taken.current === shownHolder) return;
+    taken.current = shownHolder;
+    let live = true;
+    void (async () => {
+      if (asked.page !== null) await controller.goToPage(asked.page);
+      if (!live || asked.find === null) return;
+      setFind(asked.find);
+      openFinding.current();
+    })();
+    return () => {
+      live = false;
+    };
+  }, [shownHolder, asked]);
+  return { page: asked.page, find };
+}
+
+/**
  * ← and → turn to the previous and the next page, as "<" and ">" do; while the pages are zoomed
  * wider than the view, they scroll it sideways as they always do. With a modifier they are left
  * to the browser (Alt+← goes back).
@@ -331,9 +371,11 @@ interface OverlayProps {
   readonly contents: BackLayer;
   /** The pages of a document whose first page is prepared: it shows while the document opens. */
   readonly preparedPages: number | null;
+  /** Whether the stored place is offered: not when the viewer was opened at a page. */
+  readonly offerPlace: boolean;
 }
 
-function ViewerOverlay({ holder, place, outline, contents, preparedPages }: OverlayProps) {
+function ViewerOverlay({ holder, place, outline, contents, preparedPages, offerPlace }: OverlayProps) {
   const state = useHolder(holder.states);
   const pageBarId = useId();
   switch (state.kind) {
@@ -349,7 +391,7 @@ function ViewerOverlay({ holder, place, outline, contents, preparedPages }: Over
             currentPage={state.currentPage}
             pageCount={controller.pageCount}
           />
-          <ResumeOffer place={place} anchorId={pageBarId} />
+          {offerPlace && <ResumeOffer place={place} anchorId={pageBarId} />}
           <ContentsSheet
             isOpen={contents.isOpen && outline.length > 0}
             outline={outline}

@@ -2,6 +2,7 @@
 // size, the reactions to each state (a single document opened in its viewer, failures of later
 // loads as toasts), and the next page fetched as the list nears its end.
 import { type RefObject, useEffect, useRef } from 'react';
+import { useLocation } from 'react-router-dom';
 import type { PdfReaderDescriptor } from '../config/configuration';
 import { debugLog } from '../lib/debugLog';
 import { useNavigator } from '../ui/useNavigator';
@@ -63,6 +64,9 @@ export function useStateReactions({
 }: ReactionContext) {
   const navigator = useNavigator();
   const [presentToast, dismissToast] = useToast();
+  // The viewer opens where the reader's address asks (a page and words to find), which it checks.
+  const search = useRef('');
+  search.current = useLocation().search;
   useEffect(() => {
     let openedViewer = false;
     const unsubscribe = holder.states.subscribe((state) => {
@@ -80,7 +84,7 @@ export function useStateReactions({
           }
           openedViewer = true;
           session.handOff(0, state.document);
-          navigator.replace(viewerRoute(descriptor, 0));
+          navigator.replace(viewerRoute(descriptor, 0) + search.current);
           break;
         case 'loadMoreFailure':
           void presentToast({

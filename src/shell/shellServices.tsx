@@ -3,6 +3,7 @@ import type { RateCoordinator } from '../engagement/rate/rateCoordinator';
 import { type ReaderSessions, ReaderSessionsProvider } from '../reader/readerSessions';
 import { type AppServices, AppServicesProvider } from '../ui/appServices';
 import type { ActivitySearch } from './search/activitySearch';
+import type { InBooksSearch } from './search/inBooks';
 
 /** Everything start-up hands the root application: the services every screen reaches, and the shell's own. */
 export interface ShellServices extends AppServices {
@@ -10,6 +11,8 @@ export interface ShellServices extends AppServices {
   readonly rate: RateCoordinator;
   /** The activity search every dashboard uses; its matcher is loaded once. */
   readonly search: ActivitySearch;
+  /** The search in the books' text every dashboard uses; its code and the texts are loaded once. */
+  readonly inBooks: InBooksSearch;
   readonly readerSessions: ReaderSessions;
 }
 

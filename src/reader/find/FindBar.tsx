@@ -9,6 +9,8 @@ interface Props {
   /** The finder of the page view; null until the document shows. */
   readonly finder: PageFinder | null;
   readonly onClose: () => void;
+  /** Words the bar takes as if typed, when they change (the viewer opened to find them). */
+  readonly startWith?: string | null;
 }
 
 const nothingYet: FindProgress = { current: 0, total: 0, found: true };
@@ -22,7 +24,7 @@ export function matchesText(query: string, progress: FindProgress): string {
  * The find bar, revealed over the title bar: a field, "n of m" matches, previous and next.
  * Enter goes to the next match, Shift+Enter to the previous one.
  */
-export function FindBar({ isOpen, finder, onClose }: Props) {
+export function FindBar({ isOpen, finder, onClose, startWith = null }: Props) {
   const input = useRef<HTMLInputElement>(null);
   const [query, setQuery] = useState('');
   const [progress, setProgress] = useState(nothingYet);
@@ -35,6 +37,12 @@ export function FindBar({ isOpen, finder, onClose }: Props) {
   // Closed, the bar takes its highlights away; opened again, it searches for what it shows.
   const typed = useRef('');
   const searching = useRef(false);
+  // Before the opening below, which then searches for them.
+  useEffect(() => {
+    if (startWith === null) return;
+    typed.current = startWith;
+    setQuery(startWith);
+  }, [startWith]);
   useEffect(() => {
     if (finder === null) return;
     if (isOpen && typed.current.trim() !== '') finder.find(typed.current);

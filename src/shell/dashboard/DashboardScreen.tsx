@@ -2,9 +2,15 @@ import './dashboard.css';
 import { IonItem, IonLabel, IonList, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { type CSSProperties, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import type { ActivityDescriptor, AppConfiguration, DashboardDescriptor } from '../../config/configuration';
+import type {
+  ActivityDescriptor,
+  AppConfiguration,
+  DashboardDescriptor,
+  PdfReaderDescriptor,
+} from '../../config/configuration';
 import { singleDocumentOf, themeOf } from '../../config/configuration';
 import { useHolder, useOwned } from '../../lib/useHolder';
+import type { ReadingTarget } from '../../navigation/readingTarget';
 import { ActivityFrame } from '../../ui/ActivityFrame';
 import { textStyle } from '../../ui/themeStyle';
 import { useActivityOpener } from '../../ui/useActivityOpener';
@@ -16,7 +22,8 @@ import { ContinueReading } from './ContinueReading';
 import { DashboardMessage } from './DashboardMessage';
 import { DashboardTitleBar } from './DashboardTitleBar';
 import { dashboardTiles } from './dashboardCards';
-import { DashboardState, type SearchResults } from './dashboardState';
+import { DashboardState, type InBooksResults as InBooksState, type SearchResults } from './dashboardState';
+import { InBooksResults } from './InBooksResults';
 import { useSearchHistory } from './searchHistory';
 
 /** The key under which the card grid's scroll position is kept while the screen lives. */
@@ -27,10 +34,14 @@ const gridScrollKey = 'dashboard';
  * activities the search found. After every frame it was built in, it asks the rate prompt to show.
  */
 export function DashboardScreen({ descriptor }: { descriptor: DashboardDescriptor }) {
-  const { configuration, search } = useShellServices();
+  const { configuration, search, inBooks } = useShellServices();
   const state = useOwned(
-    () => new DashboardState((query) => search.search(query, configuration)),
-    [configuration, search],
+    () =>
+      new DashboardState(
+        (query) => search.search(query, configuration),
+        (query, expanded) => inBooks.search(query, configuration, expanded),
+      ),
+    [configuration, search, inBooks],
   );
   return state && <Dashboard descriptor={descriptor} state={state} />;
 }
@@ -43,12 +54,32 @@ function booksOn(descriptor: DashboardDescriptor, configuration: AppConfiguratio
   });
 }
 
+/**
+ * As soon as the dashboard has been drawn (in a task after its frame, so that the frame is
+ * painted first), the reader's code is fetched and its PDF worker started, so that the first book
+ * opens as fast as the ones after it, even when tapped at once.
+ */
+function useReaderWarmedOnceDrawn(visible: boolean, descriptor: DashboardDescriptor) {
+  const { configuration, platform, warmReader, fetchPreparedPages } = useShellServices();
+  useEffect(() => {
+    if (!visible) return;
+    let stopWaiting = platform.clock.afterFrame(() => {
+      stopWaiting = platform.clock.after(0, () => {
+        warmReader();
+        preloadScreens().catch(() => {});
+        fetchPreparedPages(booksOn(descriptor, configuration));
+      });
+    });
+    return () => stopWaiting();
+  }, [visible, platform, warmReader, fetchPreparedPages, descriptor, configuration]);
+}
+
 function Dashboard({ descriptor, state }: { descriptor: DashboardDescriptor; state: DashboardState }) {
-  const { configuration, platform, rate, warmReader, fetchPreparedPages, readerSessions } =
-    useShellServices();
+  const { configuration, platform, rate, readerSessions } = useShellServices();
   const history = useSearchHistory(state, descriptor.routeName);
   const searching = useHolder(state.searchMode).kind === 'searching';
   const results = useHolder(state.results);
+  const inBooks = useHolder(state.inBooks);
   const opener = useActivityOpener();
   const openWebPage = useOpenWebPage();
   const [query, setQuery] = useState('');
@@ -71,20 +102,7 @@ function Dashboard({ descriptor, state }: { descriptor: DashboardDescriptor; sta
     return platform.clock.afterFrame(() => rate.maybeShow());
   });
 
-  // As soon as the dashboard has been drawn (in a task after its frame, so that the frame is
-  // painted first), the reader's code is fetched and its PDF worker started, so that the first
-  // book opens as fast as the ones after it, even when tapped at once.
-  useEffect(() => {
-    if (!visible) return;
-    let stopWaiting = platform.clock.afterFrame(() => {
-      stopWaiting = platform.clock.after(0, () => {
-        warmReader();
-        preloadScreens().catch(() => {});
-        fetchPreparedPages(booksOn(descriptor, configuration));
-      });
-    });
-    return () => stopWaiting();
-  }, [visible, platform, warmReader, fetchPreparedPages, descriptor, configuration]);
+  useReaderWarmedOnceDrawn(visible, descriptor);
 
   useLayoutEffect(() => {
     if (searching) inputRef.current?.focus();
@@ -180,29 +198,64 @@ function Dashboard({ descriptor, state }: { descriptor: DashboardDescriptor; sta
             if ((event.target as Element).closest('ion-item') === null) inputRef.current?.blur();
           }}
         >
-          <ResultsList results={results} bodyStyle={bodyStyle} onOpen={opener.open} />
+          <ResultsList
+            results={results}
+            inBooks={inBooks}
+            query={query}
+            bodyStyle={bodyStyle}
+            onOpen={opener.open}
+            onShowAll={(reader) => void state.showAllIn(reader.routeName)}
+          />
         </div>
       </div>
     </ActivityFrame>
   );
 }
 
-/** The screen's state holders: made with the screen, closed with it. */
-function ResultsList({
-  results,
-  bodyStyle,
-  onOpen,
-}: {
-  results: SearchResults;
-  bodyStyle: CSSProperties;
-  onOpen: (descriptor: ActivityDescriptor) => void;
-}) {
+interface ResultsProps {
+  readonly results: SearchResults;
+  readonly inBooks: InBooksState;
+  /** The text in the search field. */
+  readonly query: string;
+  readonly bodyStyle: CSSProperties;
+  readonly onOpen: (descriptor: ActivityDescriptor, target?: ReadingTarget) => void;
+  readonly onShowAll: (reader: PdfReaderDescriptor) => void;
+}
+
+/** The activities whose names match, and under them the pages of the books that have the query. */
+function ResultsList({ results, inBooks, query, bodyStyle, onOpen, onShowAll }: ResultsProps) {
   // The list that fades out keeps showing what it showed.
   const [kept, setKept] = useState<readonly ActivityDescriptor[] | null>(null);
+  const [keptBooks, setKeptBooks] = useState<InBooksState | null>(null);
   if (results.kind === 'results' && results.activities !== kept) setKept(results.activities);
+  if (inBooks.query !== '' && inBooks !== keptBooks) setKeptBooks(inBooks);
   const activities = results.kind === 'results' ? results.activities : kept;
+  const shownBooks = inBooks.query !== '' ? inBooks : keptBooks;
+  const books = shownBooks?.books ?? [];
   if (activities === null) return null;
-  if (activities.length === 0) return <DashboardMessage text="No matches found" bodyStyle={bodyStyle} />;
+  if (activities.length === 0 && books.length === 0) {
+    // Nothing is said before the books have answered the text in the field.
+    return inBooks.query === query ? (
+      <DashboardMessage text="No matches found" bodyStyle={bodyStyle} />
+    ) : null;
+  }
+  return (
+    <>
+      {activities.length > 0 && <NameResults activities={activities} onOpen={onOpen} />}
+      {books.length > 0 && (
+        <InBooksResults query={shownBooks?.query ?? ''} books={books} onOpen={onOpen} onShowAll={onShowAll} />
+      )}
+    </>
+  );
+}
+
+function NameResults({
+  activities,
+  onOpen,
+}: {
+  activities: readonly ActivityDescriptor[];
+  onOpen: (descriptor: ActivityDescriptor) => void;
+}) {
   return (
     <IonList className="search-results" aria-label="Search results">
       {activities.map((descriptor) => (

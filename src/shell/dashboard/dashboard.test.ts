@@ -6,10 +6,15 @@ import {
   nativeAdCardKeys,
   secondDashboardRoute,
 } from '../../config/builtInConfiguration';
-import type { ActivityDescriptor, DashboardDescriptor } from '../../config/configuration';
+import type {
+  ActivityDescriptor,
+  DashboardDescriptor,
+  PdfReaderDescriptor,
+} from '../../config/configuration';
 import { readSettings } from '../../config/settings';
+import type { BookHits } from '../search/bookSearch';
 import { dashboardTiles } from './dashboardCards';
-import { DashboardState, type SearchResults } from './dashboardState';
+import { DashboardState, type InBooksResults, type SearchResults } from './dashboardState';
 import { staggeredLayout } from './staggeredLayout';
 
 const configuration = builtInConfiguration(readSettings({}));
@@ -100,6 +105,8 @@ describe('the staggered grid', () => {
   });
 });
 
+const noBooks = async () => [];
+
 describe('the dashboard state', () => {
   const [first, second] = configuration.activities.map((activity) => activity.descriptor) as [
     ActivityDescriptor,
@@ -113,6 +120,7 @@ describe('the dashboard state', () => {
         new Promise((resolve) => {
           pending.set(query, resolve);
         }),
+      noBooks,
     );
     const seen: SearchResults[] = [];
     state.results.subscribe((results) => seen.push(results));
@@ -140,7 +148,7 @@ describe('the dashboard state', () => {
   });
 
   it('announces equal results once', async () => {
-    const state = new DashboardState(async () => []);
+    const state = new DashboardState(async () => [], noBooks);
     const seen: SearchResults[] = [];
     state.results.subscribe((results) => seen.push(results));
     await state.queryChanged('zz');
@@ -149,7 +157,7 @@ describe('the dashboard state', () => {
   });
 
   it('opens and closes the search, and announces nothing once closed', () => {
-    const state = new DashboardState(async () => []);
+    const state = new DashboardState(async () => [], noBooks);
     state.openSearch();
     expect(state.searchMode.state.kind).toBe('searching');
     state.closeSearch();
@@ -157,5 +165,59 @@ describe('the dashboard state', () => {
     state.close();
     state.openSearch();
     expect(state.searchMode.state.kind).toBe('notSearching');
+  });
+});
+
+describe('the dashboard state of the search in the books', () => {
+  const reader = configuration.activities.find((activity) => activity.descriptor.kind === 'pdfReader')
+    ?.descriptor as PdfReaderDescriptor;
+  const found = (query: string, expanded: ReadonlySet<string>): BookHits[] => [
+    { reader, hits: [], more: !expanded.has(reader.routeName) && query !== '' },
+  ];
+
+  it('answers each query with its books, names and books alike, and drops a late answer', async () => {
+    const pending = new Map<string, () => void>();
+    const state = new DashboardState(
+      async () => [],
+      (query, expanded) =>
+        new Promise((resolve) => {
+          pending.set(query, () => resolve(found(query, expanded)));
+        }),
+    );
+    const seen: InBooksResults[] = [];
+    state.inBooks.subscribe((results) => seen.push(results));
+    const slow = state.queryChanged('moo');
+    const fast = state.queryChanged('moon');
+    pending.get('moon')?.();
+    await fast;
+    pending.get('moo')?.();
+    await slow;
+    expect(seen).toEqual([{ query: 'moon', books: found('moon', new Set()) }]);
+  });
+
+  it('lists all pages of a book asked for, until the query changes', async () => {
+    const asked: string[][] = [];
+    const state = new DashboardState(
+      async () => [],
+      async (query, expanded) => {
+        asked.push([query, ...expanded]);
+        return found(query, expanded);
+      },
+    );
+    await state.queryChanged('moon');
+    await state.showAllIn(reader.routeName);
+    expect(state.inBooks.state).toEqual({ query: 'moon', books: found('moon', new Set([reader.routeName])) });
+    await state.queryChanged('moons');
+    expect(asked).toEqual([['moon'], ['moon', reader.routeName], ['moons']]);
+  });
+
+  it('finds nothing in the books when their search fails, and still answers with the names', async () => {
+    const state = new DashboardState(
+      async () => [reader],
+      () => Promise.reject(new Error('offline')),
+    );
+    await state.queryChanged('moon');
+    expect(state.inBooks.state).toEqual({ query: 'moon', books: [] });
+    expect(state.results.state).toEqual({ kind: 'results', activities: [reader] });
   });
 });

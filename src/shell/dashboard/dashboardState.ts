@@ -1,5 +1,6 @@
 import type { ActivityDescriptor } from '../../config/configuration';
 import { type ReadableHolder, StateHolder } from '../../lib/stateHolder';
+import type { BookHits } from '../search/bookSearch';
 
 /** Whether the title bar shows the search field. */
 export type SearchMode = { readonly kind: 'notSearching' } | { readonly kind: 'searching' };
@@ -8,6 +9,16 @@ export type SearchMode = { readonly kind: 'notSearching' } | { readonly kind: 's
 export type SearchResults =
   | { readonly kind: 'noQuery' }
   | { readonly kind: 'results'; readonly activities: readonly ActivityDescriptor[] };
+
+/** The pages of the books that match a query, under the names that match it. */
+export interface InBooksResults {
+  /** The query they answer: until the pages for the latest query come, the last ones stay. */
+  readonly query: string;
+  readonly books: readonly BookHits[];
+}
+
+/** Searches the books' text for a query; the books named in `expanded` list all their pages. */
+export type InBooksSearch = (query: string, expanded: ReadonlySet<string>) => Promise<readonly BookHits[]>;
 
 const notSearching: SearchMode = { kind: 'notSearching' };
 const searching: SearchMode = { kind: 'searching' };
@@ -26,9 +37,18 @@ export class DashboardState {
   get results(): ReadableHolder<SearchResults> {
     return this.#results;
   }
+  readonly #inBooks = new StateHolder<InBooksResults>({ query: '', books: [] });
+  get inBooks(): ReadableHolder<InBooksResults> {
+    return this.#inBooks;
+  }
   #latestQuery = '';
+  /** The books whose pages are all listed, for the latest query. */
+  #expanded = new Set<string>();
 
-  constructor(private readonly search: (query: string) => Promise<readonly ActivityDescriptor[]>) {}
+  constructor(
+    private readonly search: (query: string) => Promise<readonly ActivityDescriptor[]>,
+    private readonly searchInBooks: InBooksSearch,
+  ) {}
 
   /** Shows the search field; the field then takes the keyboard focus. */
   openSearch(): void {
@@ -45,17 +65,37 @@ export class DashboardState {
    * finds. A search that completes after a newer edit is dropped.
    */
   async queryChanged(text: string): Promise<void> {
+    if (text !== this.#latestQuery) this.#expanded = new Set();
     this.#latestQuery = text;
     if (text === '') {
       this.#results.emit(noQuery);
+      this.#inBooks.emit({ query: '', books: [] });
       return;
     }
-    const activities = await this.search(text);
-    if (this.#latestQuery === text) this.#results.emit({ kind: 'results', activities });
+    await Promise.all([
+      this.search(text).then((activities) => {
+        if (this.#latestQuery === text) this.#results.emit({ kind: 'results', activities });
+      }),
+      this.#searchInBooks(text),
+    ]);
+  }
+
+  /** Lists every page of the book that matches the query, not only its first ones. */
+  async showAllIn(routeName: string): Promise<void> {
+    this.#expanded = new Set([...this.#expanded, routeName]);
+    await this.#searchInBooks(this.#latestQuery);
+  }
+
+  /** The books' pages for the query; a search that fails finds nothing there. */
+  async #searchInBooks(text: string): Promise<void> {
+    const expanded = this.#expanded;
+    const books = await this.searchInBooks(text, expanded).catch(() => []);
+    if (this.#latestQuery === text && this.#expanded === expanded) this.#inBooks.emit({ query: text, books });
   }
 
   close(): void {
     this.#searchMode.close();
     this.#results.close();
+    this.#inBooks.close();
   }
 }

@@ -1,0 +1,125 @@
+// The dashboard's search inside the books: the pages that have the query listed under the names
+// found, a tap opening the book at the page with the words marked, and the same offline.
+import type { Page } from '@playwright/test';
+import { catalogueBooks } from '../src/config/catalogue';
+import { atPage, frames, mainDashboard, routePattern, shown } from './support';
+import { expect, test } from './withoutInterstitials';
+
+const patterns = { title: 'Patterns and Tilings', route: '/pdfreader_1630930433_2fb7988a28', pageCount: 26 };
+
+const searchField = (page: Page) => page.getByRole('searchbox', { name: 'Search' });
+const nameResults = (page: Page) => page.getByRole('list', { name: 'Search results' }).locator('ion-item');
+const inBooks = (page: Page) => page.getByRole('region', { name: 'In the books' });
+const hitsOf = (page: Page, title: string) =>
+  inBooks(page).getByRole('list', { name: title, exact: true }).getByRole('button');
+
+async function search(page: Page, text: string) {
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await expect(searchField(page)).toBeFocused();
+  await searchField(page).fill(text);
+}
+
+test.describe('the search inside the books', () => {
+  test('a word printed in one book only lists its page, and a tap opens the page with the word marked', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(routePattern(mainDashboard));
+    // "Sébastien" is printed once, on page 4 of the patterns, in no title; the accent is folded.
+    await search(page, 'sebastien');
+    await expect(nameResults(page)).toHaveCount(0);
+    await expect(inBooks(page).getByRole('list')).toHaveCount(1);
+    const hit = hitsOf(page, patterns.title);
+    await expect(hit).toHaveCount(1);
+    await expect(hit).toContainText(`${patterns.title}Page 4`);
+    await expect(hit.locator('mark')).toHaveText('Sébastien');
+
+    await hit.click();
+    await expect(page).toHaveURL(new RegExp(`${patterns.route}/document/0\\?page=4&find=sebastien$`));
+    await atPage(page, 4, patterns.pageCount);
+    await expect(page.getByRole('searchbox', { name: 'Find in book' })).toHaveValue('sebastien');
+    await expect(shown(page).locator('.reader-find-count')).toHaveText('1 of 1');
+    const marked = shown(page).locator('.page[data-page-number="4"] .textLayer .highlight.selected');
+    await expect(marked).toHaveText(/^sébastien$/i);
+
+    // Back closes the find bar, then returns to the search as it was.
+    await page.goBack();
+    await expect(page.getByRole('searchbox', { name: 'Find in book' })).toBeHidden();
+    await page.goBack();
+    await expect(page).toHaveURL(routePattern(mainDashboard));
+    await expect(hitsOf(page, patterns.title)).toHaveCount(1);
+  });
+
+  test('the names found come first and stay as they were; a book with many pages shows three, then all', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await search(page, 'pdf');
+    const titles = catalogueBooks.map((book) => book.title);
+    await expect(nameResults(page)).toHaveText(titles);
+    // "pdf" is printed in the guide.
+    await expect(inBooks(page)).toBeVisible();
+
+    await searchField(page).fill('Moon Almanac');
+    await expect(nameResults(page)).toHaveText(['Moon Almanac 2027']);
+    const almanac = hitsOf(page, 'Moon Almanac 2027');
+    await expect(almanac).toHaveCount(4);
+    await expect(almanac.last()).toHaveText('More in Moon Almanac 2027');
+    await expect(almanac.nth(0)).toContainText('Page 1');
+    await almanac.last().click();
+    await expect.poll(() => almanac.count()).toBeGreaterThan(4);
+    await expect(inBooks(page).getByRole('button', { name: 'More in Moon Almanac 2027' })).toHaveCount(0);
+  });
+
+  test('a nonsense query finds nothing, and says so', async ({ page }) => {
+    await page.goto('/');
+    await search(page, 'zzzzqqq');
+    await expect(page.getByText('No matches found')).toBeVisible();
+    await expect(inBooks(page)).toHaveCount(0);
+  });
+
+  test('a query of two letters searches the names only', async ({ page }) => {
+    await page.goto('/');
+    // The books' texts are loaded by a longer query first, so that a late answer cannot pass for none.
+    await search(page, 'this');
+    await expect(hitsOf(page, "The Reader's Guide").first()).toBeVisible();
+    // "is" is printed in the guide too.
+    await searchField(page).fill('is');
+    await expect(nameResults(page).first().or(page.getByText('No matches found'))).toBeVisible();
+    await frames(page);
+    await expect(inBooks(page)).toHaveCount(0);
+  });
+
+  test('a page out of the book or words to find that it lacks leave the viewer working', async ({ page }) => {
+    await page.goto(`${patterns.route}?page=999&find=${encodeURIComponent('"]{}\\ zzzq')}`);
+    await atPage(page, 1, patterns.pageCount);
+    await expect(shown(page).locator('.reader-find-count')).toHaveText('0 of 0');
+    await page.getByRole('button', { name: 'Next page' }).click();
+    await atPage(page, 2, patterns.pageCount);
+  });
+});
+
+test.describe('with the service worker', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('the search inside the books works offline after the first visit', async ({ page, context }) => {
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: patterns.title, exact: true })).toBeVisible();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) {
+        await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
+      }
+    });
+
+    await context.setOffline(true);
+    await page.reload();
+    await frames(page);
+    await search(page, 'sebastien');
+    const hit = hitsOf(page, patterns.title);
+    await expect(hit).toContainText(`${patterns.title}Page 4`);
+    await hit.click();
+    await atPage(page, 4, patterns.pageCount);
+    await expect(shown(page).locator('.reader-find-count')).toHaveText('1 of 1');
+  });
+});

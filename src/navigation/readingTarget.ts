@@ -1,0 +1,27 @@
+// Where a book opens when it is opened at a page found by the dashboard's search: the page, and the
+// words to find there. It travels in the reader's address ("?page=12&find=prime"), which is outside
+// input like any address: the viewer takes only a page number in plain decimal form, and turns to
+// it only when the book has that page.
+
+export interface ReadingTarget {
+  /** The page to open at, counted from 1. */
+  readonly page: number;
+  /** The words the find bar opens with. */
+  readonly find: string;
+}
+
+/** The address query that opens a reader at the target. */
+export function readingTargetSearch(target: ReadingTarget): string {
+  return `?${new URLSearchParams({ page: String(target.page), find: target.find })}`;
+}
+
+/** What an address query asks of the viewer: each part null when it is missing or not of its form. */
+export function readingTargetOf(search: string): { page: number | null; find: string | null } {
+  const params = new URLSearchParams(search);
+  const page = params.get('page') ?? '';
+  const find = params.get('find')?.trim() ?? '';
+  return {
+    page: /^[1-9][0-9]{0,8}$/.test(page) ? Number(page) : null,
+    find: find === '' ? null : find,
+  };
+}
