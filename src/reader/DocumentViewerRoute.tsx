@@ -2,6 +2,7 @@ import './reader.css';
 import { IonHeader, useIonViewWillLeave } from '@ionic/react';
 import { type CSSProperties, type KeyboardEvent, type RefObject, useId, useMemo, useRef } from 'react';
 import { useParams } from 'react-router-dom';
+import type { PageSheets } from '../config/catalogue';
 import {
   copyReader,
   type MenuEntryAction,
@@ -30,6 +31,7 @@ import { useReaderSession } from './readerSessions';
 import { readingPolicy } from './readingPolicy';
 import { ResumeOffer } from './resume/ResumeOffer';
 import { ReadingPlace, readingPlaceKey } from './resume/readingPlace';
+import { pageSheetsOf } from './scrubber/pagePictures';
 import { shareDocument } from './share';
 import { noteUnreadPages } from './unreadPages';
 import { ViewerHolder } from './viewerHolder';
@@ -233,6 +235,7 @@ export function DocumentViewerRoute({ descriptor }: { descriptor: PdfReaderDescr
             outline={outline}
             contents={contents}
             preparedPages={preparedPages}
+            sheets={assetPath === undefined ? null : pageSheetsOf(assetPath)}
           />
         )}
         {holder === null && <Opening preparedPages={preparedPages} />}
@@ -273,9 +276,11 @@ interface OverlayProps {
   readonly contents: BackLayer;
   /** The pages of a document whose first page is prepared: it shows while the document opens. */
   readonly preparedPages: number | null;
+  /** The pictures of the document's pages, for the page bar's scrubber. */
+  readonly sheets: PageSheets | null;
 }
 
-function ViewerOverlay({ holder, place, outline, contents, preparedPages }: OverlayProps) {
+function ViewerOverlay({ holder, place, outline, contents, preparedPages, sheets }: OverlayProps) {
   const state = useHolder(holder.states);
   const pageBarId = useId();
   switch (state.kind) {
@@ -290,6 +295,7 @@ function ViewerOverlay({ holder, place, outline, contents, preparedPages }: Over
             controller={controller}
             currentPage={state.currentPage}
             pageCount={controller.pageCount}
+            sheets={sheets}
           />
           <ResumeOffer place={place} anchorId={pageBarId} />
           <ContentsSheet
