@@ -82,14 +82,18 @@ export function usePageScrubber({ bar, controller, pageCount }: ScrubberNeeds): 
     return made;
   }, [pageCount]);
 
-  /** Where the track lies along the bar, with the bar's edge noted; null before both are laid out. */
+  /**
+   * Where the track lies along the bar, with the bar's edge and width noted (the picture keeps
+   * within it); null before both are laid out.
+   */
   const measure = useCallback((): TrackSpan | null => {
     const [barElement, trackElement] = [bar.current, track.current];
     if (barElement === null || trackElement === null) return null;
-    const barLeft = barElement.getBoundingClientRect().left;
+    const barBox = barElement.getBoundingClientRect();
     const box = trackElement.getBoundingClientRect();
-    origin.current = barLeft;
-    return { left: box.left - barLeft, width: Math.max(box.width, 1) };
+    origin.current = barBox.left;
+    barElement.style.setProperty('--bar-width', `${barBox.width}px`);
+    return { left: box.left - barBox.left, width: Math.max(box.width, 1) };
   }, [bar]);
 
   const longPress = useOwned(
@@ -210,7 +214,9 @@ export function PageSlider({
         style={{ '--scrub-fraction': fractionOf(page, pageCount) } as CSSProperties}
       >
         <div className="page-scrubber-fill" />
-        <div className="page-scrubber-thumb" />
+        <div className="page-scrubber-rail">
+          <div className="page-scrubber-thumb" />
+        </div>
       </div>
     </div>
   );
