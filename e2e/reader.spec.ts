@@ -307,8 +307,8 @@ test.describe('the keyboard', () => {
         .toBeLessThan(16);
       expect(near(await colourAt(page, view.x + view.width - 1.5, middle), ringOnPages)).toBeLessThan(16);
 
-      await page.keyboard.press('Tab');
-      await page.keyboard.press('Tab');
+      // The page bar's slider, "<", then the page indicator.
+      for (let tab = 0; tab < 3; tab += 1) await page.keyboard.press('Tab');
       await expect(indicatorButton(page)).toBeFocused();
       const button = await indicator(page).boundingBox();
       if (button === null) throw new Error('the page indicator takes no room');

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { loadImage } from '@napi-rs/canvas';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { degrees, PDFDict, PDFDocument, PDFName } from 'pdf-lib';
 import { getDocument, type PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -14,6 +14,7 @@ import {
   drawerHeaderImagePath,
   firstPageRenditions,
   linkCardImagePath,
+  pageSheets,
   pageSizesPath,
 } from '../../src/config/catalogue.ts';
 import { parsePageSizes } from '../../src/config/pageSizes.ts';
@@ -29,7 +30,7 @@ import { buildBook } from './books/index.ts';
 import { isOpen, makeMazes, solve } from './books/mazes.ts';
 import { countSolutions, type Grid, makePuzzles } from './books/sudoku.ts';
 import { bookTextFile } from './bookText.ts';
-import { renderCover, standardFontDataUrl } from './images.ts';
+import { renderCover, renderPage, standardFontDataUrl } from './images.ts';
 import { measurePages, preparedPages } from './preparedPages.ts';
 
 const publicDir = fileURLToPath(new URL('../../public/', import.meta.url));
@@ -116,8 +117,64 @@ describe.each(catalogueBooks.map((book) => [book.title, book] as const))(
         expect(Math.abs(height - (width * page.height) / page.width), path).toBeLessThanOrEqual(0.5);
       }
     });
+
+    it('has sheets of small pictures of every page, each page in its cell', async () => {
+      const layout = pageSheets(book);
+      expect(layout.sheets.reduce((pages, sheet) => pages + sheet.pageCount, 0)).toBe(book.pageCount);
+      const pdfBytes = asset(documentAssetPath(book));
+      // The cover and a page in the middle, each nearer its own page drawn alone than to the next one.
+      for (const pageNumber of [1, Math.ceil(book.pageCount / 2)]) {
+        const sheet = layout.sheets.find(
+          (candidate) => pageNumber < candidate.firstPage + candidate.pageCount,
+        ) as (typeof layout.sheets)[number];
+        const image = await loadImage(asset(sheet.path));
+        expect({ width: image.width, height: image.height }, sheet.path).toEqual({
+          width: layout.columns * layout.cellWidth,
+          height: sheet.rows * layout.cellHeight,
+        });
+        const index = pageNumber - sheet.firstPage;
+        const cell = pixels(
+          image,
+          (index % layout.columns) * layout.cellWidth,
+          Math.floor(index / layout.columns) * layout.cellHeight,
+          layout.cellWidth,
+          layout.cellHeight,
+        );
+        const alone = async (page: number) => {
+          const drawn = await loadImage(await renderPage(pdfBytes, page, layout.cellWidth));
+          return pixels(drawn, 0, 0, layout.cellWidth, layout.cellHeight);
+        };
+        const own = difference(cell, await alone(pageNumber));
+        expect(own, `page ${pageNumber}`).toBeLessThan(difference(cell, await alone(pageNumber + 1)));
+      }
+    });
   },
 );
+
+type Picture = Awaited<ReturnType<typeof loadImage>>;
+
+/** The RGB values of a part of a picture. */
+function pixels(
+  picture: Picture,
+  left: number,
+  top: number,
+  width: number,
+  height: number,
+): Uint8ClampedArray {
+  const canvas = createCanvas(width, height);
+  const context = canvas.getContext('2d');
+  context.fillStyle = '#ffffff';
+  context.fillRect(0, 0, width, height);
+  context.drawImage(picture, left, top, width, height, 0, 0, width, height);
+  return context.getImageData(0, 0, width, height).data;
+}
+
+/** The mean difference of two pictures' channels, 0 to 255. */
+function difference(a: Uint8ClampedArray, b: Uint8ClampedArray): number {
+  let sum = 0;
+  for (let i = 0; i < a.length; i++) sum += Math.abs((a[i] ?? 0) - (b[i] ?? 0));
+  return sum / a.length;
+}
 
 interface ResolvedEntry {
   readonly title: string;

@@ -1,8 +1,9 @@
 // Writes the library's assets under public/: each catalogue book's PDF, cover, prepared pages
-// (images of page 1 and the size of every page) and text (every page's, for the search), the link card's image (it and the covers with
-// their smaller WebP copies), the drawer header's image, the app's icons and the browser's house
-// ads. Run with `npm run catalogue`; the output depends on nothing but this code, so running it
-// again leaves every file byte for byte the same.
+// (images of page 1, the size of every page, sheets of small pictures of every page) and text
+// (every page's, for the search), the link card's image (it and the covers with their smaller
+// WebP copies), the drawer header's image, the app's icons and the browser's house ads. Run with
+// `npm run catalogue`; the output depends on nothing but this code, so running it again leaves
+// every file byte for byte the same.
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';

@@ -142,6 +142,59 @@ export function firstPageRenditions(book: CatalogueBook): readonly PageRendition
   }));
 }
 
+/**
+ * Small pictures of every page of a book, for the page scrubber: WebP sheets of `pagesPerSheet`
+ * pages each (the last one may hold fewer), laid out in rows of `columns` cells, page by page, each
+ * page drawn to fill its cell's width.
+ */
+export interface PageSheets {
+  /** A cell's size in pixels. */
+  readonly cellWidth: number;
+  readonly cellHeight: number;
+  readonly columns: number;
+  readonly pagesPerSheet: number;
+  /** The sheets in page order. */
+  readonly sheets: readonly PageSheet[];
+}
+
+export interface PageSheet {
+  readonly path: string;
+  readonly firstPage: number;
+  readonly pageCount: number;
+  /** Rows of cells in the sheet. */
+  readonly rows: number;
+}
+
+/**
+ * 64 pixels wide (91 high) the long book's 1,024 pages fill sixteen sheets of some 40 KB: the
+ * structure of a page (headings, tables, pictures) shows, as a scrubber needs, and the pictures of
+ * the whole library stay under a megabyte.
+ */
+const pageSheetCell = { width: 64, columns: 8, pagesPerSheet: 64 } as const;
+
+/** The sheets of pictures of the book's pages. */
+export function pageSheets(book: CatalogueBook): PageSheets {
+  const { width, columns, pagesPerSheet } = pageSheetCell;
+  const sheets: PageSheet[] = [];
+  for (let firstPage = 1; firstPage <= book.pageCount; firstPage += pagesPerSheet) {
+    const lastPage = Math.min(firstPage + pagesPerSheet - 1, book.pageCount);
+    const pageCount = lastPage - firstPage + 1;
+    sheets.push({
+      path: `${documentStem(book)}.pages${firstPage}-${lastPage}.webp`,
+      firstPage,
+      pageCount,
+      rows: Math.ceil(pageCount / columns),
+    });
+  }
+  return {
+    cellWidth: width,
+    cellHeight: Math.round((width * bookPageSize.height) / bookPageSize.width),
+    columns,
+    pagesPerSheet,
+    sheets,
+  };
+}
+
 function documentStem(book: CatalogueBook): string {
   return documentAssetPath(book).replace(/\.pdf$/, '');
 }

@@ -11,6 +11,7 @@ import {
   useState,
 } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
+import type { PageSheets } from '../config/catalogue';
 import {
   copyReader,
   type MenuEntryAction,
@@ -49,6 +50,7 @@ import { useReaderSession, useReadingHistory } from './readerSessions';
 import { readingPolicy } from './readingPolicy';
 import { ResumeOffer } from './resume/ResumeOffer';
 import { ReadingPlace } from './resume/readingPlace';
+import { pageSheetsOf } from './scrubber/pagePictures';
 import { shareDocument } from './share';
 import { noteUnreadPages } from './unreadPages';
 import { ViewerHolder } from './viewerHolder';
@@ -276,6 +278,7 @@ export function DocumentViewerRoute({ descriptor }: { descriptor: PdfReaderDescr
               contents={contents}
               preparedPages={preparedPages}
               offerPlace={target.page === null}
+              sheets={assetPath === undefined ? null : pageSheetsOf(assetPath)}
             />
           )}
           {holder === null && <Opening preparedPages={preparedPages} />}
@@ -373,9 +376,19 @@ interface OverlayProps {
   readonly preparedPages: number | null;
   /** Whether the stored place is offered: not when the viewer was opened at a page. */
   readonly offerPlace: boolean;
+  /** The pictures of the document's pages, for the page bar's scrubber. */
+  readonly sheets: PageSheets | null;
 }
 
-function ViewerOverlay({ holder, place, outline, contents, preparedPages, offerPlace }: OverlayProps) {
+function ViewerOverlay({
+  holder,
+  place,
+  outline,
+  contents,
+  preparedPages,
+  offerPlace,
+  sheets,
+}: OverlayProps) {
   const state = useHolder(holder.states);
   const pageBarId = useId();
   switch (state.kind) {
@@ -390,6 +403,7 @@ function ViewerOverlay({ holder, place, outline, contents, preparedPages, offerP
             controller={controller}
             currentPage={state.currentPage}
             pageCount={controller.pageCount}
+            sheets={sheets}
           />
           {offerPlace && <ResumeOffer place={place} anchorId={pageBarId} />}
           <ContentsSheet

@@ -1,8 +1,10 @@
 import { IonButton } from '@ionic/react';
-import { useId, useState } from 'react';
+import { useId, useRef, useState } from 'react';
+import type { PageSheets } from '../config/catalogue';
 import { GoToPageDialog } from './GoToPageDialog';
 import { ProgressIndicator } from './ProgressIndicator';
 import type { PageController } from './pageController';
+import { PageSlider, ScrubPreview, usePageScrubber } from './scrubber/PageScrubber';
 
 /**
  * What shows while the document opens: a prepared first page shows with its place in the book (the
@@ -11,7 +13,7 @@ import type { PageController } from './pageController';
 export function Opening({ preparedPages }: { preparedPages: number | null }) {
   const pageBarId = useId();
   return preparedPages !== null ? (
-    <PageBar id={pageBarId} controller={null} currentPage={1} pageCount={preparedPages} />
+    <PageBar id={pageBarId} controller={null} currentPage={1} pageCount={preparedPages} sheets={null} />
   ) : (
     <div className="reader-centre reader-overlay">
       <ProgressIndicator fraction={null} label="Loading" />
@@ -19,23 +21,31 @@ export function Opening({ preparedPages }: { preparedPages: number | null }) {
   );
 }
 
-/** The page bar: the page on show and the way to others; its controls wait while `controller` is none. */
+/**
+ * The page bar: the page on show and the ways to others, a slider through the book with the
+ * pictures of its pages from `sheets` among them; its controls wait while `controller` is none.
+ */
 export function PageBar({
   id,
   controller,
   currentPage,
   pageCount,
+  sheets,
 }: {
   id: string;
   controller: PageController | null;
   currentPage: number;
   pageCount: number;
+  sheets: PageSheets | null;
 }) {
   const [choosing, setChoosing] = useState(false);
   const waiting = controller === null;
+  const bar = useRef<HTMLElement>(null);
+  const scrubber = usePageScrubber({ bar, controller, pageCount });
   return (
     <>
-      <nav id={id} className="reader-page-bar" aria-label="Pages">
+      <nav ref={bar} id={id} className="reader-page-bar" aria-label="Pages">
+        <PageSlider scrubber={scrubber} currentPage={currentPage} pageCount={pageCount} waiting={waiting} />
         <IonButton
           fill="clear"
           aria-label="Previous page"
@@ -50,7 +60,10 @@ export function PageBar({
           aria-label={`page ${currentPage} of ${pageCount}, go to page`}
           aria-haspopup="dialog"
           disabled={waiting}
-          onClick={() => setChoosing(true)}
+          onClick={() => {
+            if (!scrubber.tapTaken()) setChoosing(true);
+          }}
+          {...scrubber.indicatorHandlers}
         >
           {`page ${currentPage} of ${pageCount}`}
         </IonButton>
@@ -62,6 +75,7 @@ export function PageBar({
         >
           {'>'}
         </IonButton>
+        <ScrubPreview scrubbing={scrubber.scrubbing} sheets={sheets} pageCount={pageCount} />
       </nav>
       {controller !== null && (
         <GoToPageDialog
