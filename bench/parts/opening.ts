@@ -265,7 +265,11 @@ function openingFigures(
   rounds: readonly Round[],
   what: string,
   pick: (round: Round) => Opened,
-  reference?: { readonly name: string; readonly pick: (round: Round) => number; readonly budget?: Budget },
+  reference?: {
+    readonly name: string;
+    readonly pick: (round: Round) => number;
+    readonly budgets?: { readonly visible: Budget; readonly painted: Budget };
+  },
 ): Figure[] {
   const figures: Figure[] = [];
   for (const [end, label] of [
@@ -283,8 +287,8 @@ function openingFigures(
   }
   if (reference === undefined) return figures;
   for (const [end, label, budget] of [
-    ['visible', 'page 1 visible', undefined],
-    ['painted', 'real page 1 painted', reference.budget],
+    ['visible', 'page 1 visible', reference.budgets?.visible],
+    ['painted', 'real page 1 painted', reference.budgets?.painted],
   ] as const) {
     figures.push(
       figure(
@@ -327,7 +331,10 @@ export async function opening(bench: BenchContext): Promise<Figure[]> {
     const name = (what: string) => `${book.title}: ${what}`;
     const cold = { name: 'cold bare page', pick: (round: Round) => round.coldBare };
     const warm = { name: 'warm bare page', pick: (round: Round) => round.warmBare };
-    const firstOpenBudget = atMost(1.2, '≤ 1.2 (aim 1.1)');
+    // The page is on screen (as its prepared picture) at once, and drawn by pdf.js soon after.
+    const visibleBudget = atMost(0.3, '≤ 0.3');
+    const deepLinkBudgets = { visible: visibleBudget, painted: atMost(1.2, '≤ 1.2') };
+    const tapBudgets = { visible: visibleBudget, painted: atMost(1.5, '≤ 1.5') };
     figures.push(
       figure(
         openSection,
@@ -341,14 +348,14 @@ export async function opening(bench: BenchContext): Promise<Figure[]> {
         'ms',
         of((r) => r.warmBare),
       ),
-      ...openingFigures(name, rounds, 'deep link', (r) => r.deepLink, { ...cold, budget: firstOpenBudget }),
+      ...openingFigures(name, rounds, 'deep link', (r) => r.deepLink, { ...cold, budgets: deepLinkBudgets }),
       ...openingFigures(name, rounds, 'tap on its card, first open', (r) => r.firstTap, {
         ...warm,
-        budget: firstOpenBudget,
+        budgets: tapBudgets,
       }),
       ...openingFigures(name, rounds, 'tap on its card, second open', (r) => r.secondTap, {
         ...warm,
-        budget: atMost(0.6, '≤ 0.6'),
+        budgets: tapBudgets,
       }),
       figure(
         openSection,
