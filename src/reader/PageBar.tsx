@@ -54,19 +54,23 @@ export function PageBar({
         >
           {'<'}
         </IonButton>
-        <IonButton
-          fill="clear"
-          className="reader-page-indicator"
-          aria-label={`page ${currentPage} of ${pageCount}, go to page`}
-          aria-haspopup="dialog"
-          disabled={waiting}
-          onClick={() => {
-            if (!scrubber.tapTaken()) setChoosing(true);
-          }}
-          {...scrubber.indicatorHandlers}
-        >
-          {`page ${currentPage} of ${pageCount}`}
-        </IonButton>
+        {/* The hold on the indicator is taken by a box of no layout around it: an Ionic button
+            given handlers of events it does not know probes for them with an inline handler,
+            which the page's policy refuses. */}
+        <span className="reader-page-indicator-hold" {...scrubber.indicatorHandlers}>
+          <IonButton
+            fill="clear"
+            className="reader-page-indicator"
+            aria-label={`page ${currentPage} of ${pageCount}, go to page`}
+            aria-haspopup="dialog"
+            disabled={waiting}
+            onClick={() => {
+              if (!scrubber.tapTaken()) setChoosing(true);
+            }}
+          >
+            {`page ${currentPage} of ${pageCount}`}
+          </IonButton>
+        </span>
         <IonButton
           fill="clear"
           aria-label="Next page"

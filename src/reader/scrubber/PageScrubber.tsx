@@ -143,7 +143,8 @@ export function usePageScrubber({ bar, controller, pageCount }: ScrubberNeeds): 
         onPointerDown(event) {
           held = false;
           if (!pressed(event)) return;
-          event.currentTarget.setPointerCapture(event.pointerId);
+          // The indicator itself holds the finger (its holder has no box to be the target).
+          if (event.target instanceof Element) event.target.setPointerCapture(event.pointerId);
           longPress?.press(event.pointerId, event.clientX, event.clientY);
         },
         onPointerMove(event) {
