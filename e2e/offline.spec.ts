@@ -1,6 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
 import { catalogueBooks, firstPageRenditions, pageSizesPath } from '../src/config/catalogue';
-import { atPage, books, goToPage, goToPageDialog, pageIndicator, shown } from './support';
+import {
+  atPage,
+  books,
+  goToPage,
+  goToPageDialog,
+  pageIndicator,
+  shown,
+  untilTheServiceWorkerControls,
+} from './support';
 
 test.describe('with the service worker', () => {
   test.use({ serviceWorkers: 'allow' });
@@ -11,13 +19,7 @@ test.describe('with the service worker', () => {
   }) => {
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Moon Almanac 2027', exact: true })).toBeVisible();
-    // The service worker has kept the whole build once it controls the page.
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      if (!navigator.serviceWorker.controller) {
-        await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
-      }
-    });
+    await untilTheServiceWorkerControls(page);
 
     await context.setOffline(true);
     await page.reload();

@@ -2,7 +2,7 @@
 // found, a tap opening the book at the page with the words marked, and the same offline.
 import type { Page } from '@playwright/test';
 import { catalogueBooks } from '../src/config/catalogue';
-import { atPage, frames, mainDashboard, routePattern, shown } from './support';
+import { atPage, frames, mainDashboard, routePattern, shown, untilTheServiceWorkerControls } from './support';
 import { expect, test } from './withoutInterstitials';
 
 const patterns = { title: 'Patterns and Tilings', route: '/pdfreader_1630930433_2fb7988a28', pageCount: 26 };
@@ -105,12 +105,7 @@ test.describe('with the service worker', () => {
   test('the search inside the books works offline after the first visit', async ({ page, context }) => {
     await page.goto('/');
     await expect(page.getByRole('button', { name: patterns.title, exact: true })).toBeVisible();
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      if (!navigator.serviceWorker.controller) {
-        await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
-      }
-    });
+    await untilTheServiceWorkerControls(page);
 
     await context.setOffline(true);
     await page.reload();

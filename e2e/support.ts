@@ -85,3 +85,13 @@ export async function openDrawerAtRest(page: Page) {
   await opened;
   return drawer;
 }
+
+/** Waits until the service worker controls the page: it has kept the whole build by then. */
+export async function untilTheServiceWorkerControls(page: Page) {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
+    }
+  });
+}

@@ -1,7 +1,5 @@
-import { IonItem } from '@ionic/react';
-import { IonRadio, IonRadioGroup } from '../../ui/laterComponents';
 import type { BackLayer } from '../../ui/useBackLayer';
-import { ReaderSheet } from '../ReaderSheet';
+import { ChoiceSheet } from '../ChoiceSheet';
 import { pageLayoutChoices } from './pageLayoutRule';
 import type { PageLayoutControl } from './usePageLayout';
 
@@ -14,24 +12,16 @@ interface Props {
 /** Chooses how the pages are laid out: "Fit width", "Fit page" or "Two pages"; a choice closes it. */
 export function PageLayoutSheet({ layout, layer }: Props) {
   return (
-    <ReaderSheet isOpen={layer.isOpen && layout.offered} title="Page layout" onClose={layer.close}>
-      <IonRadioGroup
-        value={layout.shown}
-        onIonChange={(event) => {
-          const chosen = pageLayoutChoices.find((choice) => choice.value === event.detail.value);
-          if (chosen === undefined) return;
-          layout.choose(chosen.value);
-          layer.close();
-        }}
-      >
-        {pageLayoutChoices.map((choice) => (
-          <IonItem key={choice.value} lines="none" className="reader-choice-row">
-            <IonRadio value={choice.value} justify="space-between">
-              {choice.label}
-            </IonRadio>
-          </IonItem>
-        ))}
-      </IonRadioGroup>
-    </ReaderSheet>
+    <ChoiceSheet
+      isOpen={layer.isOpen && layout.offered}
+      title="Page layout"
+      choices={pageLayoutChoices}
+      shown={layout.shown}
+      onClose={layer.close}
+      onChoose={(chosen) => {
+        layout.choose(chosen);
+        layer.close();
+      }}
+    />
   );
 }

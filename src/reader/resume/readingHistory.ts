@@ -3,6 +3,7 @@
 
 import { deepEqual } from '../../lib/equality';
 import { type ReadableHolder, StateHolder } from '../../lib/stateHolder';
+import { storedFields } from '../../lib/storedFields';
 import type { ErrorReporter } from '../../platform/errorReporter';
 import type { Preferences } from '../../platform/preferences';
 import { errorHint } from '../errorHint';
@@ -33,15 +34,9 @@ const isPage = (value: unknown): value is number => Number.isSafeInteger(value) 
 
 /** The stored book last read; null when there is none or it has the wrong shape. */
 export function parseLastRead(text: string | null): LastRead | null {
-  if (text === null) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof value !== 'object' || value === null) return null;
-  const { routeName, assetPath, pageNumber, pageCount } = value as Record<string, unknown>;
+  const fields = storedFields(text);
+  if (fields === null) return null;
+  const { routeName, assetPath, pageNumber, pageCount } = fields;
   if (typeof routeName !== 'string' || typeof assetPath !== 'string') return null;
   if (!isPage(pageNumber) || !isPage(pageCount) || pageNumber <= 1 || pageNumber >= pageCount) return null;
   return { routeName, assetPath, pageNumber, pageCount };

@@ -4,6 +4,7 @@
 // updates and rebuilds, with the page layout the reader chose for the book.
 
 import { type ReadableHolder, StateHolder } from '../../lib/stateHolder';
+import { storedFields } from '../../lib/storedFields';
 import type { AppLifecycle } from '../../platform/appLifecycle';
 import type { Cancel, Clock } from '../../platform/clock';
 import type { ErrorReporter } from '../../platform/errorReporter';
@@ -32,14 +33,8 @@ export function placeText(position: ReadingPosition, layout: PageLayout | null =
 
 /** The page layout chosen for the book, kept with its place; null when none was (a place kept before there was a choice). */
 export function parsePlaceLayout(text: string | null): PageLayout | null {
-  try {
-    const value: unknown = text === null ? null : JSON.parse(text);
-    return typeof value === 'object' && value !== null && 'layout' in value
-      ? parsePageLayout(value.layout)
-      : null;
-  } catch {
-    return null;
-  }
+  const fields = storedFields(text);
+  return fields !== null && 'layout' in fields ? parsePageLayout(fields.layout) : null;
 }
 
 const isFiniteNumber = (value: unknown): value is number =>
@@ -56,15 +51,9 @@ const onThePage = (offset: number): number => Math.min(Math.max(offset, -1), 1);
  * there is none or it has the wrong shape.
  */
 export function parsePlace(text: string | null, pageCount: number): ReadingPosition | null {
-  if (text === null) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof value !== 'object' || value === null) return null;
-  const { pageNumber, top, left, zoom } = value as Record<string, unknown>;
+  const fields = storedFields(text);
+  if (fields === null) return null;
+  const { pageNumber, top, left, zoom } = fields;
   if (!Number.isInteger(pageNumber) || !isFiniteNumber(pageNumber)) return null;
   if (pageNumber < 1 || pageNumber > pageCount) return null;
   if (!isFiniteNumber(top) || !isFiniteNumber(left) || !isFiniteNumber(zoom) || zoom <= 0) return null;
