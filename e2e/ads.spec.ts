@@ -42,7 +42,8 @@ function interstitialFetched(page: Page): Promise<unknown> {
 /** Waits until a book's viewer shows its first page: the book has finished opening. */
 async function bookOpen(page: Page, title: string) {
   await expect(page).toHaveURL(routeOf(title));
-  await expect(onShow(page).getByRole('button', { name: /^page 1 of \d+, go to page$/ })).toBeVisible();
+  // The screen on top: while one slides in over another, both are on show.
+  await expect(onShow(page).last().getByRole('button', { name: /^page 1 of \d+, go to page$/ })).toBeVisible();
 }
 
 async function backToDashboard(page: Page) {
@@ -225,7 +226,9 @@ test.describe('banners and native ads', () => {
     expect(picture.x + picture.width / 2).toBeCloseTo(viewport.width / 2, 0);
 
     await bookCard(page, 'Moon Almanac 2027').click();
-    await expect(onShow(page).getByRole('button', { name: 'page 1 of 30, go to page' })).toBeVisible();
+    await bookOpen(page, 'Moon Almanac 2027');
+    // The dashboard has gone under the reader: the banner on show is the reader's.
+    await expect(onShow(page)).toHaveCount(1);
     await expect(bannerSlot(page).getByRole('img')).toBeVisible();
     const pageBar = await box(onShow(page).getByRole('navigation', { name: 'Pages' }));
     const readerSlot = await box(bannerSlot(page));
