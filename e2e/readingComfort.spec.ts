@@ -76,6 +76,28 @@ test('a tap on the page hides the bars and another brings them back, the page st
   }
 });
 
+test.describe('on a tablet held sideways, in two pages', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('a tap hides the bars and leaves the pages fitted as they were', async ({ page }) => {
+    await page.goto(books.guide.route);
+    await atPage(page, 1, books.guide.pageCount);
+    await expect(
+      pagesView(page).locator('.page[data-page-number="1"] .canvasWrapper canvas').first(),
+    ).toBeVisible();
+    await frames(page);
+    const before = await pageRect(page, 1);
+    await tapPage(page);
+    await barsShown(page, false);
+    await frames(page);
+    expect(await pageRect(page, 1)).toEqual(before);
+    await tapPage(page);
+    await barsShown(page, true);
+    await frames(page);
+    expect(await pageRect(page, 1)).toEqual(before);
+  });
+});
+
 test('a double tap zooms and leaves the bars as they are', async ({ page }) => {
   await openGuide(page);
   const before = await pageRect(page, 1);
