@@ -8,6 +8,7 @@ import {
   openApp,
   openDrawerAtRest,
   pageIndicator,
+  readerSheet,
   routePattern,
   shown,
   titleBar,
@@ -167,6 +168,20 @@ async function fromAboutToDashboard(page: Page) {
   await openApp(page, mainDashboard);
 }
 
+/** The guide opened from its card, turned to page 2. */
+async function atGuidePage2(page: Page) {
+  await openApp(page, mainDashboard);
+  await page.getByRole('button', { name: books.guide.title, exact: true }).click();
+  await atPage(page, 1, books.guide.pageCount);
+  await shown(page).getByRole('button', { name: 'Next page' }).click();
+  await atPage(page, 2, books.guide.pageCount);
+}
+
+async function atGuidePage2Still(page: Page) {
+  await atPage(page, 2, books.guide.pageCount);
+  await expect(page).toHaveURL(routePattern(`${books.guide.route}/document/0`));
+}
+
 test.describe('back with something open on top', () => {
   /** Each overlay: how to reach the screen under it, open it, and tell that back closed it. */
   const overlays: readonly {
@@ -208,22 +223,48 @@ test.describe('back with something open on top', () => {
     {
       what: 'the go-to-page dialog',
       where: 'at the page',
-      arrive: async (page) => {
-        await openApp(page, mainDashboard);
-        await page.getByRole('button', { name: books.guide.title, exact: true }).click();
-        await atPage(page, 1, books.guide.pageCount);
-        await shown(page).getByRole('button', { name: 'Next page' }).click();
-        await atPage(page, 2, books.guide.pageCount);
-      },
+      arrive: atGuidePage2,
       open: async (page) => {
         await pageIndicator(page).click();
         const dialog = await goToPageDialog(page, books.guide.pageCount);
         return () => expect(dialog).toBeHidden();
       },
-      stays: async (page) => {
-        await atPage(page, 2, books.guide.pageCount);
-        await expect(page).toHaveURL(routePattern(`${books.guide.route}/document/0`));
+      stays: atGuidePage2Still,
+      behind: onMainDashboard,
+    },
+    {
+      what: 'the page scrubber held open',
+      where: 'at the page',
+      arrive: atGuidePage2,
+      open: async (page) => {
+        const box = await pageIndicator(page).boundingBox();
+        if (box === null) throw new Error('No page indicator on screen.');
+        const cdp = await page.context().newCDPSession(page);
+        const at = { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 0 };
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+        const picture = shown(page).getByRole('img', { name: `page 2 of ${books.guide.pageCount}` });
+        await expect(picture).toBeVisible();
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+        await expect(picture).toBeVisible();
+        return () => expect(picture).toBeHidden();
       },
+      stays: atGuidePage2Still,
+      behind: onMainDashboard,
+    },
+    {
+      what: 'the page layout sheet on a phone held sideways',
+      where: 'at the page',
+      arrive: async (page) => {
+        await page.setViewportSize({ width: 915, height: 412 });
+        await atGuidePage2(page);
+      },
+      open: async (page) => {
+        await shown(page).getByRole('button', { name: 'More options' }).click();
+        await page.getByRole('menuitem', { name: 'Page layout' }).click();
+        const sheet = await readerSheet(page, 'Page layout');
+        return () => expect(sheet).toBeHidden();
+      },
+      stays: atGuidePage2Still,
       behind: onMainDashboard,
     },
   ];

@@ -1,11 +1,11 @@
 import type { ActivityDescriptor } from '../config/configuration';
 import type { NavigationRegistry } from './navigationRegistry';
-import type { ReadingTarget } from './readingTarget';
+import type { ReaderOpening } from './readingTarget';
 
 /** What the opener needs from the screen it was asked from. */
 export interface OpenerContext {
-  /** Pushes the activity's route on the root navigator; a reader's, opening at `target` when given. */
-  push(activity: ActivityDescriptor, target?: ReadingTarget): void;
+  /** Pushes the activity's route on the root navigator; a reader's, opening as `opening` says when given. */
+  push(activity: ActivityDescriptor, opening?: ReaderOpening): void;
   /**
    * Gets ready what the activity shows first, before the navigation is offered: an interstitial
    * may show first, and the activity is ready when it closes.
@@ -19,17 +19,17 @@ export interface OpenerContext {
 export interface ActivityOpener {
   /**
    * Offers the navigation to the navigation participants, then pushes the activity's route; a
-   * reader's opens at `target` when given.
+   * reader's opens as `opening` says when given.
    */
-  open(activity: ActivityDescriptor, target?: ReadingTarget): void;
+  open(activity: ActivityDescriptor, opening?: ReaderOpening): void;
   /** Closes the drawer first, then opens the activity as `open` does. */
   openFromDrawer(activity: ActivityDescriptor): Promise<void>;
 }
 
 export function activityOpener(registry: NavigationRegistry, context: OpenerContext): ActivityOpener {
-  const open = (activity: ActivityDescriptor, target?: ReadingTarget) => {
+  const open = (activity: ActivityDescriptor, opening?: ReaderOpening) => {
     context.warm(activity);
-    registry.gate(activity, () => context.push(activity, target));
+    registry.gate(activity, () => context.push(activity, opening));
   };
   return {
     open,

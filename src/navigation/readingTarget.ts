@@ -10,6 +10,22 @@ export interface ReadingTarget {
   readonly find: string;
 }
 
+/** A book opened from "Continue reading": its viewer goes where the reader left it. */
+export const whereLeft = 'where left';
+
+/** Where a reader opens its book: at its start (no target), at a target, or where it was left. */
+export type ReaderOpening = ReadingTarget | typeof whereLeft;
+
+/**
+ * Whether a reader opened so shows its book's first page first, so that a picture of that page may
+ * stand in for it until it is drawn: a picture of page 1 before another page would mislead.
+ */
+export function opensAtFirstPage(
+  opening: Pick<ReadingTarget, 'page'> | typeof whereLeft | undefined,
+): boolean {
+  return opening === undefined || (opening !== whereLeft && opening.page === 1);
+}
+
 /** The address query that opens a reader at the target. */
 export function readingTargetSearch(target: ReadingTarget): string {
   return `?${new URLSearchParams({ page: String(target.page), find: target.find })}`;

@@ -1,6 +1,6 @@
 import './reader.css';
 import { IonButton, IonItem, IonLabel, IonList } from '@ionic/react';
-import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { type PdfReaderDescriptor, singleDocumentOf } from '../config/configuration';
 import { materialIcon } from '../config/icons';
@@ -30,6 +30,7 @@ import { usePageColoursChoice } from './pageColours/pageColours';
 import { usePreparedPage } from './preparedPage/usePreparedPage';
 import type { ReaderSession } from './readerSession';
 import { useReaderSession } from './readerSessions';
+import { useOpensAtFirstPage } from './useOpensAtFirstPage';
 import { viewerRoute } from './viewerRoute';
 
 /** Files at least this large show how much of them has loaded. */
@@ -56,7 +57,7 @@ export function DocumentListScreen({ descriptor }: { descriptor: PdfReaderDescri
 /**
  * A reader of one document shows that document's prepared first page where its viewer will draw
  * it, from the moment its screen comes, while the document opens; anything else it comes to show
- * (a list, a failure) takes the picture away.
+ * (a list, a failure) takes the picture away. Opening the document at another page, it shows none.
  */
 function PreparedFirstPage({
   descriptor,
@@ -73,8 +74,14 @@ function PreparedFirstPage({
     true,
   );
   const choice = usePageColoursChoice(platform.preferences, platform.errorReporter).choice;
+  const assetPath = singleDocumentOf(descriptor);
+  const book = useMemo(
+    () => (assetPath === null ? null : { routeName: descriptor.routeName, assetPath }),
+    [descriptor.routeName, assetPath],
+  );
+  const atStart = useOpensAtFirstPage(book);
   usePreparedPage({
-    assetPath: singleDocumentOf(descriptor) ?? undefined,
+    assetPath: atStart && assetPath !== null ? assetPath : undefined,
     anchor,
     colours: shownPageColours(choice, useSystemBrightness()),
     view: stillOpening ? null : 'gone',

@@ -53,6 +53,7 @@ import { ReadingPlace } from './resume/readingPlace';
 import { pageSheetsOf } from './scrubber/pagePictures';
 import { shareDocument } from './share';
 import { noteUnreadPages } from './unreadPages';
+import { useOpensAtFirstPage } from './useOpensAtFirstPage';
 import { ViewerHolder } from './viewerHolder';
 import { documentIndexOf } from './viewerRoute';
 
@@ -178,14 +179,12 @@ export function DocumentViewerRoute({ descriptor }: { descriptor: PdfReaderDescr
 
   const assetPath = index === null ? undefined : descriptor.documents[index]?.assetPath;
   const history = useReadingHistory();
-  const place = useOwned(
-    () =>
-      new ReadingPlace(assetPath === undefined ? null : { routeName: descriptor.routeName, assetPath }, {
-        ...platform,
-        history,
-      }),
-    [descriptor.routeName, assetPath, platform, history],
+  const book = useMemo(
+    () => (assetPath === undefined ? null : { routeName: descriptor.routeName, assetPath }),
+    [descriptor.routeName, assetPath],
   );
+  const atStart = useOpensAtFirstPage(book);
+  const place = useOwned(() => new ReadingPlace(book, { ...platform, history }), [book, platform, history]);
 
   const holder = useViewerHolder({ descriptor, index, assetPath, pages, source, place });
   const preparedPages = assetPath === undefined ? null : (preparedPageOf(assetPath)?.pageCount ?? null);
@@ -204,7 +203,7 @@ export function DocumentViewerRoute({ descriptor }: { descriptor: PdfReaderDescr
   const colourChoice = usePageColoursChoice(platform.preferences, platform.errorReporter);
   const pageColours = shownPageColours(colourChoice.choice, useSystemBrightness());
   usePreparedPage({
-    assetPath,
+    assetPath: atStart ? assetPath : undefined,
     anchor: pages,
     colours: pageColours,
     view: kind === 'ready' ? (holder?.view ?? null) : kind === 'failed' ? 'gone' : null,
@@ -216,6 +215,7 @@ export function DocumentViewerRoute({ descriptor }: { descriptor: PdfReaderDescr
   const barsHidden = useFullScreenReading({
     view: shownView,
     pages,
+    barInUse: finding.isOpen,
     systemBars: platform.systemBars,
     errorReporter: platform.errorReporter,
   });

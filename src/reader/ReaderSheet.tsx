@@ -3,7 +3,10 @@ import './readerSheet.css';
 import { type CSSProperties, createContext, type ReactNode, useContext } from 'react';
 import { useModalName } from '../ui/modalName';
 
-/** The dark theme's colours, for sheets that rise dark whatever the system's setting (over night pages). */
+/**
+ * The dark theme's colours, for the viewer's sheets and dialogs that rise dark whatever the system's
+ * setting (over night pages).
+ */
 export const DarkSheets = createContext<CSSProperties | null>(null);
 
 interface Props {

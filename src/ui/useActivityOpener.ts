@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { flushSync } from 'react-dom';
 import { singleDocumentOf } from '../config/configuration';
 import { type ActivityOpener, activityOpener } from '../navigation/activityOpener';
-import { readingTargetSearch } from '../navigation/readingTarget';
+import { opensAtFirstPage, readingTargetSearch, whereLeft } from '../navigation/readingTarget';
 import { useAppServices } from './appServices';
 import { useNavigator } from './useNavigator';
 
@@ -18,15 +18,17 @@ export function useActivityOpener(closeDrawer: () => Promise<void> = drawerAlrea
   return useMemo(
     () =>
       activityOpener(registry, {
-        push: (activity, target) => {
+        push: (activity, opening) => {
           const route =
-            target === undefined ? activity.routeName : activity.routeName + readingTargetSearch(target);
-          // A reader of one book shows its first page at once, where its viewer will draw it,
-          // and its screen is built once that has been drawn: built in the same task as its
-          // route, as on a tap, so that it claims the book being opened before a step back
-          // can leave it.
+            opening === undefined || opening === whereLeft
+              ? activity.routeName
+              : activity.routeName + readingTargetSearch(opening);
+          // A reader of one book opening at its start shows its first page at once, where its
+          // viewer will draw it, and its screen is built once that has been drawn: built in the
+          // same task as its route, as on a tap, so that it claims the book being opened before
+          // a step back can leave it.
           const book = singleDocumentOf(activity);
-          if (book === null) navigator.push(route);
+          if (book === null || !opensAtFirstPage(opening)) navigator.push(route);
           else showPreparedPage(book, () => flushSync(() => navigator.push(route)));
         },
         // A reader of one book starts opening it at once.

@@ -10,6 +10,8 @@ interface Needs {
   readonly view: PageView | null;
   /** The element the pages are drawn in: it stays where it is on the screen while the bars go. */
   readonly pages: RefObject<HTMLElement | null>;
+  /** Whether a bar in use shows over the pages (the find bar): a tap then leaves the bars as they are. */
+  readonly barInUse: boolean;
   readonly systemBars: SystemBars;
   readonly errorReporter: ErrorReporter;
 }
@@ -23,7 +25,7 @@ export const barsHeightProperty = '--reader-bars-height';
  * the screen, so back brings them back (and stays in the book); they show again while anything
  * opens over the screen (a bar, a sheet, a dialog, a menu). Answers whether the bars are hidden.
  */
-export function useFullScreenReading({ view, pages, systemBars, errorReporter }: Needs): boolean {
+export function useFullScreenReading({ view, pages, barInUse, systemBars, errorReporter }: Needs): boolean {
   const layer = useBackLayer();
   const hidden = layer.isUncovered;
   const { isOpen, open, close } = layer;
@@ -32,9 +34,9 @@ export function useFullScreenReading({ view, pages, systemBars, errorReporter }:
     () =>
       view?.onTap(() => {
         if (hidden) close();
-        else if (!isOpen) open();
+        else if (!isOpen && !barInUse) open();
       }),
-    [view, hidden, isOpen, open, close],
+    [view, hidden, isOpen, barInUse, open, close],
   );
 
   // How far below the screen's top the pages begin while the bars show: with the bars gone, the

@@ -88,14 +88,19 @@ export class ReadingHistory {
     this.#continuing = book;
   }
 
+  /** Whether the next viewer of `book` continues where the book was left, leaving the wish in place. */
+  isContinuing(book: ReadBook): boolean {
+    return this.#continuing !== null && sameBook(this.#continuing, book);
+  }
+
   /**
    * Whether the viewer of `book` about to open continues where the book was left: once, after
    * `continueReading` asked it for that book. Any viewer that opens takes the wish away.
    */
   takeContinuing(book: ReadBook): boolean {
-    const continuing = this.#continuing;
+    const continuing = this.isContinuing(book);
     this.#continuing = null;
-    return continuing !== null && sameBook(continuing, book);
+    return continuing;
   }
 
   #keep(next: LastRead | null): void {

@@ -2,6 +2,7 @@ import './continueReading.css';
 import { IonRippleEffect } from '@ionic/react';
 import { type ActivityCard, singleDocumentOf } from '../../config/configuration';
 import { useHolder } from '../../lib/useHolder';
+import { type ReaderOpening, whereLeft } from '../../navigation/readingTarget';
 import type { ReadingHistory } from '../../reader/resume/readingHistory';
 import { useAppServices } from '../../ui/appServices';
 import { sourceSet } from './CardGrid';
@@ -10,7 +11,7 @@ import type { DashboardTile } from './dashboardCards';
 interface Props {
   readonly history: ReadingHistory;
   readonly tiles: readonly DashboardTile[];
-  readonly onOpenActivity: (descriptor: ActivityCard['descriptor']) => void;
+  readonly onOpenActivity: (descriptor: ActivityCard['descriptor'], opening: ReaderOpening) => void;
 }
 
 /**
@@ -40,7 +41,7 @@ export function ContinueReading({ history, tiles, onOpenActivity }: Props) {
       aria-label={`Continue reading ${card.title}, ${pages}`}
       onClick={() => {
         history.continueReading(lastRead);
-        onOpenActivity(card.descriptor);
+        onOpenActivity(card.descriptor, whereLeft);
       }}
     >
       <img
