@@ -43,7 +43,11 @@ function interstitialFetched(page: Page): Promise<unknown> {
 async function bookOpen(page: Page, title: string) {
   await expect(page).toHaveURL(routeOf(title));
   // The screen on top: while one slides in over another, both are on show.
-  await expect(onShow(page).last().getByRole('button', { name: /^page 1 of \d+, go to page$/ })).toBeVisible();
+  await expect(
+    onShow(page)
+      .last()
+      .getByRole('button', { name: /^page 1 of \d+, go to page$/ }),
+  ).toBeVisible();
 }
 
 async function backToDashboard(page: Page) {
