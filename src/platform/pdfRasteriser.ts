@@ -187,6 +187,12 @@ export interface OpenedPdf {
   outline(): Promise<readonly OutlineEntry[]>;
   /** Draws the document's pages in a container. Needs a DOM. */
   createPageView(options: PageViewOptions): Promise<PageView>;
+  /**
+   * Draws page 1 alone, `width` CSS pixels wide, on a canvas of its own sharp on this screen, with
+   * no more pixels than a page view gives a page's canvas; resolves once it is drawn in full. Needs
+   * a DOM.
+   */
+  drawFirstPage(width: number): Promise<HTMLCanvasElement>;
   /** Frees the document; closing twice is harmless. */
   close(): Promise<void>;
 }
@@ -205,4 +211,11 @@ export interface PdfRasteriser {
    * also starts opening that asset for the next `open` of it (src/reader/openingAhead.ts).
    */
   prepare?(assetPath?: string): void;
+  /**
+   * The document being opened ahead from `assetPath` (see `prepare`), left for the next `open` of
+   * it; null when none is.
+   */
+  ahead?(assetPath: string): Promise<OpenedPdf> | null;
+  /** Frees the document opened ahead from `assetPath` now: no `open` receives it. */
+  dropAhead?(assetPath: string): void;
 }

@@ -7,6 +7,9 @@ import { type PageColours, pageColouring } from '../pageColours/pageColourRule';
 /** The id of the frame the early script shows the picture in, for the reader to take it over. */
 export const earlyPageId = 'prepared-first-page';
 
+/** The class of pdf.js's drawing of page 1 shown over the picture. */
+export const drawnPageClass = 'drawn-page';
+
 /** Colours the picture as pdf.js's pages are coloured. */
 export function colourPreparedPage(element: HTMLElement, colours: PageColours): void {
   const { filter, tint } = pageColouring[colours];
@@ -87,4 +90,22 @@ export function showPreparedFrame(
   document.getElementById(earlyPageId)?.remove();
   document.body.append(frame);
   return frame;
+}
+
+/**
+ * Shows pdf.js's drawing of page 1 over the picture in `frame`, in the picture's box, coloured
+ * with it; it goes where the picture goes.
+ */
+export function showDrawnFirstPage(frame: HTMLElement, canvas: HTMLCanvasElement): void {
+  canvas.className = drawnPageClass;
+  canvas.dataset.pageNumber = '1';
+  canvas.setAttribute('aria-hidden', 'true');
+  Object.assign(canvas.style, {
+    position: 'absolute',
+    inset: '0',
+    width: '100%',
+    height: '100%',
+    mixBlendMode: 'multiply',
+  });
+  frame.querySelector('.prepared-page')?.append(canvas);
 }

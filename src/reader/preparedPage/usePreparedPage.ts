@@ -6,6 +6,7 @@ import type { PageColours } from '../pageColours/pageColourRule';
 import { preparedPageOf, preparedPageSrcset } from './preparedPage';
 import {
   colourPreparedPage,
+  drawnPageClass,
   earlyPageId,
   placePreparedPage,
   preparedPageElement,
@@ -36,6 +37,9 @@ export function usePreparedPage({ assetPath, anchor, colours, view, assets }: Pr
   const firstColours = useRef(colours);
   const overAll = useRef<HTMLElement | null>(null);
   const letOverAllGo = useCallback(() => {
+    // pdf.js's drawing of page 1 shown over all stays where this picture is, until the view's own.
+    const drawn = overAll.current?.querySelector(`.${drawnPageClass}`);
+    if (drawn != null) shown.current?.append(drawn);
     overAll.current?.remove();
     overAll.current = null;
   }, []);
