@@ -178,6 +178,13 @@ export interface OutlineEntry {
   readonly children: readonly OutlineEntry[];
 }
 
+/** A page drawn on a canvas of its own, and the size the page view gives the page, in CSS pixels. */
+export interface DrawnPage {
+  readonly canvas: HTMLCanvasElement;
+  readonly width: number;
+  readonly height: number;
+}
+
 /** A PDF opened by the rasteriser. It holds a worker-side document until it is closed. */
 export interface OpenedPdf {
   /** Where it was opened from: "asset:" + asset path. */
@@ -188,11 +195,11 @@ export interface OpenedPdf {
   /** Draws the document's pages in a container. Needs a DOM. */
   createPageView(options: PageViewOptions): Promise<PageView>;
   /**
-   * Draws page 1 alone, `width` CSS pixels wide, on a canvas of its own sharp on this screen, with
-   * no more pixels than a page view gives a page's canvas; resolves once it is drawn in full. Needs
-   * a DOM.
+   * Draws page 1 alone, as a page view `width` CSS pixels wide in its first layout draws it: on a
+   * canvas of its own, sharp on this screen, with no more pixels than the view gives a page's
+   * canvas. Resolves once it is drawn in full. Needs a DOM.
    */
-  drawFirstPage(width: number): Promise<HTMLCanvasElement>;
+  drawFirstPage(width: number): Promise<DrawnPage>;
   /** Frees the document; closing twice is harmless. */
   close(): Promise<void>;
 }

@@ -1,7 +1,7 @@
 // The element that shows a prepared first page, made the same way by the page's early script and
 // by the reader's screens: a picture the width of the view, where pdf.js draws page 1, coloured
 // as the pages are.
-import type { PageBox } from '../../platform/pdfRasteriser';
+import type { DrawnPage, PageBox } from '../../platform/pdfRasteriser';
 import { type PageColours, pageColouring } from '../pageColours/pageColourRule';
 
 /** The id of the frame the early script shows the picture in, for the reader to take it over. */
@@ -93,10 +93,11 @@ export function showPreparedFrame(
 }
 
 /**
- * Shows pdf.js's drawing of page 1 over the picture in `frame`, in the picture's box, coloured
- * with it; it goes where the picture goes.
+ * Shows pdf.js's drawing of page 1 over the picture in `frame`, coloured with it, the picture
+ * taking the drawn page's box (as the view places it, across the frame's width); the drawing goes
+ * where the picture goes.
  */
-export function showDrawnFirstPage(frame: HTMLElement, canvas: HTMLCanvasElement): void {
+export function showDrawnFirstPage(frame: HTMLElement, { canvas, width, height }: DrawnPage): void {
   canvas.className = drawnPageClass;
   canvas.dataset.pageNumber = '1';
   canvas.setAttribute('aria-hidden', 'true');
@@ -107,5 +108,8 @@ export function showDrawnFirstPage(frame: HTMLElement, canvas: HTMLCanvasElement
     height: '100%',
     mixBlendMode: 'multiply',
   });
-  frame.querySelector('.prepared-page')?.append(canvas);
+  const picture = frame.querySelector<HTMLElement>('.prepared-page');
+  if (picture === null) return;
+  placePreparedPage(picture, { left: (frame.clientWidth - width) / 2, top: 0, width, height });
+  picture.append(canvas);
 }

@@ -93,7 +93,10 @@ describe("a book's prepared page shown at a tap", () => {
     const picture = document.querySelector('#prepared-first-page .prepared-page') as HTMLElement;
     expect(canvas.getBoundingClientRect().toJSON()).toEqual(picture.getBoundingClientRect().toJSON());
     expect(canvas.dataset.pageNumber).toBe('1');
-    expect(canvas.width).toBe(Math.floor(picture.getBoundingClientRect().width * devicePixelRatio));
+    // Sharp: a canvas pixel for every pixel of the screen, within one CSS pixel's worth.
+    expect(
+      Math.abs(canvas.width - picture.getBoundingClientRect().width * devicePixelRatio),
+    ).toBeLessThanOrEqual(devicePixelRatio);
     // The book opened ahead is the one drawn, and it stays for the screen to claim.
     expect(ahead.ahead(firstBook)).not.toBeNull();
     clock.drawFrame();

@@ -128,9 +128,9 @@ export function preparedPageOverlay(ports: {
         }
         opened
           .then((pdf) => pdf.drawFirstPage(frame.clientWidth))
-          .then((canvas) => {
+          .then((drawn) => {
             if (done) return;
-            showDrawnFirstPage(frame, canvas);
+            showDrawnFirstPage(frame, drawn);
             stops.push(ports.clock.afterFrame(go));
           })
           // The viewer meets the failure again, and reports it.

@@ -37,13 +37,17 @@ export function usePreparedPage({ assetPath, anchor, colours, view, assets }: Pr
   const firstColours = useRef(colours);
   const overAll = useRef<HTMLElement | null>(null);
   const letOverAllGo = useCallback(() => {
-    // pdf.js's drawing of page 1 shown over all stays where this picture is, until the view's own.
-    const drawn = overAll.current?.querySelector(`.${drawnPageClass}`);
-    if (drawn != null) shown.current?.append(drawn);
     overAll.current?.remove();
     overAll.current = null;
   }, []);
-  useIonViewDidEnter(letOverAllGo, [letOverAllGo]);
+  // pdf.js's drawing of page 1 shown over all moves to where this picture is, until the view's
+  // own, once this screen has come to its place (not as a screen leaves, replaced by another).
+  const takeOver = useCallback(() => {
+    const drawn = overAll.current?.querySelector(`.${drawnPageClass}`);
+    if (drawn != null) shown.current?.append(drawn);
+    letOverAllGo();
+  }, [letOverAllGo]);
+  useIonViewDidEnter(takeOver, [takeOver]);
 
   useLayoutEffect(() => {
     overAll.current = document.getElementById(earlyPageId);
