@@ -226,6 +226,9 @@ test.describe('banners and native ads', () => {
 
     await bookCard(page, 'Moon Almanac 2027').click();
     await expect(onShow(page).getByRole('button', { name: 'page 1 of 30, go to page' })).toBeVisible();
+    // The dashboard, with its own banner, is hidden once the navigator is done moving: the page
+    // can be ready before that.
+    await expect(onShow(page)).toHaveCount(1);
     await expect(bannerSlot(page).getByRole('img')).toBeVisible();
     const pageBar = await box(onShow(page).getByRole('navigation', { name: 'Pages' }));
     const readerSlot = await box(bannerSlot(page));
