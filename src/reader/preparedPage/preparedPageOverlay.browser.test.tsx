@@ -114,6 +114,20 @@ describe("a book's prepared page shown at a tap", () => {
     expect(then).toHaveBeenCalledOnce();
   });
 
+  it('shows a drawing that comes after the limit while the picture is there', async () => {
+    const { shown, clock, ahead } = overlay();
+    ahead.prepare(firstBook);
+    const then = vi.fn();
+    shown.show(firstBook, then);
+    clock.drawFrame();
+    clock.advance(drawingLimitMs);
+    expect(then).toHaveBeenCalledOnce();
+    expect(drawnPage()).toBeNull();
+    await expect.poll(drawnPage, eventually).not.toBeNull();
+    clock.drawFrame();
+    expect(then).toHaveBeenCalledOnce();
+  });
+
   it.each([
     ['back in the history', () => window.dispatchEvent(new PopStateEvent('popstate'))],
     [

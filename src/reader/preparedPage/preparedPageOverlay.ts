@@ -25,7 +25,8 @@ export interface PreparedPageOverlay {
    * draw it, for the reader's screen to take over; once a frame showing it has been drawn, draws
    * page 1 of the document opened ahead from `assetPath` with pdf.js over it, and runs `then`
    * (which builds that screen) once a frame showing that drawing has been drawn, or at once with
-   * no document opened ahead, or after `drawingLimitMs` whatever the drawing has come to. For a
+   * no document opened ahead, or after `drawingLimitMs` whatever the drawing has come to (a drawing
+   * that comes later still shows while the picture does). For a
    * document the library has not prepared, shows nothing and runs `then` at once. A step back
    * before then (back in the history, or the device's back button) takes the page away and frees
    * the document opened ahead, and `then` does not run. The `then` of a show made while an
@@ -129,9 +130,11 @@ export function preparedPageOverlay(ports: {
         opened
           .then((pdf) => pdf.drawFirstPage(frame.clientWidth))
           .then((drawn) => {
-            if (done) return;
+            // Drawn after the limit, the page still shows while the picture does, until the
+            // viewer's own (the screen takes it over with the picture).
+            if (!frame.isConnected) return;
             showDrawnFirstPage(frame, drawn);
-            stops.push(ports.clock.afterFrame(go));
+            if (!done) stops.push(ports.clock.afterFrame(go));
           })
           // The viewer meets the failure again, and reports it.
           .catch(go);
