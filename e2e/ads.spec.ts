@@ -42,7 +42,12 @@ function interstitialFetched(page: Page): Promise<unknown> {
 /** Waits until a book's viewer shows its first page: the book has finished opening. */
 async function bookOpen(page: Page, title: string) {
   await expect(page).toHaveURL(routeOf(title));
-  await expect(onShow(page).getByRole('button', { name: /^page 1 of \d+, go to page$/ })).toBeVisible();
+  // The screen on top: the one it came over may still show (moving, or pushed in the same task).
+  await expect(
+    onShow(page)
+      .last()
+      .getByRole('button', { name: /^page 1 of \d+, go to page$/ }),
+  ).toBeVisible();
 }
 
 async function backToDashboard(page: Page) {

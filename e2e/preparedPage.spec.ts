@@ -236,7 +236,10 @@ test("after a tap, pdf.js's page 1 shows before the book's screen is built, wher
   expect(recorded[first]).toMatchObject({ route: mainDashboard, viewer: false });
   const onShow = recorded.slice(first);
   // From then on the page shows drawn by pdf.js in every frame, in one place within a pixel.
-  expect(onShow.every((frame) => frame.early !== null || frame.drawn !== null)).toBe(true);
+  expect(
+    onShow.every((frame) => frame.early !== null || frame.drawn !== null),
+    JSON.stringify(onShow),
+  ).toBe(true);
   const place = recorded.at(-1)?.drawn as Box;
   for (const frame of onShow) if (frame.early !== null) expectWithinAPixel(frame.early, place);
 });
