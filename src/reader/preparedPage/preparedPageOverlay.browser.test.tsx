@@ -159,17 +159,18 @@ describe("a book's prepared page shown at a tap", () => {
     expect(pictures()).toBe(1);
   });
 
-  it('lets a second book asked for while the first waits open too, after the first', async () => {
-    // The first book's page never comes; the second's is drawn.
+  it('lets a second book asked for while the first waits open too, after the first and in the same task', async () => {
+    // The first book is not being opened ahead: alone, its screen would be asked for with the frame.
     const { shown, clock, ahead } = overlay((real) => ({
       ...real,
-      ahead: (assetPath) => (assetPath === firstBook ? never() : real.ahead(assetPath)),
+      ahead: (assetPath) => (assetPath === firstBook ? null : real.ahead(assetPath)),
     }));
     ahead.prepare(secondBook);
     const opened: string[] = [];
     shown.show(firstBook, () => opened.push('first'));
     shown.show(secondBook, () => opened.push('second'));
     clock.drawFrame();
+    expect(opened).toEqual([]);
     await expect.poll(drawnPage, eventually).not.toBeNull();
     clock.drawFrame();
     expect(opened).toEqual(['first', 'second']);

@@ -19,6 +19,14 @@ export const drawingLimitMs = 1000;
 /** The event Ionic sends for the device's back button. */
 const deviceBack = 'ionBackButton';
 
+/** A show waiting to ask for its screen. */
+interface Waiting {
+  /** Asks for its screen now, after those of the shows it took along. */
+  go(): void;
+  /** Leaves asking for its screen to the show made after it. */
+  handOver(): void;
+}
+
 export interface PreparedPageOverlay {
   /**
    * Shows the prepared first page of the document at `assetPath` at once, where its viewer will
@@ -29,8 +37,8 @@ export interface PreparedPageOverlay {
    * that comes later still shows while the picture does). For a
    * document the library has not prepared, shows nothing and runs `then` at once. A step back
    * before then (back in the history, or the device's back button) takes the page away and frees
-   * the document opened ahead, and `then` does not run. The `then` of a show made while an
-   * earlier one waits runs after the earlier one's, at the latest when its own would.
+   * the document opened ahead, and `then` does not run. A show made while an earlier one waits
+   * runs the earlier one's `then` just before its own, and not before.
    */
   show(assetPath: string, then: () => void): void;
   /**
@@ -65,8 +73,8 @@ export function preparedPageOverlay(ports: {
   readChoice();
   /** The pictures fetched ahead, held so that the browser keeps them. */
   const fetched = new Map<string, HTMLImageElement>();
-  /** Runs the `then` of the last show that still waits, now; null when none waits. */
-  let waiting: (() => void) | null = null;
+  /** The last show that still waits; null when none does. */
+  let waiting: Waiting | null = null;
   return {
     fetchAhead(assetPaths) {
       for (const assetPath of assetPaths) {
@@ -98,22 +106,35 @@ export function preparedPageOverlay(ports: {
       // A screen takes the picture over as it comes; one left before it came leaves none behind.
       ports.clock.after(untakenMs, () => frame.remove());
       readChoice();
-      // Building the screen keeps the main thread for a long while: the page is drawn first.
+      // Building the screen keeps the main thread for a long while: the page is drawn first. A show
+      // made while an earlier one waits takes the earlier one's screen along, so that the two are
+      // asked for in one task, as the navigator wants two screens pushed at once.
       const earlier = waiting;
+      earlier?.handOver();
       let done = false;
+      let ownTurn = true;
       const stops: Cancel[] = [];
       const stopWaiting = () => {
         done = true;
         for (const stop of stops) stop();
         window.removeEventListener('popstate', steppedBack);
         document.removeEventListener(deviceBack, steppedBack);
-        if (waiting === go) waiting = null;
+        if (waiting === self) waiting = null;
       };
       const go = () => {
         if (done) return;
         stopWaiting();
-        earlier?.();
+        earlier?.go();
         then();
+      };
+      const goOnOwn = () => {
+        if (ownTurn) go();
+      };
+      const self: Waiting = {
+        go,
+        handOver: () => {
+          ownTurn = false;
+        },
       };
       const steppedBack = () => {
         if (done) return;
@@ -124,7 +145,7 @@ export function preparedPageOverlay(ports: {
       const drawRealPage = () => {
         const opened = ports.rasteriser.ahead?.(assetPath) ?? null;
         if (opened === null) {
-          go();
+          goOnOwn();
           return;
         }
         opened
@@ -134,13 +155,13 @@ export function preparedPageOverlay(ports: {
             // viewer's own (the screen takes it over with the picture).
             if (!frame.isConnected) return;
             showDrawnFirstPage(frame, drawn);
-            if (!done) stops.push(ports.clock.afterFrame(go));
+            if (!done) stops.push(ports.clock.afterFrame(goOnOwn));
           })
           // The viewer meets the failure again, and reports it.
-          .catch(go);
+          .catch(goOnOwn);
       };
-      waiting = go;
-      stops.push(ports.clock.after(drawingLimitMs, go), ports.clock.afterFrame(drawRealPage));
+      waiting = self;
+      stops.push(ports.clock.after(drawingLimitMs, goOnOwn), ports.clock.afterFrame(drawRealPage));
       window.addEventListener('popstate', steppedBack);
       document.addEventListener(deviceBack, steppedBack);
     },
