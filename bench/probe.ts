@@ -9,7 +9,10 @@ export type PagePlace = 'visible' | 'top';
 
 /** A thing to see painted. */
 export type Watch =
-  /** pdf.js page `page` drawn in full and on screen; 'top': at the top of its view. */
+  /**
+   * pdf.js page `page` drawn in full and on screen; 'top': at the top of its view. A canvas of class
+   * "drawn-page" for the page, which the app shows before the view is made, counts too.
+   */
   | { readonly kind: 'page'; readonly page: number; readonly place: PagePlace }
   /**
    * Page `page` shown on screen, whatever shows it: a decoded image of the page (an image named
@@ -68,6 +71,11 @@ export function installProbe(early: readonly Watch[]): void {
   const viewOf = (page: Element) => page.closest('.pdfViewer')?.parentElement ?? null;
 
   const pageReady = (pageNumber: number, place: PagePlace) => {
+    // pdf.js's drawing of the page shown before its view is made, in the page's place: the app
+    // places it (canvas "drawn-page") once it is drawn in full.
+    for (const canvas of document.querySelectorAll(`canvas.drawn-page[data-page-number="${pageNumber}"]`)) {
+      if (canvas instanceof HTMLCanvasElement && canvas.width > 0 && onScreen(canvas, screen())) return true;
+    }
     for (const page of document.querySelectorAll(`.pdfViewer .page[data-page-number="${pageNumber}"]`)) {
       if (!(page instanceof HTMLElement) || page.dataset.loaded !== 'true') continue;
       // pdf.js marks a page "loadingIcon" from the start of its drawing until the drawing is done.

@@ -42,7 +42,7 @@ function interstitialFetched(page: Page): Promise<unknown> {
 /** Waits until a book's viewer shows its first page: the book has finished opening. */
 async function bookOpen(page: Page, title: string) {
   await expect(page).toHaveURL(routeOf(title));
-  // The screen on top: while one slides in over another, both are on show.
+  // The screen on top: the one it came over may still show (moving, or pushed in the same task).
   await expect(
     onShow(page)
       .last()
@@ -231,7 +231,8 @@ test.describe('banners and native ads', () => {
 
     await bookCard(page, 'Moon Almanac 2027').click();
     await bookOpen(page, 'Moon Almanac 2027');
-    // The dashboard has gone under the reader: the banner on show is the reader's.
+    // The dashboard, with its own banner, is hidden once the navigator is done moving: the page
+    // can be ready before that.
     await expect(onShow(page)).toHaveCount(1);
     await expect(bannerSlot(page).getByRole('img')).toBeVisible();
     const pageBar = await box(onShow(page).getByRole('navigation', { name: 'Pages' }));

@@ -192,6 +192,58 @@ test("a tap on a book's card shows its first page in the viewer's place in the f
   expectPageBarFromTheStart(frames, books.guide.pageCount);
 });
 
+test("after a tap, pdf.js's page 1 shows before the book's screen is built, where the viewer's page 1 comes", async ({
+  page,
+}) => {
+  await openApp(page, mainDashboard);
+  const card = page.getByRole('button', { name: books.guide.title, exact: true });
+  await expect(card).toBeVisible();
+  // Frame by frame, until the viewer's page 1 alone is left: the early drawing's box (null while
+  // there is none), the viewer's page 1 canvas's box once drawn, the address and whether a viewer is there.
+  await page.evaluate(() => {
+    // Null for an element that is not there or not laid out.
+    const boxOf = (element: Element | null) => {
+      const box = element?.getBoundingClientRect();
+      return box === undefined || box.width === 0
+        ? null
+        : { x: box.x, y: box.y, width: box.width, height: box.height };
+    };
+    const frames: unknown[] = [];
+    (window as unknown as { drawnFrames: unknown[] }).drawnFrames = frames;
+    const record = () => {
+      const early = boxOf(document.querySelector('canvas.drawn-page[data-page-number="1"]'));
+      const drawn = boxOf(document.querySelector('.page[data-page-number="1"] .canvasWrapper canvas'));
+      frames.push({
+        early,
+        drawn,
+        route: location.pathname,
+        viewer: document.querySelector('.reader-viewer') !== null,
+      });
+      if (early !== null || drawn === null) requestAnimationFrame(record);
+    };
+    requestAnimationFrame(record);
+  });
+  await card.tap();
+  await atPage(page, 1, books.guide.pageCount);
+  type Frame = { early: Box | null; drawn: Box | null; route: string; viewer: boolean };
+  const frames = async () => page.evaluate(() => (window as unknown as { drawnFrames: Frame[] }).drawnFrames);
+  await expect
+    .poll(async () => (await frames()).at(-1)?.early === null && (await frames()).at(-1)?.drawn !== null)
+    .toBe(true);
+  const recorded = await frames();
+  const first = recorded.findIndex((frame) => frame.early !== null);
+  expect(first).toBeGreaterThanOrEqual(0);
+  expect(recorded[first]).toMatchObject({ route: mainDashboard, viewer: false });
+  const onShow = recorded.slice(first);
+  // From then on the page shows drawn by pdf.js in every frame, in one place within a pixel.
+  expect(
+    onShow.every((frame) => frame.early !== null || frame.drawn !== null),
+    JSON.stringify(onShow),
+  ).toBe(true);
+  const place = recorded.at(-1)?.drawn as Box;
+  for (const frame of onShow) if (frame.early !== null) expectWithinAPixel(frame.early, place);
+});
+
 test("the device's back button pressed before the tapped book's picture is drawn leaves the library as it was", async ({
   page,
 }) => {

@@ -178,6 +178,13 @@ export interface OutlineEntry {
   readonly children: readonly OutlineEntry[];
 }
 
+/** A page drawn on a canvas of its own, and the size the page view gives the page, in CSS pixels. */
+export interface DrawnPage {
+  readonly canvas: HTMLCanvasElement;
+  readonly width: number;
+  readonly height: number;
+}
+
 /** A PDF opened by the rasteriser. It holds a worker-side document until it is closed. */
 export interface OpenedPdf {
   /** Where it was opened from: "asset:" + asset path. */
@@ -187,6 +194,12 @@ export interface OpenedPdf {
   outline(): Promise<readonly OutlineEntry[]>;
   /** Draws the document's pages in a container. Needs a DOM. */
   createPageView(options: PageViewOptions): Promise<PageView>;
+  /**
+   * Draws page 1 alone, as a page view `width` CSS pixels wide in its first layout draws it: on a
+   * canvas of its own, sharp on this screen, with no more pixels than the view gives a page's
+   * canvas. Resolves once it is drawn in full. Needs a DOM.
+   */
+  drawFirstPage(width: number): Promise<DrawnPage>;
   /** Frees the document; closing twice is harmless. */
   close(): Promise<void>;
 }
@@ -205,4 +218,11 @@ export interface PdfRasteriser {
    * also starts opening that asset for the next `open` of it (src/reader/openingAhead.ts).
    */
   prepare?(assetPath?: string): void;
+  /**
+   * The document being opened ahead from `assetPath` (see `prepare`), left for the next `open` of
+   * it; null when none is.
+   */
+  ahead?(assetPath: string): Promise<OpenedPdf> | null;
+  /** Frees the document opened ahead from `assetPath` now: no `open` receives it. */
+  dropAhead?(assetPath: string): void;
 }

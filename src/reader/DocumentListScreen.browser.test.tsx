@@ -63,6 +63,7 @@ class CountingRasteriser implements PdfRasteriser {
       pageCount: document.pageCount,
       outline: () => document.outline(),
       createPageView: () => new Promise(() => {}),
+      drawFirstPage: () => new Promise(() => {}),
       close: () => {
         this.live.delete(counted);
         return document.close();

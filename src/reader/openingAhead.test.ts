@@ -22,6 +22,7 @@ function controlledOpener() {
         closed: 0,
         outline: async () => [],
         createPageView: () => Promise.reject(new Error('no page views here')),
+        drawFirstPage: () => Promise.reject(new Error('no pages drawn here')),
         close: async () => {
           document.closed++;
         },

@@ -1,6 +1,6 @@
 // Opening a document before anyone asks for it: a launch straight into a book opens the book
 // while the app starts. The first `open` of that asset receives the document opened ahead; a
-// document nobody asks for in time is freed.
+// document nobody asks for in time, or dropped, is freed.
 import type { Cancel, Clock } from '../platform/clock';
 import type { OpenedPdf, PdfLoadProgress, PdfRasteriser } from '../platform/pdfRasteriser';
 
@@ -26,6 +26,16 @@ export function openingAhead(
   unclaimedMs = unclaimedDocumentMs,
 ): Required<PdfRasteriser> {
   const ahead = new Map<string, Ahead>();
+  const drop = (assetPath: string) => {
+    const opening = ahead.get(assetPath);
+    if (opening === undefined) return;
+    ahead.delete(assetPath);
+    opening.expiry();
+    opening.document.then(
+      (document) => document.close(),
+      () => {},
+    );
+  };
   const start = (assetPath: string) => {
     if (ahead.has(assetPath)) return;
     const opening: Ahead = {
@@ -36,12 +46,7 @@ export function openingAhead(
       report: undefined,
       last: null,
       expiry: clock.after(unclaimedMs, () => {
-        if (ahead.get(assetPath) !== opening) return;
-        ahead.delete(assetPath);
-        opening.document.then(
-          (document) => document.close(),
-          () => {},
-        );
+        if (ahead.get(assetPath) === opening) drop(assetPath);
       }),
     };
     // A failure is met by whoever claims the document, or by no one.
@@ -53,6 +58,8 @@ export function openingAhead(
       rasteriser.prepare?.();
       if (assetPath !== undefined) start(assetPath);
     },
+    ahead: (assetPath) => ahead.get(assetPath)?.document ?? null,
+    dropAhead: drop,
     open(assetPath, onProgress) {
       const opening = ahead.get(assetPath);
       if (opening === undefined) return rasteriser.open(assetPath, onProgress);

@@ -63,6 +63,7 @@ export function startApp(steps: StartUpSteps): Promise<void> {
       preferences: platform.preferences,
       appearance: platform.appearance,
       clock: platform.clock,
+      rasteriser: platform.pdfRasteriser,
     });
     steps.runApp(
       await createShellServices({

@@ -31,6 +31,7 @@ export function nodePdfRasteriser(baseUrl: string): RecordingRasteriser {
         pageCount: document.pageCount,
         outline: () => document.outline(),
         createPageView: (options) => document.createPageView(options),
+        drawFirstPage: (width) => document.drawFirstPage(width),
         close: () => {
           live.delete(recorded);
           return document.close();

@@ -145,6 +145,7 @@ export function openedPdf(pageCount: number): OpenedPdf & { closed: boolean } {
     closed: false,
     outline: async () => [],
     createPageView: () => Promise.reject(new Error('not drawn in this test')),
+    drawFirstPage: () => Promise.reject(new Error('not drawn in this test')),
     async close() {
       this.closed = true;
     },

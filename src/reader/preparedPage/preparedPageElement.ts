@@ -1,11 +1,14 @@
 // The element that shows a prepared first page, made the same way by the page's early script and
 // by the reader's screens: a picture the width of the view, where pdf.js draws page 1, coloured
 // as the pages are.
-import type { PageBox } from '../../platform/pdfRasteriser';
+import type { DrawnPage, PageBox } from '../../platform/pdfRasteriser';
 import { type PageColours, pageColouring } from '../pageColours/pageColourRule';
 
 /** The id of the frame the early script shows the picture in, for the reader to take it over. */
 export const earlyPageId = 'prepared-first-page';
+
+/** The class of pdf.js's drawing of page 1 shown over the picture. */
+export const drawnPageClass = 'drawn-page';
 
 /** Colours the picture as pdf.js's pages are coloured. */
 export function colourPreparedPage(element: HTMLElement, colours: PageColours): void {
@@ -87,4 +90,26 @@ export function showPreparedFrame(
   document.getElementById(earlyPageId)?.remove();
   document.body.append(frame);
   return frame;
+}
+
+/**
+ * Shows pdf.js's drawing of page 1 over the picture in `frame`, coloured with it, the picture
+ * taking the drawn page's box (as the view places it, across the frame's width); the drawing goes
+ * where the picture goes.
+ */
+export function showDrawnFirstPage(frame: HTMLElement, { canvas, width, height }: DrawnPage): void {
+  canvas.className = drawnPageClass;
+  canvas.dataset.pageNumber = '1';
+  canvas.setAttribute('aria-hidden', 'true');
+  Object.assign(canvas.style, {
+    position: 'absolute',
+    inset: '0',
+    width: '100%',
+    height: '100%',
+    mixBlendMode: 'multiply',
+  });
+  const picture = frame.querySelector<HTMLElement>('.prepared-page');
+  if (picture === null) return;
+  placePreparedPage(picture, { left: (frame.clientWidth - width) / 2, top: 0, width, height });
+  picture.append(canvas);
 }

@@ -1,33 +1,72 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '../../../test/fakePlatform';
 import { catalogueBooks, documentAssetPath } from '../../config/catalogue';
-import { preparedPageOverlay } from './preparedPageOverlay';
+import { pdfjsRasteriser } from '../../platform/adapters/pdfjs/rasteriser';
+import type { AssetReader } from '../../platform/assetReader';
+import type { OpenedPdf, PdfRasteriser } from '../../platform/pdfRasteriser';
+import { openingAhead } from '../openingAhead';
+import { drawingLimitMs, preparedPageOverlay } from './preparedPageOverlay';
 
 const [first, second] = catalogueBooks;
 if (first === undefined || second === undefined) throw new Error('The catalogue has fewer than two books.');
+const firstBook = documentAssetPath(first);
+const secondBook = documentAssetPath(second);
 
-function overlay() {
+/** The app's files, as the test runner serves them. */
+const served: AssetReader = {
+  url: (assetPath) => new URL(`/${assetPath}`, location.origin).href,
+  bytes: async (assetPath) => new Uint8Array(await (await fetch(`/${assetPath}`)).arrayBuffer()),
+};
+
+/** Long enough for pdf.js to open and draw a book in the test runner's browser. */
+const eventually = { timeout: 15000 };
+
+/** The overlay over a rasteriser that opens books ahead with pdf.js, with the books it closed. */
+function overlay(
+  rasteriser: (real: Required<PdfRasteriser>) => Pick<PdfRasteriser, 'ahead' | 'dropAhead'> = (real) => real,
+) {
   const platform = fakePlatform();
+  const closed: string[] = [];
+  const real = pdfjsRasteriser(served);
+  const ahead = openingAhead(
+    {
+      open: async (assetPath, onProgress) => {
+        const document = await real.open(assetPath, onProgress);
+        return {
+          ...document,
+          close: () => {
+            closed.push(assetPath);
+            return document.close();
+          },
+        };
+      },
+    },
+    platform.clock,
+  );
   const shown = preparedPageOverlay({
-    assets: platform.assetReader,
+    assets: served,
     preferences: platform.preferences,
     appearance: platform.appearance,
     clock: platform.clock,
+    rasteriser: rasteriser(ahead),
   });
-  return { shown, clock: platform.clock };
+  return { shown, clock: platform.clock, ahead, closed };
 }
 
 const pictures = () => document.querySelectorAll('.prepared-page').length;
+const drawnPage = () =>
+  document.querySelector<HTMLCanvasElement>('#prepared-first-page .prepared-page canvas');
+const never = () => new Promise<OpenedPdf>(() => {});
 
 afterEach(() => {
   document.getElementById('prepared-first-page')?.remove();
 });
 
 describe("a book's prepared page shown at a tap", () => {
-  it('is drawn before the screen is asked for, which comes with the next frame', () => {
+  it('asks for the screen with the next frame when the book is not being opened ahead', () => {
     const { shown, clock } = overlay();
     const then = vi.fn();
-    shown.show(documentAssetPath(first), then);
+    shown.show(firstBook, then);
     expect(pictures()).toBe(1);
     expect(then).not.toHaveBeenCalled();
     clock.drawFrame();
@@ -42,36 +81,100 @@ describe("a book's prepared page shown at a tap", () => {
     expect(pictures()).toBe(0);
   });
 
+  it("draws pdf.js's page 1 over the picture, in its box and sharp, then asks for the screen with the frame after", async () => {
+    const { shown, clock, ahead } = overlay();
+    ahead.prepare(firstBook);
+    const then = vi.fn();
+    shown.show(firstBook, then);
+    clock.drawFrame();
+    await expect.poll(drawnPage, eventually).not.toBeNull();
+    expect(then).not.toHaveBeenCalled();
+    const canvas = drawnPage() as HTMLCanvasElement;
+    const picture = document.querySelector('#prepared-first-page .prepared-page') as HTMLElement;
+    expect(canvas.getBoundingClientRect().toJSON()).toEqual(picture.getBoundingClientRect().toJSON());
+    expect(canvas.dataset.pageNumber).toBe('1');
+    // Sharp: a canvas pixel for every pixel of the screen, within one CSS pixel's worth.
+    expect(
+      Math.abs(canvas.width - picture.getBoundingClientRect().width * devicePixelRatio),
+    ).toBeLessThanOrEqual(devicePixelRatio);
+    // The book opened ahead is the one drawn, and it stays for the screen to claim.
+    expect(ahead.ahead(firstBook)).not.toBeNull();
+    clock.drawFrame();
+    expect(then).toHaveBeenCalledOnce();
+  });
+
+  it('asks for the screen after the limit when the page has not been drawn by then', () => {
+    const { shown, clock } = overlay((real) => ({ ...real, ahead: never }));
+    const then = vi.fn();
+    shown.show(firstBook, then);
+    clock.drawFrame();
+    clock.advance(drawingLimitMs - 1);
+    expect(then).not.toHaveBeenCalled();
+    clock.advance(1);
+    expect(then).toHaveBeenCalledOnce();
+  });
+
+  it('shows a drawing that comes after the limit while the picture is there', async () => {
+    const { shown, clock, ahead } = overlay();
+    ahead.prepare(firstBook);
+    const then = vi.fn();
+    shown.show(firstBook, then);
+    clock.drawFrame();
+    clock.advance(drawingLimitMs);
+    expect(then).toHaveBeenCalledOnce();
+    expect(drawnPage()).toBeNull();
+    await expect.poll(drawnPage, eventually).not.toBeNull();
+    clock.drawFrame();
+    expect(then).toHaveBeenCalledOnce();
+  });
+
   it.each([
     ['back in the history', () => window.dispatchEvent(new PopStateEvent('popstate'))],
     [
       "the device's back button",
       () => document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: () => {} } })),
     ],
-  ])('goes with %s before its frame, and asks for nothing', (_, stepBack) => {
-    const { shown, clock } = overlay();
+  ])('goes with %s while it waits, frees the book opened ahead and asks for nothing', async (_, stepBack) => {
+    const { shown, clock, ahead, closed } = overlay();
+    ahead.prepare(firstBook);
     const then = vi.fn();
-    shown.show(documentAssetPath(first), then);
-    stepBack();
+    shown.show(firstBook, then);
     clock.drawFrame();
+    stepBack();
+    expect(pictures()).toBe(0);
+    expect(ahead.ahead(firstBook)).toBeNull();
+    // Closed as soon as it has opened, long before it would expire.
+    await expect.poll(() => closed, eventually).toEqual([firstBook]);
+    clock.drawFrame();
+    clock.advance(drawingLimitMs);
     expect(then).not.toHaveBeenCalled();
     expect(pictures()).toBe(0);
   });
 
-  it('stays after its frame: a step back then is the screen’s', () => {
+  it('stays once the screen is asked for: a step back then is the screen’s', () => {
     const { shown, clock } = overlay();
-    shown.show(documentAssetPath(first), () => {});
+    shown.show(firstBook, () => {});
     clock.drawFrame();
     window.dispatchEvent(new PopStateEvent('popstate'));
     expect(pictures()).toBe(1);
   });
 
-  it('lets a second book asked for before the frame open too, after the first', () => {
-    const { shown, clock } = overlay();
+  it('lets a second book asked for while the first waits open too, after the first and in the same task', async () => {
+    // The first book is not being opened ahead: alone, its screen would be asked for with the frame.
+    const { shown, clock, ahead } = overlay((real) => ({
+      ...real,
+      ahead: (assetPath) => (assetPath === firstBook ? null : real.ahead(assetPath)),
+    }));
+    ahead.prepare(secondBook);
     const opened: string[] = [];
-    shown.show(documentAssetPath(first), () => opened.push('first'));
-    shown.show(documentAssetPath(second), () => opened.push('second'));
+    shown.show(firstBook, () => opened.push('first'));
+    shown.show(secondBook, () => opened.push('second'));
     clock.drawFrame();
+    expect(opened).toEqual([]);
+    await expect.poll(drawnPage, eventually).not.toBeNull();
+    clock.drawFrame();
+    expect(opened).toEqual(['first', 'second']);
+    clock.advance(drawingLimitMs);
     expect(opened).toEqual(['first', 'second']);
   });
 });

@@ -1,5 +1,6 @@
 import type { AssetReader } from '../../platform/assetReader';
-import type { Clock } from '../../platform/clock';
+import type { Cancel, Clock } from '../../platform/clock';
+import type { PdfRasteriser } from '../../platform/pdfRasteriser';
 import type { Preferences } from '../../platform/preferences';
 import type { SystemAppearance } from '../../platform/systemAppearance';
 import {
@@ -9,20 +10,35 @@ import {
   shownPageColours,
 } from '../pageColours/pageColourRule';
 import { preparedPageOf, preparedPageSrcset } from './preparedPage';
-import { showPreparedFrame } from './preparedPageElement';
+import { showDrawnFirstPage, showPreparedFrame } from './preparedPageElement';
 
 /** A picture no screen has taken over by then is taken away. */
 const untakenMs = 3000;
+/** The longest a screen waits for pdf.js's drawing of page 1 before it is built anyway. */
+export const drawingLimitMs = 1000;
 /** The event Ionic sends for the device's back button. */
 const deviceBack = 'ionBackButton';
+
+/** A show waiting to ask for its screen. */
+interface Waiting {
+  /** Asks for its screen now, after those of the shows it took along. */
+  go(): void;
+  /** Leaves asking for its screen to the show made after it. */
+  handOver(): void;
+}
 
 export interface PreparedPageOverlay {
   /**
    * Shows the prepared first page of the document at `assetPath` at once, where its viewer will
-   * draw it, for the reader's screen to take over, and runs `then` (which builds that screen) once
-   * a frame showing it has been drawn; for a document the library has not prepared, shows nothing
-   * and runs `then` at once. A step back before then (back in the history, or the device's back
-   * button) takes the picture away, and `then` does not run.
+   * draw it, for the reader's screen to take over; once a frame showing it has been drawn, draws
+   * page 1 of the document opened ahead from `assetPath` with pdf.js over it, and runs `then`
+   * (which builds that screen) once a frame showing that drawing has been drawn, or at once with
+   * no document opened ahead, or after `drawingLimitMs` whatever the drawing has come to (a drawing
+   * that comes later still shows while the picture does). For a
+   * document the library has not prepared, shows nothing and runs `then` at once. A step back
+   * before then (back in the history, or the device's back button) takes the page away and frees
+   * the document opened ahead, and `then` does not run. A show made while an earlier one waits
+   * runs the earlier one's `then` just before its own, and not before.
    */
   show(assetPath: string, then: () => void): void;
   /**
@@ -42,6 +58,7 @@ export function preparedPageOverlay(ports: {
   readonly preferences: Preferences;
   readonly appearance: SystemAppearance;
   readonly clock: Pick<Clock, 'after' | 'afterFrame'>;
+  readonly rasteriser: Pick<PdfRasteriser, 'ahead' | 'dropAhead'>;
 }): PreparedPageOverlay {
   let choice: PageColours | null = null;
   const readChoice = () => {
@@ -56,6 +73,8 @@ export function preparedPageOverlay(ports: {
   readChoice();
   /** The pictures fetched ahead, held so that the browser keeps them. */
   const fetched = new Map<string, HTMLImageElement>();
+  /** The last show that still waits; null when none does. */
+  let waiting: Waiting | null = null;
   return {
     fetchAhead(assetPaths) {
       for (const assetPath of assetPaths) {
@@ -87,20 +106,62 @@ export function preparedPageOverlay(ports: {
       // A screen takes the picture over as it comes; one left before it came leaves none behind.
       ports.clock.after(untakenMs, () => frame.remove());
       readChoice();
-      // Building the screen keeps the main thread for a long while: the picture is drawn first.
+      // Building the screen keeps the main thread for a long while: the page is drawn first. A show
+      // made while an earlier one waits takes the earlier one's screen along, so that the two are
+      // asked for in one task, as the navigator wants two screens pushed at once.
+      const earlier = waiting;
+      earlier?.handOver();
+      let done = false;
+      let ownTurn = true;
+      const stops: Cancel[] = [];
       const stopWaiting = () => {
-        stopFrame();
+        done = true;
+        for (const stop of stops) stop();
         window.removeEventListener('popstate', steppedBack);
         document.removeEventListener(deviceBack, steppedBack);
+        if (waiting === self) waiting = null;
+      };
+      const go = () => {
+        if (done) return;
+        stopWaiting();
+        earlier?.go();
+        then();
+      };
+      const goOnOwn = () => {
+        if (ownTurn) go();
+      };
+      const self: Waiting = {
+        go,
+        handOver: () => {
+          ownTurn = false;
+        },
       };
       const steppedBack = () => {
+        if (done) return;
         stopWaiting();
         frame.remove();
+        ports.rasteriser.dropAhead?.(assetPath);
       };
-      const stopFrame = ports.clock.afterFrame(() => {
-        stopWaiting();
-        then();
-      });
+      const drawRealPage = () => {
+        const opened = ports.rasteriser.ahead?.(assetPath) ?? null;
+        if (opened === null) {
+          goOnOwn();
+          return;
+        }
+        opened
+          .then((pdf) => pdf.drawFirstPage(frame.clientWidth))
+          .then((drawn) => {
+            // Drawn after the limit, the page still shows while the picture does, until the
+            // viewer's own (the screen takes it over with the picture).
+            if (!frame.isConnected) return;
+            showDrawnFirstPage(frame, drawn);
+            if (!done) stops.push(ports.clock.afterFrame(goOnOwn));
+          })
+          // The viewer meets the failure again, and reports it.
+          .catch(goOnOwn);
+      };
+      waiting = self;
+      stops.push(ports.clock.after(drawingLimitMs, goOnOwn), ports.clock.afterFrame(drawRealPage));
       window.addEventListener('popstate', steppedBack);
       document.addEventListener(deviceBack, steppedBack);
     },

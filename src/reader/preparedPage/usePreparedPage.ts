@@ -6,6 +6,7 @@ import type { PageColours } from '../pageColours/pageColourRule';
 import { preparedPageOf, preparedPageSrcset } from './preparedPage';
 import {
   colourPreparedPage,
+  drawnPageClass,
   earlyPageId,
   placePreparedPage,
   preparedPageElement,
@@ -39,7 +40,14 @@ export function usePreparedPage({ assetPath, anchor, colours, view, assets }: Pr
     overAll.current?.remove();
     overAll.current = null;
   }, []);
-  useIonViewDidEnter(letOverAllGo, [letOverAllGo]);
+  // pdf.js's drawing of page 1 shown over all moves to where this picture is, until the view's
+  // own, once this screen has come to its place (not as a screen leaves, replaced by another).
+  const takeOver = useCallback(() => {
+    const drawn = overAll.current?.querySelector(`.${drawnPageClass}`);
+    if (drawn != null) shown.current?.append(drawn);
+    letOverAllGo();
+  }, [letOverAllGo]);
+  useIonViewDidEnter(takeOver, [takeOver]);
 
   useLayoutEffect(() => {
     overAll.current = document.getElementById(earlyPageId);

@@ -16,6 +16,7 @@ import type {
   PageViewOptions,
   PdfLoadProgress,
 } from '../../pdfRasteriser';
+import { drawFirstPage } from './firstPage';
 import { readOutline } from './outline';
 
 export type Pdfjs = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
@@ -100,6 +101,7 @@ export async function openWithPdfjs(pdfjs: Pdfjs, request: PdfjsOpenRequest): Pr
       return outline;
     },
     createPageView: (options) => request.pageViews(document, options, parts),
+    drawFirstPage: (width) => drawFirstPage(document, width),
     close() {
       closing ??= (async () => {
         reader.abort();

@@ -7,14 +7,13 @@ import {
   PixelsPerInch,
 } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import 'pdfjs-dist/legacy/web/pdf_viewer.css';
+import { maxCanvasPixels } from './canvasLimits';
 import { PlacingFindController } from './find';
 import { AppLinkService, type Links } from './links';
 import { type ViewerInternals, viewerInternals } from './privateFields';
 import { forgetTextWhenDropped, namePages } from './textLayers';
 import { EventBus, GenericL10n, PDFViewer } from './viewerComponents';
 
-/** Largest canvas a page is drawn on; beyond it pdf.js zooms with CSS and draws the visible part in detail. */
-const maxCanvasPixels = 5_000_000;
 const textLayerEnabled = 1;
 
 /** pdf.js's viewer reads a signal that ends its listeners and observers; its types leave it out. */
