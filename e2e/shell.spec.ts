@@ -322,8 +322,10 @@ test.describe('the drawer', () => {
       await page.mouse.up();
     };
     await openApp(page);
-    await swipe();
     const drawer = page.locator('ion-menu');
+    // The drawer's code comes after the first screen: its swipe works once it is there.
+    await expect(drawer).toHaveClass(/\bmenu-enabled\b/);
+    await swipe();
     await expect(drawer).toHaveClass(/show-menu/);
     await drawer.locator('.drawer-footer ion-item').click();
     await expect(page).toHaveURL(/\/about$/);
