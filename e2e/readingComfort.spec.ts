@@ -42,6 +42,14 @@ async function barsShown(page: Page, shownNow: boolean) {
   await expect(pageBar(page)).toBeVisible({ visible: shownNow });
 }
 
+/** A tap on the page hides or shows the bars (`shownAfter`), page 1 staying at `before`. */
+async function tapKeepingPage(page: Page, shownAfter: boolean, before: Awaited<ReturnType<typeof pageRect>>) {
+  await tapPage(page);
+  await barsShown(page, shownAfter);
+  await frames(page);
+  expect(await pageRect(page, 1)).toEqual(before);
+}
+
 /** The guide, opened from its card on the dashboard, at page 1 and drawn. */
 async function openGuide(page: Page) {
   await openApp(page, mainDashboard);
@@ -61,18 +69,12 @@ test('a tap on the page hides the bars and another brings them back, the page st
     await frames(page);
     const before = await pageRect(page, 1);
 
-    await tapPage(page);
-    await barsShown(page, false);
-    await frames(page);
-    expect(await pageRect(page, 1)).toEqual(before);
+    await tapKeepingPage(page, false, before);
     // The pages reach up into the title bar's place: the page has the screen.
     expect((await pagesView(page).boundingBox())?.y).toBe(0);
     await expect(banner).toBeVisible({ visible: bannerShown });
 
-    await tapPage(page);
-    await barsShown(page, true);
-    await frames(page);
-    expect(await pageRect(page, 1)).toEqual(before);
+    await tapKeepingPage(page, true, before);
   }
 });
 
@@ -87,14 +89,8 @@ test.describe('on a tablet held sideways, in two pages', () => {
     ).toBeVisible();
     await frames(page);
     const before = await pageRect(page, 1);
-    await tapPage(page);
-    await barsShown(page, false);
-    await frames(page);
-    expect(await pageRect(page, 1)).toEqual(before);
-    await tapPage(page);
-    await barsShown(page, true);
-    await frames(page);
-    expect(await pageRect(page, 1)).toEqual(before);
+    await tapKeepingPage(page, false, before);
+    await tapKeepingPage(page, true, before);
   });
 });
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { eventually, openViewer, pageIndicator, shownViewer } from '../../test/reader/openViewer';
+import { openViewer, pageIndicator, shownViewer } from '../../test/reader/openViewer';
+import { eventually } from '../../test/servedAssets';
 import { pressSystemBack } from '../../test/shell/systemBack';
 
 /**

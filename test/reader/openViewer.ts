@@ -3,19 +3,10 @@
 import { expect } from 'vitest';
 import { documentDescriptor } from '../../src/config/configuration';
 import { pdfjsRasteriser } from '../../src/platform/adapters/pdfjs/rasteriser';
-import type { AssetReader } from '../../src/platform/assetReader';
 import type { Platform } from '../../src/platform/platform';
 import { type FakePlatform, fakePlatform } from '../fakePlatform';
+import { eventually, servedAssets } from '../servedAssets';
 import { mountReader, testReader } from './mountReader';
-
-/** Long enough for pdf.js to open and draw a file in the test runner's browser. */
-export const eventually = { timeout: 15000 };
-
-/** The repository's files, as the test runner serves them. */
-const testAssets: AssetReader = {
-  url: (assetPath) => new URL(`/${assetPath}`, location.origin).href,
-  bytes: async (assetPath) => new Uint8Array(await (await fetch(`/${assetPath}`)).arrayBuffer()),
-};
 
 /** The viewer on show. */
 export const shownViewer = () => document.querySelector('.ion-page:not(.ion-page-hidden) .reader-viewer');
@@ -33,8 +24,8 @@ export async function openViewer(
   services: Partial<Platform> = {},
 ): Promise<FakePlatform> {
   const platform = fakePlatform({
-    assetReader: testAssets,
-    pdfRasteriser: pdfjsRasteriser(testAssets),
+    assetReader: servedAssets,
+    pdfRasteriser: pdfjsRasteriser(servedAssets),
     ...services,
   });
   await mountReader(

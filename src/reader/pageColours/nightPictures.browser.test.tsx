@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { MemoryPreferences } from '../../../test/fakePlatform';
-import { eventually, openViewer, shownViewer } from '../../../test/reader/openViewer';
+import { openViewer, shownViewer } from '../../../test/reader/openViewer';
+import { eventually } from '../../../test/servedAssets';
 import { pageColoursKey } from './pageColourRule';
 
 type Rgb = readonly [number, number, number];

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '../../../test/fakePlatform';
+import { eventually, servedAssets } from '../../../test/servedAssets';
 import { catalogueBooks, documentAssetPath } from '../../config/catalogue';
 import { pdfjsRasteriser } from '../../platform/adapters/pdfjs/rasteriser';
-import type { AssetReader } from '../../platform/assetReader';
 import type { OpenedPdf, PdfRasteriser } from '../../platform/pdfRasteriser';
 import { openingAhead } from '../openingAhead';
 import { drawingLimitMs, preparedPageOverlay } from './preparedPageOverlay';
@@ -12,22 +12,13 @@ if (first === undefined || second === undefined) throw new Error('The catalogue 
 const firstBook = documentAssetPath(first);
 const secondBook = documentAssetPath(second);
 
-/** The app's files, as the test runner serves them. */
-const served: AssetReader = {
-  url: (assetPath) => new URL(`/${assetPath}`, location.origin).href,
-  bytes: async (assetPath) => new Uint8Array(await (await fetch(`/${assetPath}`)).arrayBuffer()),
-};
-
-/** Long enough for pdf.js to open and draw a book in the test runner's browser. */
-const eventually = { timeout: 15000 };
-
 /** The overlay over a rasteriser that opens books ahead with pdf.js, with the books it closed. */
 function overlay(
   rasteriser: (real: Required<PdfRasteriser>) => Pick<PdfRasteriser, 'ahead' | 'dropAhead'> = (real) => real,
 ) {
   const platform = fakePlatform();
   const closed: string[] = [];
-  const real = pdfjsRasteriser(served);
+  const real = pdfjsRasteriser(servedAssets);
   const ahead = openingAhead(
     {
       open: async (assetPath, onProgress) => {
@@ -44,7 +35,7 @@ function overlay(
     platform.clock,
   );
   const shown = preparedPageOverlay({
-    assets: served,
+    assets: servedAssets,
     preferences: platform.preferences,
     appearance: platform.appearance,
     clock: platform.clock,

@@ -1,18 +1,12 @@
 import * as pdfjs from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { eventually, servedAssets } from '../../../../test/servedAssets';
 import { readingPolicy } from '../../../reader/readingPolicy';
-import type { AssetReader } from '../../assetReader';
 import type { PageBox, PageSize, PageView } from '../../pdfRasteriser';
 import { pdfjsRasteriser } from './rasteriser';
 import workerUrl from './worker?worker&url';
 
-/** The repository's files, as the test runner serves them. */
-const testAssets: AssetReader = {
-  url: (assetPath) => new URL(`/${assetPath}`, location.origin).href,
-  bytes: async (assetPath) => new Uint8Array(await (await fetch(`/${assetPath}`)).arrayBuffer()),
-};
-const rasteriser = pdfjsRasteriser(testAssets);
-const eventually = { timeout: 15000 };
+const rasteriser = pdfjsRasteriser(servedAssets);
 
 /** Pages of A5, A4 and letter, landscape, turned by the page, cropped, and in a user unit of 2. */
 const mixed = 'test/fixtures/mixed-sizes.pdf';
