@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -6,6 +7,7 @@ import { inlineEarlyPage } from './scripts/build/earlyPage.ts';
 import { ionicAppRuntime } from './scripts/build/ionicAppRuntime.ts';
 import { offlineCacheEntries } from './scripts/build/offlineCacheEntries.ts';
 import { precompress } from './scripts/build/precompress.ts';
+import { preloadApp } from './scripts/build/preloadApp.ts';
 import { pureIonicReact } from './scripts/build/pureIonicReact.ts';
 import {
   bookTextPath,
@@ -35,6 +37,8 @@ export default defineConfig(({ mode }) => {
       writeContentSecurityPolicy(),
       // Launched at a book, the first response shows its first page.
       inlineEarlyPage(),
+      // The entry runs the app once a book launched at has its page 1: the app's code is fetched meanwhile.
+      preloadApp(fileURLToPath(new URL('./src/vellumora.tsx', import.meta.url))),
       // The overlays only later screens show are defined by those screens (src/ui/laterComponentCode.ts).
       pureIonicReact({ definedByTheirScreens: laterOverlays }),
       ionicAppRuntime(),

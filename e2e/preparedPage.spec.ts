@@ -9,8 +9,8 @@ import { encodePageSizes } from '../src/config/pageSizes';
 import { atPage, books, goToPageDialog, mainDashboard, openApp, pageIndicator, shown } from './support';
 import { expect, test } from './withoutInterstitials';
 
-/** The app's main chunk: while it is held back, none of the app's code runs. */
-const mainChunk = /\/assets\/index-[^/]+\.js$/;
+/** The app's main chunk: while it is held back, none of the app's code runs but the entry's. */
+const mainChunk = /\/assets\/app-[^/]+\.js$/;
 const viewerOf = (book: { route: string }) => `${book.route}/document/0`;
 
 interface Box {
@@ -127,7 +127,7 @@ function expectWithinAPixel(actual: Box, expected: Box) {
   }
 }
 
-test('a launch at a book shows its first page before the app runs, then the drawn page in the same place', async ({
+test("a launch at a book shows its first page, as a picture and then drawn by pdf.js, before the app runs, in the viewer's place", async ({
   page,
 }) => {
   const chunk = await holdMainChunk(page);
@@ -142,6 +142,11 @@ test('a launch at a book shows its first page before the app runs, then the draw
   // Below the title bar, the view's full width.
   const early = await page.locator('.prepared-page').boundingBox();
   expect(early).toMatchObject({ x: 0, y: 56, width: 412 });
+  // pdf.js draws the real page over the picture while the app's code is still held back.
+  const drawnEarly = page.locator('#prepared-first-page canvas.drawn-page[data-page-number="1"]');
+  await expect(drawnEarly).toBeVisible();
+  const drawnBox = await drawnEarly.boundingBox();
+  await expect(page.locator('ion-app')).toHaveCount(0);
 
   await recordFrames(page);
   await chunk.release();
@@ -152,6 +157,8 @@ test('a launch at a book shows its first page before the app runs, then the draw
   // Every frame shows the page, as the picture or as drawn.
   expect(frames.every((frame) => frame.prepared !== null || frame.drawn)).toBe(true);
   expectWithinAPixel(lastShown, await canvasBox(page));
+  if (drawnBox === null) throw new Error("pdf.js's early page has no box");
+  expectWithinAPixel(drawnBox, await canvasBox(page));
   expectPageBarFromTheStart(frames, books.almanac.pageCount);
   // pdf.js rounds a page's box down to whole device pixels (a step of up to 3 CSS pixels here);
   // the picture takes that box as soon as the view has laid the page out.

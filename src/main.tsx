@@ -1,4 +1,6 @@
-// The composition root: picks the platform adapters, then runs start-up.
+// The entry and composition root. It picks the PDF renderer first: launched at a book, pdf.js draws
+// the book's page 1 before any other of the app's code runs (src/reader/preparedPage/launchedPage.ts).
+// The rest of the app is composed and started by src/vellumora.tsx, fetched meanwhile.
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -7,95 +9,17 @@ import './styles/fonts.css';
 import './styles/app.css';
 import './lib/promiseWithResolvers';
 
-import { Capacitor } from '@capacitor/core';
-import { mdTransitionAnimation } from '@ionic/core/components';
-import { setupIonicReact } from '@ionic/react';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { readSettings } from './config/settings';
-import { admobNetwork } from './platform/adapters/admobNetwork';
-import { flurryAnalytics } from './platform/adapters/analytics';
-import { mediaQueryAppearance } from './platform/adapters/appearance';
-import { systemAppLifecycle } from './platform/adapters/appLifecycle';
 import { bundleAssetReader } from './platform/adapters/assetReader';
 import { systemClock } from './platform/adapters/clock';
-import { networkConnectivity } from './platform/adapters/connectivity';
-import { noConsentDialog } from './platform/adapters/consent';
-import { capacitorDeviceInfo } from './platform/adapters/deviceInfo';
-import { probingHostResolver } from './platform/adapters/hostResolver';
-import { houseAdNetwork } from './platform/adapters/houseAds';
-import { platformHttpClient } from './platform/adapters/httpClient';
 import { pdfjsRasteriser } from './platform/adapters/pdfjs/rasteriser';
-import { capacitorPreferences } from './platform/adapters/preferences';
-import { mathRandom } from './platform/adapters/random';
-import { sentryErrorReporter } from './platform/adapters/sentryErrorReporter';
-import { systemShareSheet } from './platform/adapters/shareSheet';
-import { storeReview } from './platform/adapters/storeReview';
-import { systemBars } from './platform/adapters/systemBars';
-import { admobTrackingAuthorisation } from './platform/adapters/trackingAuthorisation';
-import { windowUncaughtErrors } from './platform/adapters/uncaughtErrors';
-import { systemUrlLauncher } from './platform/adapters/urlLauncher';
-import type { Platform } from './platform/platform';
+import { loadCode, pageFreshStart } from './platform/codeLoading';
 import { openingAhead } from './reader/openingAhead';
-import { RootApp } from './shell/RootApp';
-import { advertisingStep } from './startup/advertising';
-import { startApp } from './startup/startup';
+import { drawLaunchedPage } from './reader/preparedPage/launchedPage';
 
-// The page transition comes with the first chunk: fetched at the first change of screen, as Ionic
-// would have it, a connection lost then would leave every later change of screen failing.
-setupIonicReact({ mode: 'md', navAnimation: mdTransitionAnimation });
+// A launch into a book opens it before the app starts; the reader claims it or it is freed.
+const pdfRasteriser = openingAhead(pdfjsRasteriser(bundleAssetReader), systemClock);
 
-const settings = readSettings(import.meta.env);
-const errorReporter = sentryErrorReporter();
-const platform: Platform = {
-  preferences: capacitorPreferences,
-  deviceInfo: capacitorDeviceInfo,
-  // A launch into a book opens it while the app starts; the reader claims it or it is freed.
-  pdfRasteriser: openingAhead(pdfjsRasteriser(bundleAssetReader), systemClock),
-  assetReader: bundleAssetReader,
-  shareSheet: systemShareSheet,
-  urlLauncher: systemUrlLauncher,
-  connectivity: networkConnectivity,
-  hostResolver: probingHostResolver,
-  analytics: flurryAnalytics,
-  errorReporter,
-  storeReview: storeReview(settings.iosAppStoreId),
-  clock: systemClock,
-  random: mathRandom,
-  appearance: mediaQueryAppearance,
-  systemBars,
-  uncaughtErrors: windowUncaughtErrors,
-  // Native HTTP on the shells: the telemetry service's answers are read there whatever its headers.
-  httpClient: platformHttpClient(),
-  appLifecycle: systemAppLifecycle,
-  // In a browser the ads are the app's own promotions, served with the web build.
-  adNetwork: Capacitor.isNativePlatform() ? admobNetwork() : houseAdNetwork(),
-  trackingAuthorisation: admobTrackingAuthorisation,
-  consentService: noConsentDialog,
-};
-
-const container = document.getElementById('root');
-if (container === null) throw new Error('The page has no #root element.');
-
-void startApp({
-  platform,
-  settings,
-  advertisingStartUp: advertisingStep(platform),
-  launchPath: window.location.pathname,
-  runApp(services) {
-    document.title = services.configuration.title;
-    createRoot(container, {
-      onUncaughtError: (error) => errorReporter.report(error),
-    }).render(
-      <StrictMode>
-        <RootApp services={services} />
-      </StrictMode>,
-    );
-  },
-});
-
-// In a browser the app keeps itself, books included, for offline use; the shells carry their
-// files with them.
-if (!Capacitor.isNativePlatform() && 'serviceWorker' in navigator) {
-  void import('virtual:pwa-register').then(({ registerSW }) => registerSW({ immediate: true }));
-}
+void drawLaunchedPage(window.location.pathname, { rasteriser: pdfRasteriser, clock: systemClock })
+  // The page's own code, lost on its way, is fetched again by a fresh page.
+  .then(() => loadCode(() => import('./vellumora'), 'The app', pageFreshStart))
+  .then(({ runVellumora }) => runVellumora(pdfRasteriser));

@@ -36,11 +36,27 @@ export interface PageOneLayout {
   readonly viewHeight: number;
 }
 
+/**
+ * Waits until the viewer has drawn page 1 itself: launched at a book, pdf.js's early drawing of
+ * page 1 shows before the app's screens are built.
+ */
+async function viewerDrewPageOne(phone: Phone): Promise<void> {
+  await phone.page.waitForFunction(
+    () =>
+      document.querySelector('.pdfViewer .page[data-page-number="1"][data-loaded="true"] canvas') !== null,
+  );
+}
+
 export async function pageOneLayout(bench: BenchContext, book: Book): Promise<PageOneLayout> {
   const phone = await newPhone(bench.browser, [{ kind: 'page', page: 1, place: 'visible' }]);
   try {
     await phone.page.goto(`${bench.origin}${book.route}`);
     await phone.early(0);
+    // pdf.js's early drawing of page 1 comes before the view: the layout is the view's.
+    await phone.page.waitForFunction(
+      () =>
+        document.querySelector('.pdfViewer .page[data-page-number="1"][data-loaded="true"] canvas') !== null,
+    );
     return await phone.page.evaluate(() => {
       const page = document.querySelector('.pdfViewer .page[data-page-number="1"]');
       const canvas = page?.querySelector('canvas');
@@ -164,6 +180,7 @@ async function deepLinkOpen(
     const { page } = phone;
     await page.goto(`${bench.origin}${book.route}`);
     const deepLink = await opened(phone.early, ({ paintedAt }) => paintedAt);
+    await phone.atFullSpeed(() => viewerDrewPageOne(phone));
     const turn = await tapUntilPainted(phone, shownButton(page, 'Next page'), {
       kind: 'page',
       page: 2,

@@ -60,18 +60,29 @@ describe('the linter on an import', () => {
   it.each([
     ['from above', 'src/config/probe.ts', '../shell/dashboard/DashboardScreen', 'src/config/ sits below'],
     ['from beside', 'src/reader/probe.ts', '../ads/advertising', 'src/reader/ sits beside ads, engagement'],
-    ['of the composition root', 'src/navigation/probe.ts', '../main', 'nor from src/main.tsx'],
+    [
+      'of the composition root',
+      'src/navigation/probe.ts',
+      '../main',
+      'nor from src/main.tsx or src/vellumora.tsx',
+    ],
+    [
+      'of the composition root, its later part',
+      'src/startup/probe.ts',
+      '../vellumora',
+      'nor from src/main.tsx',
+    ],
     [
       'of an adapter',
       'src/reader/probe.ts',
       '../platform/adapters/codeLoading',
-      'Only src/main.tsx and the adapters',
+      'Only src/main.tsx or src/vellumora.tsx and the adapters',
     ],
     [
       'of an adapter by a port',
       'src/platform/probe.ts',
       './adapters/clock',
-      'Only src/main.tsx and the adapters',
+      'Only src/main.tsx or src/vellumora.tsx and the adapters',
     ],
     [
       'from above, by an adapter',
@@ -102,6 +113,11 @@ describe('the linter on an import', () => {
     ['of a later component on a later screen', 'src/shell/about/probe.ts', '../../ui/laterComponents'],
     ['of an adapter by an adapter', 'src/platform/adapters/probe.ts', './clock'],
     ['of an adapter by the composition root', 'src/main.tsx', './platform/adapters/clock'],
+    [
+      'of an adapter by the later part of the composition root',
+      'src/vellumora.tsx',
+      './platform/adapters/clock',
+    ],
     ['in a test, which wires any layer', 'src/reader/probe.test.ts', '../shell/dashboard/DashboardScreen'],
   ])('%s is let through', (_, path, from) => {
     expect(importFaults(path, source(from))).toEqual([]);

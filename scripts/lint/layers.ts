@@ -14,8 +14,13 @@ export const layers: readonly (readonly string[])[] = [
   ['startup'],
 ];
 
-/** The composition root, above every layer: nothing imports it. */
-export const compositionRoot = 'main';
+/**
+ * The composition root, above every layer: the entry (main.tsx) picks the PDF renderer and runs
+ * the rest (vellumora.tsx) after it. Nothing below imports either.
+ */
+export const compositionRoot = ['main', 'vellumora'];
+
+const rootFiles = compositionRoot.map((file) => `src/${file}.tsx`).join(' or ');
 
 /** The platform's adapters: the composition root picks them and hands them down as ports. */
 export const adapterFolder = 'platform/adapters';
@@ -69,15 +74,15 @@ function layerPattern(folder: string): ImportPattern {
     .filter(Boolean)
     .join(' and ');
   return {
-    group: [...beside, ...above, compositionRoot].flatMap(importsOf),
-    message: `src/${folder}/ sits ${where} and never imports from there, nor from src/${compositionRoot}.tsx: imports run downward (see the README's layout).`,
+    group: [...beside, ...above, ...compositionRoot].flatMap(importsOf),
+    message: `src/${folder}/ sits ${where} and never imports from there, nor from ${rootFiles}: imports run downward (see the README's layout).`,
   };
 }
 
 /** Only the composition root and the adapters themselves import an adapter. */
 const adapterPattern: ImportPattern = {
   group: ['**/adapters', '**/adapters/**'],
-  message: `Only src/${compositionRoot}.tsx and the adapters import src/${adapterFolder}/: the composition root picks the adapters and hands them down as ports (see the README's layout).`,
+  message: `Only ${rootFiles} and the adapters import src/${adapterFolder}/: the composition root picks the adapters and hands them down as ports (see the README's layout).`,
 };
 
 /** An override refusing imports of `patterns` in `includes`, tests aside. */

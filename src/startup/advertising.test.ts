@@ -31,7 +31,7 @@ class AnsweringService implements HttpClient {
   }
 }
 
-/** Starts the app as main.tsx does, on fakes of the platform, with the telemetry service answering `pingAnswer`. */
+/** Starts the app as vellumora.tsx does, on fakes of the platform, with the telemetry service answering `pingAnswer`. */
 async function started(pingAnswer = '{}') {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   const service = new AnsweringService(pingAnswer);

@@ -11,6 +11,8 @@ import {
 } from '../../config/catalogue';
 
 export interface PreparedPage {
+  /** The book's document under the app's files. */
+  readonly assetPath: string;
   /** The pictures' paths under the app's files, with their widths, as an `<img>` `srcset` lists them. */
   readonly sources: readonly { readonly path: string; readonly width: number }[];
   /** The page's height for a width of 1. */
@@ -25,6 +27,7 @@ function preparedPageOfBook(book: CatalogueBook): PreparedPage {
   const renditions = firstPageRenditions(book);
   const widest = renditions[renditions.length - 1];
   return {
+    assetPath: documentAssetPath(book),
     sources: renditions.map(({ path, width }) => ({ path, width })),
     aspect: widest === undefined ? 1 : widest.height / widest.width,
     pageCount: book.pageCount,

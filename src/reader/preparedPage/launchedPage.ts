@@ -1,0 +1,49 @@
+// Launched at a book, the real page comes before the app: while the page's early script shows the
+// prepared picture, pdf.js opens the book and draws its page 1 over it, and only then is the app's
+// code run (it is fetched meanwhile). Building the app keeps the main thread for a long while; a
+// page drawn after it would wait for all of it. The book stays opened ahead, for the reader to
+// claim: it is opened once.
+import type { Clock } from '../../platform/clock';
+import type { PdfRasteriser } from '../../platform/pdfRasteriser';
+import { preparedPageAt } from './preparedPage';
+import { earlyPageId, showDrawnFirstPage } from './preparedPageElement';
+import { drawingLimitMs } from './preparedPageOverlay';
+
+/**
+ * On a launch at `pathname` whose prepared picture the early script shows, opens that book ahead
+ * and draws its page 1 over the picture; resolves once a frame showing the drawing has been drawn,
+ * or after `drawingLimitMs` whatever the drawing has come to (a drawing that comes later still
+ * shows while the picture does), or at once where no picture is shown. A failure resolves too:
+ * the reader meets it again when it opens the book, and reports it.
+ */
+export function drawLaunchedPage(
+  pathname: string,
+  ports: {
+    readonly rasteriser: Pick<Required<PdfRasteriser>, 'prepare' | 'ahead'>;
+    readonly clock: Pick<Clock, 'after' | 'afterFrame'>;
+  },
+): Promise<void> {
+  const page = preparedPageAt(pathname);
+  const frame = document.getElementById(earlyPageId);
+  if (page === null || frame === null) return Promise.resolve();
+  ports.rasteriser.prepare(page.assetPath);
+  const opened = ports.rasteriser.ahead(page.assetPath);
+  if (opened === null) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = ports.clock.after(drawingLimitMs, resolve);
+    opened
+      .then((pdf) => pdf.drawFirstPage(frame.clientWidth))
+      .then((drawn) => {
+        // The reader may have taken the picture away already (the limit passed first).
+        if (frame.isConnected) showDrawnFirstPage(frame, drawn);
+        ports.clock.afterFrame(() => {
+          stop();
+          resolve();
+        });
+      })
+      .catch(() => {
+        stop();
+        resolve();
+      });
+  });
+}
