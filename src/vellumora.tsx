@@ -6,7 +6,6 @@ import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { readSettings } from './config/settings';
-import { admobNetwork } from './platform/adapters/admobNetwork';
 import { flurryAnalytics } from './platform/adapters/analytics';
 import { mediaQueryAppearance } from './platform/adapters/appearance';
 import { systemAppLifecycle } from './platform/adapters/appLifecycle';
@@ -27,6 +26,7 @@ import { systemBars } from './platform/adapters/systemBars';
 import { admobTrackingAuthorisation } from './platform/adapters/trackingAuthorisation';
 import { windowUncaughtErrors } from './platform/adapters/uncaughtErrors';
 import { systemUrlLauncher } from './platform/adapters/urlLauncher';
+import type { AdNetwork } from './platform/adNetwork';
 import type { PdfRasteriser } from './platform/pdfRasteriser';
 import type { Platform } from './platform/platform';
 import { RootApp } from './shell/RootApp';
@@ -37,8 +37,30 @@ import { startApp } from './startup/startup';
 // would have it, a connection lost then would leave every later change of screen failing.
 setupIonicReact({ mode: 'md', navAnimation: mdTransitionAnimation });
 
+/**
+ * The ad network: on Android and iOS the ad SDK's, whose code only they fetch; in a browser the
+ * app's own promotions, served with the web build. Should the SDK's code not load, the app's own
+ * promotions show there too.
+ */
+function adNetworkHere(): Promise<AdNetwork> {
+  if (!Capacitor.isNativePlatform()) return Promise.resolve(houseAdNetwork());
+  return import('./platform/adapters/admobNetwork').then(
+    ({ admobNetwork }) => admobNetwork(),
+    (error: unknown) => {
+      console.error(
+        `The ad SDK's code could not be loaded; the app's own promotions show instead: ${String(error)}`,
+      );
+      return houseAdNetwork();
+    },
+  );
+}
+
 /** Starts the app with the PDF renderer the entry has picked (it may have opened a book ahead). */
 export function runVellumora(pdfRasteriser: Required<PdfRasteriser>): void {
+  void adNetworkHere().then((adNetwork) => start(pdfRasteriser, adNetwork));
+}
+
+function start(pdfRasteriser: Required<PdfRasteriser>, adNetwork: AdNetwork): void {
   const settings = readSettings(import.meta.env);
   const errorReporter = sentryErrorReporter();
   const platform: Platform = {
@@ -61,8 +83,7 @@ export function runVellumora(pdfRasteriser: Required<PdfRasteriser>): void {
     // Native HTTP on the shells: the telemetry service's answers are read there whatever its headers.
     httpClient: platformHttpClient(),
     appLifecycle: systemAppLifecycle,
-    // In a browser the ads are the app's own promotions, served with the web build.
-    adNetwork: Capacitor.isNativePlatform() ? admobNetwork() : houseAdNetwork(),
+    adNetwork,
     trackingAuthorisation: admobTrackingAuthorisation,
     consentService: noConsentDialog,
   };

@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { AdMob } from '@capacitor-community/admob';
 import type { TrackingAuthorisation, TrackingStatus } from '../trackingAuthorisation';
 
 /**
@@ -9,6 +8,8 @@ import type { TrackingAuthorisation, TrackingStatus } from '../trackingAuthorisa
 export const admobTrackingAuthorisation = {
   async request(): Promise<TrackingStatus> {
     if (Capacitor.getPlatform() !== 'ios') return 'notSupported';
+    // The SDK's plugin is code only the shells need.
+    const { AdMob } = await import('@capacitor-community/admob');
     await AdMob.requestTrackingAuthorization();
     const { status } = await AdMob.trackingAuthorizationStatus();
     return status;

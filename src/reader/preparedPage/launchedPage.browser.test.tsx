@@ -5,10 +5,9 @@ import { catalogueBooks, documentAssetPath, readerRouteName } from '../../config
 import { pdfjsRasteriser } from '../../platform/adapters/pdfjs/rasteriser';
 import type { OpenedPdf, PdfRasteriser } from '../../platform/pdfRasteriser';
 import { openingAhead } from '../openingAhead';
-import { drawLaunchedPage } from './launchedPage';
+import { drawLaunchedPage, launchDrawingLimitMs } from './launchedPage';
 import { preparedPageAt, preparedPageSrcset } from './preparedPage';
 import { showPreparedFrame } from './preparedPageElement';
-import { drawingLimitMs } from './preparedPageOverlay';
 
 const [book] = catalogueBooks;
 if (book === undefined) throw new Error('The catalogue has no book.');
@@ -87,7 +86,7 @@ describe("a launch at a book's address", () => {
     earlyFrame(route);
     const { clock, drawing, done } = launch(() => new Promise<OpenedPdf>(() => {}));
     void drawing(route);
-    clock.advance(drawingLimitMs - 1);
+    clock.advance(launchDrawingLimitMs - 1);
     await Promise.resolve();
     expect(done()).toBe(false);
     clock.advance(1);

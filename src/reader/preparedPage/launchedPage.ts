@@ -7,12 +7,18 @@ import type { Clock } from '../../platform/clock';
 import type { PdfRasteriser } from '../../platform/pdfRasteriser';
 import { preparedPageAt } from './preparedPage';
 import { earlyPageId, showDrawnFirstPage } from './preparedPageElement';
-import { drawingLimitMs } from './preparedPageOverlay';
+
+/**
+ * The longest the app waits, launched at a book, for pdf.js's drawing of page 1 before it runs
+ * anyway. The page starts pdf.js and its worker from nothing, which takes a mid-range phone a
+ * second or two; meanwhile the picture shows the page.
+ */
+export const launchDrawingLimitMs = 3000;
 
 /**
  * On a launch at `pathname` whose prepared picture the early script shows, opens that book ahead
  * and draws its page 1 over the picture; resolves once a frame showing the drawing has been drawn,
- * or after `drawingLimitMs` whatever the drawing has come to (a drawing that comes later still
+ * or after `launchDrawingLimitMs` whatever the drawing has come to (a drawing that comes later still
  * shows while the picture does), or at once where no picture is shown. A failure resolves too:
  * the reader meets it again when it opens the book, and reports it.
  */
@@ -30,7 +36,7 @@ export function drawLaunchedPage(
   const opened = ports.rasteriser.ahead(page.assetPath);
   if (opened === null) return Promise.resolve();
   return new Promise((resolve) => {
-    const stop = ports.clock.after(drawingLimitMs, resolve);
+    const stop = ports.clock.after(launchDrawingLimitMs, resolve);
     opened
       .then((pdf) => pdf.drawFirstPage(frame.clientWidth))
       .then((drawn) => {
