@@ -10,7 +10,7 @@ import { atPage, books, goToPageDialog, mainDashboard, openApp, pageIndicator, s
 import { expect, test } from './withoutInterstitials';
 
 /** The app's main chunk: while it is held back, none of the app's code runs but the entry's. */
-const mainChunk = /\/assets\/app-[^/]+\.js$/;
+const mainChunk = /\/assets\/vellumora-[^/]+\.js$/;
 const viewerOf = (book: { route: string }) => `${book.route}/document/0`;
 
 interface Box {
@@ -137,7 +137,8 @@ test("a launch at a book shows its first page, as a picture and then drawn by pd
   await expect
     .poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
     .toBeGreaterThan(0);
-  expect(chunk.held()).toBe(1);
+  // Fetched meanwhile, the app's code is held back.
+  await expect.poll(chunk.held).toBe(1);
   await expect(page.locator('ion-app')).toHaveCount(0);
   // Below the title bar, the view's full width.
   const early = await page.locator('.prepared-page').boundingBox();

@@ -1,13 +1,15 @@
 // A build step that inlines the page's early script (src/earlyPage.ts) into index.html, bundled
-// and minified, right after the splash: it runs as the first response is parsed, before any of the
-// app's code has arrived. The policy step then allows it by its hash.
+// and minified, at the end of the head as the page is written, before the style sheets and the
+// app's module the bundler puts after it: it runs as the first response is parsed, before any of
+// the app's code has arrived, and waits for no style sheet (a script does for those before it), so
+// that a book's picture is fetched from the first bytes. The policy step then allows it by its hash.
 import { fileURLToPath } from 'node:url';
 import { build } from 'rolldown';
 import type { Plugin } from 'vite';
 
 const entry = fileURLToPath(new URL('../../src/earlyPage.ts', import.meta.url));
-/** Where the script goes: before the app's own module. */
-const appModule = /<script type="module"/;
+/** Where the script goes: at the end of the head. */
+const headEnd = /<\/head>/;
 
 /** The early script as one classic script: its imports bundled in, nothing left to fetch. */
 export async function earlyPageScript(input = entry): Promise<string> {
@@ -30,11 +32,10 @@ export function inlineEarlyPage(): Plugin {
     transformIndexHtml: {
       order: 'pre',
       async handler(html) {
-        if (!appModule.test(html))
-          throw new Error('The page has no module script to put the early script before.');
+        if (!headEnd.test(html)) throw new Error('The page has no head to put the early script in.');
         script ??= earlyPageScript();
         const code = (await script).replaceAll('</script', '<\\/script');
-        return html.replace(appModule, (tag) => `<script>${code}</script>\n    ${tag}`);
+        return html.replace(headEnd, (tag) => `  <script>${code}</script>\n  ${tag}`);
       },
     },
   };

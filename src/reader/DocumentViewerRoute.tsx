@@ -43,7 +43,7 @@ import { shownPageLayout } from './pageLayout/pageLayoutRule';
 import { usePageLayout } from './pageLayout/usePageLayout';
 import { currentScreenShape } from './pageLayout/useScreenShape';
 import { preparedPageOf } from './preparedPage/preparedPage';
-import { readPreparedPageSizes } from './preparedPage/preparedPageSizes';
+import { awaitPageSizes, readPreparedPageSizes } from './preparedPage/preparedPageSizes';
 import { usePreparedPage } from './preparedPage/usePreparedPage';
 import { DarkSheets } from './ReaderSheet';
 import { useReaderSession, useReadingHistory } from './readerSessions';
@@ -112,18 +112,25 @@ function useViewerHolder({
         if (item === undefined) throw new Error(`${descriptor.routeName} has no document ${index}.`);
         return session.adopt(item);
       },
-      createView: async (item) =>
-        item.document.createPageView({
+      createView: async (item) => {
+        const sizes = pageSizes?.(item.document.pageCount);
+        // Laid out before the sizes have come, every page would first take page 1's size.
+        const [layout] = await Promise.all([
+          place.layout(),
+          sizes === undefined ? null : awaitPageSizes(sizes, platform.clock),
+        ]);
+        return item.document.createPageView({
           container,
-          ...(pageSizes !== null && { pageSizes: pageSizes(item.document.pageCount) }),
-          layout: shownPageLayout(await place.layout(), currentScreenShape()),
+          ...(sizes !== undefined && { pageSizes: sizes }),
+          layout: shownPageLayout(layout, currentScreenShape()),
           ...readingPolicy,
           openWebLink: (url) => {
             platform.urlLauncher.open(url).catch((error: unknown) => {
               platform.errorReporter.report(error, errorHint);
             });
           },
-        }),
+        });
+      },
       onShown: ({ view, controller }) => {
         const stopPlace = place.attach({
           view,

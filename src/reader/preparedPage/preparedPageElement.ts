@@ -65,8 +65,8 @@ export function preparedPageElement(
 }
 
 /**
- * Shows the picture at once over the whole app, where the viewer draws page 1 (below the title
- * bar, the page's full width), in a frame the reader's screen takes over when it comes (the
+ * Shows the picture at once over the whole app (over the splash, too, shown before the body has
+ * been read), where the viewer draws page 1 (below the title bar, the page's full width), in a frame the reader's screen takes over when it comes (the
  * frame is then removed, its picture kept). A frame shown before is replaced.
  */
 export function showPreparedFrame(
@@ -85,10 +85,13 @@ export function showPreparedFrame(
     bottom: '0',
     overflow: 'hidden',
     pointerEvents: 'none',
+    // Over the app, wherever it stands among the page's elements.
+    zIndex: '1',
   });
   frame.append(preparedPageElement(document, srcset, aspect, colours));
   document.getElementById(earlyPageId)?.remove();
-  document.body.append(frame);
+  // The early script runs in the head, the body still to come: the frame goes before it.
+  (document.body ?? document.documentElement).append(frame);
   return frame;
 }
 

@@ -2,6 +2,7 @@
 // out at its size before pdf.js has read it.
 import { type PageSize, parsePageSizes } from '../../config/pageSizes';
 import type { AssetReader } from '../../platform/assetReader';
+import type { Clock } from '../../platform/clock';
 import { preparedPageOf } from './preparedPage';
 
 /** The page sizes of a document, for its page count: null when there are none to lay it out by. */
@@ -31,4 +32,25 @@ export function readPreparedPageSizes(assets: AssetReader, assetPath: string): P
       return null;
     }
   };
+}
+
+/**
+ * The longest a viewer waits for a book's page sizes before it lays the pages out: the file is
+ * small and kept with the app, and it is read as the book is opened, but a book opened ahead may
+ * be there first. Sizes that come later are placed then.
+ */
+export const pageSizesWaitMs = 300;
+
+/** `sizes` once they have come, or after `pageSizesWaitMs`, whichever is first. */
+export function awaitPageSizes(
+  sizes: Promise<readonly PageSize[] | null>,
+  clock: Pick<Clock, 'after'>,
+): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = clock.after(pageSizesWaitMs, resolve);
+    void sizes.then(() => {
+      stop();
+      resolve();
+    });
+  });
 }

@@ -91,6 +91,10 @@ export function usePreparedPage({ assetPath, anchor, colours, view, assets }: Pr
     // drawn there replaces it without a shift.
     const box = view.pageBox(1);
     if (box !== null && shown.current !== null) placePreparedPage(shown.current, box);
-    return view.onPageDrawn(letGo);
+    // The picture stands for page 1: another page drawn first (page 1's drawing started over, as
+    // the view settles) leaves it there.
+    return view.onPageDrawn((pageNumber) => {
+      if (pageNumber === 1) letGo();
+    });
   }, [view, letOverAllGo]);
 }
