@@ -36,7 +36,7 @@ import { useFullScreenReading } from './fullScreen/useFullScreenReading';
 import { Opening, PageBar } from './PageBar';
 import { PageColoursSheet } from './pageColours/PageColoursSheet';
 import { pageColouring, shownPageColours } from './pageColours/pageColourRule';
-import { usePageColoursChoice } from './pageColours/pageColours';
+import { storedPageColours, usePageColoursChoice } from './pageColours/pageColours';
 import type { PageController } from './pageController';
 import { PageLayoutSheet } from './pageLayout/PageLayoutSheet';
 import { shownPageLayout } from './pageLayout/pageLayoutRule';
@@ -112,18 +112,27 @@ function useViewerHolder({
         if (item === undefined) throw new Error(`${descriptor.routeName} has no document ${index}.`);
         return session.adopt(item);
       },
-      createView: async (item) =>
-        item.document.createPageView({
+      createView: async (item) => {
+        const [layout, colours] = await Promise.all([
+          place.layout(),
+          // A choice that cannot be read is reported where the screen reads it.
+          storedPageColours(platform.preferences).catch(() => null),
+        ]);
+        return item.document.createPageView({
           container,
           ...(pageSizes !== null && { pageSizes: pageSizes(item.document.pageCount) }),
-          layout: shownPageLayout(await place.layout(), currentScreenShape()),
+          layout: shownPageLayout(layout, currentScreenShape()),
+          // The pages are made for the colours they show, so that none is drawn twice for them.
+          picturesApart:
+            pageColouring[shownPageColours(colours, platform.appearance.current())].picturesApart,
           ...readingPolicy,
           openWebLink: (url) => {
             platform.urlLauncher.open(url).catch((error: unknown) => {
               platform.errorReporter.report(error, errorHint);
             });
           },
-        }),
+        });
+      },
       onShown: ({ view, controller }) => {
         const stopPlace = place.attach({
           view,
@@ -210,8 +219,10 @@ export function DocumentViewerRoute({ descriptor }: { descriptor: PdfReaderDescr
     assets: platform.assetReader,
   });
   const shownView = kind === 'ready' ? (holder?.view ?? null) : null;
-  // Night pages show the document's pictures as they are, only dimmed: they stay recognisable.
-  useEffect(() => shownView?.showPicturesApart(pageColours === 'night'), [shownView, pageColours]);
+  useEffect(
+    () => shownView?.showPicturesApart(pageColouring[pageColours].picturesApart),
+    [shownView, pageColours],
+  );
   const barsHidden = useFullScreenReading({
     view: shownView,
     pages,
