@@ -178,11 +178,27 @@ function backgroundOf(page: Page, selector: string) {
 
 const isDark = (colour: number[] | null) => colour !== null && Math.max(...colour) < 80;
 
-test("over night pages in a light system the go-to-page dialog and the scrubber's picture box are dark", async ({
+test('over night pages in a light system the "More options" menu, the go-to-page dialog and the scrubber\'s picture box are dark', async ({
   page,
-}) => {
+}, info) => {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.pageColours', 'night'));
   await openGuide(page);
+
+  await shown(page).getByRole('button', { name: 'More options' }).click();
+  const menu = page.getByRole('dialog', { name: 'More options' });
+  await expect(menu.getByRole('menuitem', { name: 'Page colours' })).toBeVisible();
+  await page.screenshot({ path: `${process.env.SCREENSHOT_DIR ?? info.outputDir}/night-menu.png` });
+  await expect(menu).toHaveClass(/app-dark/);
+  const menuBackground = await menu.evaluate((popover) => {
+    const content = popover.shadowRoot?.querySelector('.popover-content');
+    const match = content
+      ? /rgba?\((\d+), (\d+), (\d+)/.exec(getComputedStyle(content).backgroundColor)
+      : null;
+    return match === null ? null : [Number(match[1]), Number(match[2]), Number(match[3])];
+  });
+  expect(isDark(menuBackground)).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(menu).toBeHidden();
 
   await pageIndicator(page).click();
   const dialog = await goToPageDialog(page, books.guide.pageCount);

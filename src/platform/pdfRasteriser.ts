@@ -109,8 +109,9 @@ export interface PageView extends PageViewController {
   /**
    * Whether the pictures of the pages (the images the document places on them) show apart from
    * the drawn pages, copied into an element of class "page-pictures" over each page, so that what
-   * colours the drawn pages leaves them as they are; they do not to begin with. Pages drawn before
-   * are drawn again where they must be to find their pictures.
+   * colours the drawn pages leaves them as they are; they do not to begin with, unless the view
+   * was made with `picturesApart`. Pages drawn before are drawn again where they must be to find
+   * their pictures.
    */
   showPicturesApart(apart: boolean): void;
   /** Shows `text` on a page, over where it is drawn; null takes it away. */
@@ -168,6 +169,12 @@ export interface PageViewOptions {
   readonly followsLink: (url: string) => boolean;
   /** Opens a link found in the document that `followsLink` follows. */
   readonly openWebLink: (url: string) => void;
+  /**
+   * Whether the pages' pictures show apart from the start, as `showPicturesApart` has them; they
+   * do not by default. Each page is then drawn once, where a view made without would draw the
+   * pages it has drawn again to find their pictures.
+   */
+  readonly picturesApart?: boolean;
 }
 
 /** An entry of a document's outline (its table of contents) and the entries nested in it. */

@@ -23,6 +23,7 @@ import { useHolder, useHolderPart, useOwned } from '../lib/useHolder';
 import { readingTargetOf } from '../navigation/readingTarget';
 import { ActivityFrame, TitleBar, useStandardHandlers } from '../ui/ActivityFrame';
 import { useConfiguration, usePlatform } from '../ui/appServices';
+import { DarkSheets } from '../ui/darkSheets';
 import { themeVariables } from '../ui/themeStyle';
 import { type BackLayer, useBackLayer } from '../ui/useBackLayer';
 import { useSystemBrightness } from '../ui/useSystemBrightness';
@@ -36,7 +37,7 @@ import { useFullScreenReading } from './fullScreen/useFullScreenReading';
 import { Opening, PageBar } from './PageBar';
 import { PageColoursSheet } from './pageColours/PageColoursSheet';
 import { pageColouring, shownPageColours } from './pageColours/pageColourRule';
-import { usePageColoursChoice } from './pageColours/pageColours';
+import { storedPageColours, usePageColoursChoice } from './pageColours/pageColours';
 import type { PageController } from './pageController';
 import { PageLayoutSheet } from './pageLayout/PageLayoutSheet';
 import { shownPageLayout } from './pageLayout/pageLayoutRule';
@@ -45,7 +46,6 @@ import { currentScreenShape } from './pageLayout/useScreenShape';
 import { preparedPageOf } from './preparedPage/preparedPage';
 import { awaitPageSizes, readPreparedPageSizes } from './preparedPage/preparedPageSizes';
 import { usePreparedPage } from './preparedPage/usePreparedPage';
-import { DarkSheets } from './ReaderSheet';
 import { useReaderSession, useReadingHistory } from './readerSessions';
 import { readingPolicy } from './readingPolicy';
 import { ResumeOffer } from './resume/ResumeOffer';
@@ -114,15 +114,20 @@ function useViewerHolder({
       },
       createView: async (item) => {
         const sizes = pageSizes?.(item.document.pageCount);
-        // Laid out before the sizes have come, every page would first take page 1's size.
-        const [layout] = await Promise.all([
+        const [layout, colours] = await Promise.all([
           place.layout(),
+          // A choice that cannot be read is reported where the screen reads it.
+          storedPageColours(platform.preferences).catch(() => null),
+          // Laid out before the sizes have come, every page would first take page 1's size.
           sizes === undefined ? null : awaitPageSizes(sizes, platform.clock),
         ]);
         return item.document.createPageView({
           container,
           ...(sizes !== undefined && { pageSizes: sizes }),
           layout: shownPageLayout(layout, currentScreenShape()),
+          // The pages are made for the colours they show, so that none is drawn twice for them.
+          picturesApart:
+            pageColouring[shownPageColours(colours, platform.appearance.current())].picturesApart,
           ...readingPolicy,
           openWebLink: (url) => {
             platform.urlLauncher.open(url).catch((error: unknown) => {
@@ -217,8 +222,10 @@ export function DocumentViewerRoute({ descriptor }: { descriptor: PdfReaderDescr
     assets: platform.assetReader,
   });
   const shownView = kind === 'ready' ? (holder?.view ?? null) : null;
-  // Night pages show the document's pictures as they are, only dimmed: they stay recognisable.
-  useEffect(() => shownView?.showPicturesApart(pageColours === 'night'), [shownView, pageColours]);
+  useEffect(
+    () => shownView?.showPicturesApart(pageColouring[pageColours].picturesApart),
+    [shownView, pageColours],
+  );
   const barsHidden = useFullScreenReading({
     view: shownView,
     pages,

@@ -1,10 +1,10 @@
 import { IonButton, IonModal } from '@ionic/react';
-import { useContext, useId, useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
+import { useSheetColours } from '../ui/darkSheets';
 import { IonInput } from '../ui/laterComponents';
 import { useModalName } from '../ui/modalName';
 import { useOverlayHistory } from '../ui/useOverlayHistory';
 import { acceptPageInput, emptyPageNumber, pageRangeTitle } from './pageInput';
-import { DarkSheets } from './ReaderSheet';
 
 interface Props {
   readonly isOpen: boolean;
@@ -21,7 +21,7 @@ export function GoToPageDialog({ isOpen, pageCount, onClose, onSelect }: Props) 
   const input = useRef<HTMLIonInputElement>(null);
   const history = useOverlayHistory(onClose);
   const dialogName = useModalName(pageRangeTitle(pageCount));
-  const dark = useContext(DarkSheets);
+  const colours = useSheetColours('reader-go-to-page');
 
   const select = () => {
     if (text === '') {
@@ -35,8 +35,8 @@ export function GoToPageDialog({ isOpen, pageCount, onClose, onSelect }: Props) 
   return (
     <IonModal
       isOpen={isOpen}
-      className={dark === null ? 'reader-go-to-page' : 'reader-go-to-page app-dark'}
-      style={dark ?? undefined}
+      className={colours.className}
+      style={colours.style}
       htmlAttributes={dialogName}
       onWillPresent={() => {
         setText('');

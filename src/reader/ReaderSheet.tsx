@@ -1,13 +1,8 @@
 import { IonModal } from '@ionic/react';
 import './readerSheet.css';
-import { type CSSProperties, createContext, type ReactNode, useContext } from 'react';
+import type { ReactNode } from 'react';
+import { useSheetColours } from '../ui/darkSheets';
 import { useModalName } from '../ui/modalName';
-
-/**
- * The dark theme's colours, for the viewer's sheets and dialogs that rise dark whatever the system's
- * setting (over night pages).
- */
-export const DarkSheets = createContext<CSSProperties | null>(null);
 
 interface Props {
   readonly isOpen: boolean;
@@ -30,13 +25,13 @@ const breakpoints = [0, 1];
  */
 export function ReaderSheet({ isOpen, title, onClose, onShown, children }: Props) {
   const dialogName = useModalName(title);
-  const dark = useContext(DarkSheets);
+  const colours = useSheetColours('reader-sheet');
   return (
     <IonModal
       htmlAttributes={dialogName}
       isOpen={isOpen}
-      className={dark === null ? 'reader-sheet' : 'reader-sheet app-dark'}
-      style={dark ?? undefined}
+      className={colours.className}
+      style={colours.style}
       breakpoints={breakpoints}
       initialBreakpoint={1}
       onDidPresent={onShown}

@@ -2,6 +2,7 @@ import { IonButton, IonContent, IonItem, IonList, IonPopover } from '@ionic/reac
 import { useMemo, useRef, useState } from 'react';
 import type { TitleBarAction } from '../config/configuration';
 import { materialIcon } from '../config/icons';
+import { useSheetColours } from './darkSheets';
 import { Icon } from './Icon';
 import { useOverlayHistory } from './useOverlayHistory';
 
@@ -116,6 +117,7 @@ function MenuButton({ label, entries }: { label: string; entries: readonly MenuE
   const close = () => setOpener(null);
   // The same object while the label stays: the popover takes a new one as a change and draws itself again.
   const attributes = useMemo(() => ({ role: 'dialog', 'aria-label': label }), [label]);
+  const colours = useSheetColours();
   return (
     <>
       <IonButton
@@ -133,6 +135,8 @@ function MenuButton({ label, entries }: { label: string; entries: readonly MenuE
       <IonPopover
         // The popover is modal: a dialog holding the menu.
         htmlAttributes={attributes}
+        className={colours.className}
+        style={colours.style}
         isOpen={opener !== null}
         event={opener ?? undefined}
         side="bottom"

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { MemoryPreferences } from '../../../test/fakePlatform';
 import { openViewer, shownViewer } from '../../../test/reader/openViewer';
-import { eventually } from '../../../test/servedAssets';
+import { eventually, servedAssets } from '../../../test/servedAssets';
+import { pdfjsRasteriser } from '../../platform/adapters/pdfjs/rasteriser';
+import type { PdfRasteriser } from '../../platform/pdfRasteriser';
 import { pageColoursKey } from './pageColourRule';
 
 type Rgb = readonly [number, number, number];
@@ -77,7 +79,60 @@ function evenSamples(area: DOMRect, step: number): Sample[] {
   return samples;
 }
 
+/** pdf.js's rasteriser, counting how often the page views it makes draw each page in full. */
+function countingDraws() {
+  const rasteriser = pdfjsRasteriser(servedAssets);
+  const draws = new Map<number, number>();
+  const counting: PdfRasteriser = {
+    async open(assetPath, onProgress) {
+      const opened = await rasteriser.open(assetPath, onProgress);
+      return {
+        ...opened,
+        async createPageView(options) {
+          const view = await opened.createPageView(options);
+          view.onPageDrawn((pageNumber) => draws.set(pageNumber, (draws.get(pageNumber) ?? 0) + 1));
+          return view;
+        },
+      };
+    },
+  };
+  return { rasteriser: counting, draws };
+}
+
+/** The pictures copied over page 1, once there are. */
+const pagePictures = () =>
+  shownViewer()?.querySelector('.page[data-page-number="1"] .page-pictures canvas') ?? null;
+
+async function choose(colours: 'Normal' | 'Night') {
+  await page.getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('menuitem', { name: 'Page colours' }).click();
+  await page.getByRole('radio', { name: colours }).click();
+  await expect.element(page.getByRole('dialog', { name: 'Page colours' })).not.toBeInTheDocument();
+}
+
 describe('night pages', () => {
+  it('draw page 1 once when a book opens on them, its pictures shown apart', async () => {
+    const preferences = new MemoryPreferences();
+    preferences.values.set(pageColoursKey, 'night');
+    const { rasteriser, draws } = countingDraws();
+    await openViewer('ddddddddd2', 'pdfjs_wikipedia.pdf', { preferences, pdfRasteriser: rasteriser });
+    // Copied once the page is drawn with its pictures' places, as its last drawing.
+    await expect.poll(pagePictures, eventually).not.toBeNull();
+    expect(draws.get(1)).toBe(1);
+  });
+
+  it('chosen after the book opened show the pictures apart, drawing the page again to find them; "Normal" takes them away', async () => {
+    const { rasteriser, draws } = countingDraws();
+    await openViewer('ddddddddd3', 'pdfjs_wikipedia.pdf', { pdfRasteriser: rasteriser });
+    await expect.poll(() => draws.get(1), eventually).toBe(1);
+    expect(pagePictures()).toBeNull();
+    await choose('Night');
+    await expect.poll(pagePictures, eventually).not.toBeNull();
+    expect(draws.get(1)).toBe(2);
+    await choose('Normal');
+    await expect.poll(pagePictures).toBeNull();
+  });
+
   // Reads every pixel of the page twice over: slower than most.
   it("keep the hue of a page's pictures, only dimmed, while the text turns light on dark", {
     timeout: 90000,

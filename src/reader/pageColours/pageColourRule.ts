@@ -24,14 +24,15 @@ export function shownPageColours(choice: PageColours | null, brightness: Brightn
 
 /**
  * What each colouring does to a page's picture, drawn by pdf.js or prepared: a filter over it
- * (night: text and drawings light on dark, the hue turned back so that colours keep their hue;
- * the document's own pictures are shown apart from it) and a tint it is multiplied with (sepia: a
- * warm page on which black stays black).
+ * (night: text and drawings light on dark, the hue turned back so that colours keep their hue)
+ * and a tint it is multiplied with (sepia: a warm page on which black stays black); and whether
+ * the document's own pictures are shown apart from the filter (night: as they are, only dimmed,
+ * so that they stay recognisable).
  */
 export const pageColouring: Readonly<
-  Record<PageColours, { readonly filter: string; readonly tint: string }>
+  Record<PageColours, { readonly filter: string; readonly tint: string; readonly picturesApart: boolean }>
 > = {
-  normal: { filter: 'none', tint: '#ffffff' },
-  sepia: { filter: 'none', tint: '#f4e9d3' },
-  night: { filter: 'invert(0.88) hue-rotate(180deg)', tint: '#ffffff' },
+  normal: { filter: 'none', tint: '#ffffff', picturesApart: false },
+  sepia: { filter: 'none', tint: '#f4e9d3', picturesApart: false },
+  night: { filter: 'invert(0.88) hue-rotate(180deg)', tint: '#ffffff', picturesApart: true },
 };

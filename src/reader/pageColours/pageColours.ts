@@ -10,6 +10,11 @@ export interface PageColoursChoice {
   choose(colours: PageColours): void;
 }
 
+/** The reader's choice kept in the preferences; null when none was made. */
+export async function storedPageColours(preferences: Preferences): Promise<PageColours | null> {
+  return parsePageColours(await preferences.get(pageColoursKey));
+}
+
 /** The reader's choice of page colours, read from and kept in the preferences. */
 export function usePageColoursChoice(
   preferences: Preferences,
@@ -18,9 +23,9 @@ export function usePageColoursChoice(
   const [choice, setChoice] = useState<PageColours | null>(null);
   useEffect(() => {
     let current = true;
-    preferences.get(pageColoursKey).then(
-      (text) => {
-        if (current) setChoice((made) => made ?? parsePageColours(text));
+    storedPageColours(preferences).then(
+      (stored) => {
+        if (current) setChoice((made) => made ?? stored);
       },
       (error: unknown) => errorReporter.report(error, errorHint),
     );

@@ -35,7 +35,7 @@ export async function createPageView(
   );
   const stopPlacing = placePagesAtKnownSizes(viewer, internals, eventBus, options.pageSizes);
   const zoom = pageZoom(viewer, internals, container, options.zoom, options.layout);
-  const pictures = pagePictures(viewer, eventBus);
+  const pictures = pagePictures(viewer, eventBus, options.picturesApart ?? false);
 
   // Two pages side by side are laid out so before the pages are made.
   if (options.layout === 'twoPages') zoom.setLayout(options.layout);

@@ -2,23 +2,27 @@
 // into elements of their own over it, outside what colours the drawn pages: a filter that turns
 // the pages light on dark leaves the pictures as the document has them. pdf.js tells where a page's
 // images lie when it is asked before it draws the page (its option for saving images), and keeps
-// that with the page.
+// that with the page: a view whose pictures are apart from the start asks it for every page as it
+// makes them, so that no page is drawn twice.
 
+import { type PagePictureInternals, pagePictureInternals } from './privateFields';
 import type { EventBus, PDFViewer } from './viewerComponents';
 import { RenderingStates } from './viewerComponents';
 
 /** The class of the element over a page that holds its pictures. */
 export const picturesClass = 'page-pictures';
 
+/**
+ * The least size of an image whose place pdf.js finds as it draws a page (its option for saving
+ * images): every image's while the pictures are apart, none (-1) otherwise.
+ */
+export const imagesMinSize = (apart: boolean): number => (apart ? 0 : -1);
+
 /** What the pictures read of pdf.js's view of one page. */
 interface PageOfViewer {
   readonly div: HTMLElement;
   readonly canvas: unknown;
   readonly renderingState: number;
-  /** Where the page's images lie: three corners each, as fractions of the page's canvas. */
-  readonly imageCoordinates: ArrayLike<number> | null;
-  /** The least size of an image whose place pdf.js keeps; -1 keeps none. */
-  imagesRightClickMinSize: number;
   reset(): void;
 }
 
@@ -40,11 +44,14 @@ function boxOf(corners: ArrayLike<number>, at: number) {
   return { left, top, right: Math.min(1, Math.max(...xs)), bottom: Math.min(1, Math.max(...ys)) };
 }
 
-/** Copies the pictures of a drawn page into an element over it, in place of any copied before. */
-function copyPictures(page: PageOfViewer): void {
+/**
+ * Copies the pictures of a drawn page, whose images lie at `corners`, into an element over it, in
+ * place of any copied before.
+ */
+function copyPictures(page: PageOfViewer, corners: ArrayLike<number>): void {
   page.div.querySelector(`:scope > .${picturesClass}`)?.remove();
-  const { canvas, imageCoordinates: corners } = page;
-  if (!(canvas instanceof HTMLCanvasElement) || corners === null || corners.length === 0) return;
+  const { canvas } = page;
+  if (!(canvas instanceof HTMLCanvasElement) || corners.length === 0) return;
   const document = page.div.ownerDocument;
   const holder = document.createElement('div');
   holder.className = picturesClass;
@@ -73,9 +80,12 @@ function copyPictures(page: PageOfViewer): void {
   if (holder.childElementCount > 0) page.div.append(holder);
 }
 
-/** The pictures of the pages of `viewer`, drawn apart while asked. */
-export function pagePictures(viewer: PDFViewer, eventBus: EventBus): PagePictures {
-  let apart = false;
+/**
+ * The pictures of the pages of `viewer`, drawn apart while asked; `apart` tells whether they are
+ * at first, as the viewer was made to find their places (`imagesMinSize`).
+ */
+export function pagePictures(viewer: PDFViewer, eventBus: EventBus, apart: boolean): PagePictures {
+  let shownApart = apart;
   const pages = () => {
     const found: PageOfViewer[] = [];
     for (let index = 0; index < viewer.pagesCount; index += 1) {
@@ -84,31 +94,33 @@ export function pagePictures(viewer: PDFViewer, eventBus: EventBus): PagePicture
     }
     return found;
   };
+  /** Copies the pictures of a drawn page, or has it drawn again where it was drawn without their places. */
+  const showDrawn = (page: PageOfViewer, internals: PagePictureInternals) => {
+    const corners = internals.imageCoordinates();
+    if (corners !== null) {
+      copyPictures(page, corners);
+      return false;
+    }
+    page.reset();
+    return true;
+  };
   const onDrawn = ({ pageNumber, isDetailView }: { pageNumber: number; isDetailView?: boolean }) => {
     const page = viewer.getPageView(pageNumber - 1) as PageOfViewer | undefined;
-    if (!apart || isDetailView === true || page === undefined) return;
-    // Drawn while its images' places were not asked for: drawn again, now telling them.
-    if (page.imageCoordinates === null) {
-      page.reset();
-      viewer.update();
-    } else copyPictures(page);
+    if (!shownApart || isDetailView === true || page === undefined) return;
+    if (showDrawn(page, pagePictureInternals(page))) viewer.update();
   };
   eventBus.on('pagerendered', onDrawn);
   return {
     setApart(next) {
-      if (next === apart) return;
-      apart = next;
+      if (next === shownApart) return;
+      shownApart = next;
       let redraw = false;
       for (const page of pages()) {
-        page.imagesRightClickMinSize = apart ? 0 : -1;
-        if (!apart) page.div.querySelector(`:scope > .${picturesClass}`)?.remove();
-        else if (page.renderingState === RenderingStates.FINISHED) {
-          if (page.imageCoordinates !== null) copyPictures(page);
-          else {
-            page.reset();
-            redraw = true;
-          }
-        }
+        const internals = pagePictureInternals(page);
+        internals.setImagesMinSize(imagesMinSize(next));
+        if (!next) page.div.querySelector(`:scope > .${picturesClass}`)?.remove();
+        else if (page.renderingState === RenderingStates.FINISHED && showDrawn(page, internals))
+          redraw = true;
       }
       if (redraw) viewer.update();
     },

@@ -1,6 +1,12 @@
 import * as pdfjs from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { findInternals, pageInternals, viewerInternals, viewportOfSize } from './privateFields';
+import {
+  findInternals,
+  pageInternals,
+  pagePictureInternals,
+  viewerInternals,
+  viewportOfSize,
+} from './privateFields';
 import { createViewer, showDocument, type Viewer } from './viewer';
 import { EventBus, type PDFPageView, PDFViewer } from './viewerComponents';
 import workerUrl from './worker?worker&url';
@@ -51,6 +57,8 @@ describe("pdf.js's private members the page view relies on", () => {
     // Read, the highlighter is made; its text is then let go of.
     expect(Reflect.get(page, '_textHighlighter')).toBeTypeOf('object');
     expect(() => internalsOfPage.forgetHighlightedText()).not.toThrow();
+    // Made without finding its pictures, the page knows none of their places.
+    expect(pagePictureInternals(page).imageCoordinates()).toBeNull();
 
     expect(findInternals(findController).matchToShow()).toBe(false);
   });
@@ -120,6 +128,23 @@ describe("pdf.js's private members the page view relies on", () => {
         viewportOfSize(Object.assign(Object.create(Other.prototype), viewport), { width: 300, height: 400 });
       },
       /^pdf\.js changed: PageViewport is no longer a page of its view box/,
+    ],
+    [
+      "the least size of a page's images whose places it finds",
+      async () => {
+        const page = (await shownViewer()).viewer.getPageView(0) as object;
+        Reflect.deleteProperty(page, 'imagesRightClickMinSize');
+        pagePictureInternals(page);
+      },
+      /^pdf\.js changed: PDFPageView\.imagesRightClickMinSize is no longer a number \(it is undefined\)/,
+    ],
+    [
+      "the places of a page's images",
+      async () => {
+        const page = (await shownViewer()).viewer.getPageView(0) as object;
+        pagePictureInternals(Object.assign(page, { imageCoordinates: 'none' }));
+      },
+      /^pdf\.js changed: PDFPageView\.imageCoordinates is no longer a object or null \(it is string\)/,
     ],
     [
       "the find controller's match to move into view",

@@ -117,6 +117,30 @@ export function pageInternals(page: object): PageInternals {
   };
 }
 
+/** What the pages' pictures read and set of pdf.js's view of one page beyond its API. */
+export interface PagePictureInternals {
+  /**
+   * Where the page's images lie, found as it was drawn: three corners each, as fractions of the
+   * page's canvas; null while it has not been drawn finding them.
+   */
+  imageCoordinates(): ArrayLike<number> | null;
+  /** Sets the least size of an image whose place the page finds as it is next drawn; -1 finds none. */
+  setImagesMinSize(size: number): void;
+}
+
+export function pagePictureInternals(page: object): PagePictureInternals {
+  member(page, 'PDFPageView', 'imagesRightClickMinSize', ['number']);
+  const coordinates = () =>
+    member(page, 'PDFPageView', 'imageCoordinates', ['object', 'null']) as ArrayLike<number> | null;
+  coordinates();
+  return {
+    imageCoordinates: coordinates,
+    setImagesMinSize(size) {
+      Reflect.set(page, 'imagesRightClickMinSize', size);
+    },
+  };
+}
+
 /** What the page view does with pdf.js's find controller beyond its API. */
 export interface FindInternals {
   /** Whether a search asked for its selected match to be moved into view and it has not been yet. */

@@ -7,9 +7,11 @@ import {
   PixelsPerInch,
 } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import 'pdfjs-dist/legacy/web/pdf_viewer.css';
+import type { PageViewOptions } from '../../pdfRasteriser';
 import { maxCanvasPixels } from './canvasLimits';
 import { PlacingFindController } from './find';
 import { AppLinkService, type Links } from './links';
+import { imagesMinSize } from './pictures';
 import { type ViewerInternals, viewerInternals } from './privateFields';
 import { forgetTextWhenDropped, namePages } from './textLayers';
 import { EventBus, GenericL10n, PDFViewer } from './viewerComponents';
@@ -28,7 +30,11 @@ export interface Viewer {
 }
 
 /** A viewer drawing in `container`, which listens to and observes it until `signal` aborts. */
-export function createViewer(container: HTMLDivElement, links: Links, signal: AbortSignal): Viewer {
+export function createViewer(
+  container: HTMLDivElement,
+  { picturesApart = false, ...links }: Links & Pick<PageViewOptions, 'picturesApart'>,
+  signal: AbortSignal,
+): Viewer {
   const viewerElement = container.ownerDocument.createElement('div');
   viewerElement.className = 'pdfViewer';
   container.replaceChildren(viewerElement);
@@ -45,6 +51,8 @@ export function createViewer(container: HTMLDivElement, links: Links, signal: Ab
     minDurationToUpdateCanvas: 0,
     removePageBorders: true,
     textLayerMode: textLayerEnabled,
+    // Every page finds where its pictures lie as it is first drawn, rather than being drawn again.
+    imagesRightClickMinSize: imagesMinSize(picturesApart),
     annotationMode: AnnotationMode.ENABLE,
     findController,
     // The reader does not edit annotations.
