@@ -6,7 +6,17 @@ import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Page, Route } from '@playwright/test';
 import { measurePages } from '../scripts/catalogue/preparedPages';
 import { encodePageSizes } from '../src/config/pageSizes';
-import { atPage, books, goToPageDialog, mainDashboard, openApp, pageIndicator, shown } from './support';
+import {
+  atPage,
+  books,
+  goToPageDialog,
+  mainDashboard,
+  openApp,
+  pageIndicator,
+  readerSheet,
+  routePattern,
+  shown,
+} from './support';
 import { expect, test } from './withoutInterstitials';
 
 /** The app's main chunk: while it is held back, none of the app's code runs but the entry's. */
@@ -39,13 +49,15 @@ async function holdMainChunk(page: Page) {
 
 /**
  * Records, frame by frame until page 1 has been drawn by pdf.js and the prepared picture is gone,
- * the box of the prepared picture (null while there is none), whether page 1's canvas is drawn and
- * what the viewer's page bar says (null while there is no viewer).
+ * the box of the prepared picture (null while there is none), that of pdf.js's early drawing of
+ * page 1 (null while there is none), whether page 1's canvas is drawn and what the viewer's page
+ * bar says (null while there is no viewer).
  */
 function recordFrames(page: Page) {
   return page.evaluate(() => {
     type Frame = {
       prepared: { x: number; y: number; width: number; height: number } | null;
+      early: { x: number; y: number; width: number; height: number } | null;
       /** Whether the prepared picture has arrived. */
       loaded: boolean;
       drawn: boolean;
@@ -62,11 +74,14 @@ function recordFrames(page: Page) {
     const record = () => {
       const prepared = document.querySelector('.prepared-page');
       const box = prepared?.getBoundingClientRect();
+      const early = document.querySelector('canvas.drawn-page')?.getBoundingClientRect();
       const picture = prepared?.querySelector('img');
       const drawn = document.querySelector('.page[data-page-number="1"] .canvasWrapper canvas') !== null;
       const viewer = document.querySelector('.reader-viewer');
       frames.push({
         prepared: box === undefined ? null : { x: box.x, y: box.y, width: box.width, height: box.height },
+        early:
+          early === undefined ? null : { x: early.x, y: early.y, width: early.width, height: early.height },
         loaded: (picture?.complete ?? false) && (picture?.naturalWidth ?? 0) > 0,
         drawn,
         route: location.pathname,
@@ -96,6 +111,7 @@ async function recordedFrames(page: Page) {
         window as unknown as {
           preparedFrames: {
             prepared: Box | null;
+            early: Box | null;
             loaded: boolean;
             drawn: boolean;
             route: string;
@@ -109,7 +125,11 @@ async function recordedFrames(page: Page) {
 
 /** The box of page 1's drawn canvas. */
 async function canvasBox(page: Page): Promise<Box> {
-  const box = await shown(page).locator('.page[data-page-number="1"] .canvasWrapper canvas').boundingBox();
+  // The first: pdf.js draws the part of a page larger than its canvas limit on another canvas after it.
+  const box = await shown(page)
+    .locator('.page[data-page-number="1"] .canvasWrapper canvas')
+    .first()
+    .boundingBox();
   if (box === null) throw new Error('page 1 has no canvas');
   return box;
 }
@@ -478,4 +498,126 @@ test("the library at rest fetches its books' prepared first pages, one size each
   await openApp(page, mainDashboard);
   await expect.poll(() => new Set(requests.map((url) => url.replace(/\.\d+w\.webp$/, ''))).size).toBe(7);
   expect(requests).toHaveLength(7);
+});
+
+/** The place kept for a book at its first page, with `layout` chosen for it. */
+const placeAtStart = (layout: string) => JSON.stringify({ pageNumber: 1, top: 0, left: 0, zoom: 1, layout });
+const placeKey = (book: { route: string }, file: string) =>
+  `CapacitorStorage.readingPlace:${book.route.slice(1)}:downloaded_assets${book.route}/${file}`;
+const almanacPlace = placeKey(books.almanac, 'file_1630930180915.pdf');
+const guidePlace = placeKey(books.guide, 'file_1630927071348.pdf');
+
+/** Stores `text` as the preference `key` before the app's page loads. */
+const storeFirst = (page: Page, key: string, text: string) =>
+  page.addInitScript(({ key, text }) => localStorage.setItem(key, text), { key, text });
+
+/**
+ * Every box recorded (the picture and pdf.js's early drawing) lies within a pixel of `place`; but
+ * for one of no size, on a screen not on show (the book's list, which the viewer replaces).
+ */
+function expectEveryBoxAt(frames: readonly { prepared: Box | null; early: Box | null }[], place: Box) {
+  for (const { prepared, early } of frames) {
+    for (const box of [prepared, early]) if (box !== null && box.width > 0) expectWithinAPixel(box, place);
+  }
+}
+
+/**
+ * Launches the app at the almanac's viewer: the picture the early script shows before the app runs,
+ * and every one shown after it, lie in the box of the viewer's page 1, which it answers.
+ */
+async function launchInPageBox(page: Page): Promise<Box> {
+  const chunk = await holdMainChunk(page);
+  await page.goto(viewerOf(books.almanac), { waitUntil: 'commit' });
+  const picture = page.locator('#prepared-first-page img');
+  await expect
+    .poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
+    .toBeGreaterThan(0);
+  expect(chunk.held()).toBe(1);
+  const early = await page.locator('.prepared-page').boundingBox();
+  if (early === null) throw new Error('the prepared page does not show');
+  await recordFrames(page);
+  await chunk.release();
+  await atPage(page, 1, books.almanac.pageCount);
+  const frames = await recordedFrames(page);
+  const drawn = await canvasBox(page);
+  expectWithinAPixel(early, drawn);
+  expectEveryBoxAt(frames, drawn);
+  expect(frames.every((frame) => frame.prepared !== null || frame.drawn)).toBe(true);
+  return drawn;
+}
+
+/**
+ * Taps the guide's card on the dashboard on show: the picture from the tap's frames on, and
+ * pdf.js's drawing of page 1 (before the book's screen is built), lie in the box of the viewer's
+ * page 1, which it answers.
+ */
+async function tapInPageBox(page: Page): Promise<Box> {
+  const card = page.getByRole('button', { name: books.guide.title, exact: true });
+  await expect(card).toBeVisible();
+  await recordFrames(page);
+  await card.tap();
+  await atPage(page, 1, books.guide.pageCount);
+  const frames = (await recordedFrames(page)).filter((frame) => frame.tapped);
+  const first = frames.findIndex((frame) => frame.prepared !== null);
+  expect(first).toBeGreaterThanOrEqual(0);
+  expect(first).toBeLessThanOrEqual(1);
+  const drawn = await canvasBox(page);
+  expectEveryBoxAt(frames, drawn);
+  expect(frames.some((frame) => frame.early !== null && frame.route === mainDashboard)).toBe(true);
+  expect(frames.slice(first).every((frame) => frame.prepared !== null || frame.drawn)).toBe(true);
+  return drawn;
+}
+
+test.describe('on a phone held sideways, in the page layout stored for the book', () => {
+  test.use({ viewport: { width: 915, height: 412 } });
+  const whole = (box: Box) => expect(box.height).toBeLessThan(412 - 56);
+  const stored: readonly [string, string, (box: Box) => void][] = [
+    ['Fit page', placeAtStart('fitPage'), whole],
+    ['Two pages', placeAtStart('twoPages'), whole],
+    // Unreadable, the book shows in the layout it starts in there: the view's width.
+    ['none (a place that cannot be read)', '{"layout":', (box) => expect(box.width).toBeGreaterThan(900)],
+  ];
+
+  for (const [layout, place, expectSize] of stored) {
+    test(`a launch at a book shows its first page in page 1's box, layout ${layout}`, async ({ page }) => {
+      await storeFirst(page, almanacPlace, place);
+      expectSize(await launchInPageBox(page));
+    });
+
+    test(`a tap on a book shows its first page and pdf.js's drawing of it in page 1's box, layout ${layout}`, async ({
+      page,
+    }) => {
+      await storeFirst(page, guidePlace, place);
+      await openApp(page, mainDashboard);
+      expectSize(await tapInPageBox(page));
+    });
+  }
+
+  test('a layout chosen in a book shows at the next tap on it', async ({ page }) => {
+    await openApp(page, mainDashboard);
+    await tapInPageBox(page);
+    await shown(page).getByRole('button', { name: 'More options' }).click();
+    await page.getByRole('menuitem', { name: 'Page layout' }).click();
+    const sheet = await readerSheet(page, 'Page layout');
+    await sheet.getByRole('radio', { name: 'Fit page' }).click();
+    await expect(sheet).toBeHidden();
+    await page.goBack();
+    await expect(page).toHaveURL(routePattern(mainDashboard));
+    // The book's screen has gone, its page with it.
+    await expect(page.locator('.reader-viewer')).toHaveCount(0);
+    whole(await tapInPageBox(page));
+  });
+});
+
+test.describe('on a tablet held sideways', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 2 });
+
+  test("a launch at a book with no place kept shows its first page in page 1's box in two pages, the layout it starts in", async ({
+    page,
+  }) => {
+    const box = await launchInPageBox(page);
+    // Alone in its row, half the view's width at most.
+    expect(box.width).toBeLessThanOrEqual(640);
+    expect(box.height).toBeLessThan(800 - 56);
+  });
 });

@@ -1,30 +1,40 @@
 // Runs from the page's first response, before any of the app's code: launched at a book at its
 // start, it shows the prepared picture of the book's first page where the viewer will draw it
-// (below the title bar, the page's full width), over the splash; launched at another page of it,
-// nothing. The reader takes the picture over when its screen
+// (page 1's box in the book's page layout, below the title bar), over the splash; launched at
+// another page of it, nothing. The reader takes the picture over when its screen
 // comes, and lets it go once pdf.js has drawn the page. The build inlines this script into
 // index.html (scripts/build/earlyPage.ts).
 import { opensAtFirstPage, readingTargetOf } from './navigation/readingTarget';
 import { pageColoursKey, parsePageColours, shownPageColours } from './reader/pageColours/pageColourRule';
+import { screenShapeOf, shownPageLayout } from './reader/pageLayout/pageLayoutRule';
 import { preparedPageAt, preparedPageSrcset } from './reader/preparedPage/preparedPage';
 import { showPreparedFrame } from './reader/preparedPage/preparedPageElement';
+import { parsePlaceLayout } from './reader/resume/readingPlace';
+
+/** A preference as the web build keeps it: in local storage, under Capacitor's prefix; null when it cannot be read. */
+function stored(key: string): string | null {
+  try {
+    return localStorage.getItem(`CapacitorStorage.${key}`);
+  } catch {
+    // Without storage the pages show as they would with no choice made.
+    return null;
+  }
+}
 
 const page = preparedPageAt(location.pathname);
 const asked = readingTargetOf(location.search).page;
 if (page !== null && opensAtFirstPage(asked === null ? undefined : { page: asked })) {
-  // In a browser the preferences are local storage's, under Capacitor's prefix.
-  let stored: string | null = null;
-  try {
-    stored = localStorage.getItem(`CapacitorStorage.${pageColoursKey}`);
-  } catch {
-    // Without storage the pages show as they would with no choice made.
-  }
   const dark = matchMedia('(prefers-color-scheme: dark)').matches;
-  const colours = shownPageColours(parsePageColours(stored), dark ? 'dark' : 'light');
+  const colours = shownPageColours(parsePageColours(stored(pageColoursKey)), dark ? 'dark' : 'light');
+  const layout = shownPageLayout(
+    parsePlaceLayout(stored(page.placeKey)),
+    screenShapeOf(innerWidth, innerHeight),
+  );
   showPreparedFrame(
     document,
     preparedPageSrcset(page, (path) => `/${path}`),
     page.aspect,
     colours,
+    layout,
   );
 }

@@ -18,7 +18,7 @@ const assetPath = documentAssetPath(book);
 function earlyFrame(pathname: string) {
   const page = preparedPageAt(pathname);
   if (page === null) return;
-  showPreparedFrame(document, preparedPageSrcset(page, servedAssets.url), page.aspect, 'normal');
+  showPreparedFrame(document, preparedPageSrcset(page, servedAssets.url), page.aspect, 'normal', 'fitWidth');
 }
 
 /** The books opened, over pdf.js, with those the rasteriser was asked to open. */

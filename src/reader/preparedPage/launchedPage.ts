@@ -6,7 +6,7 @@
 import type { Clock } from '../../platform/clock';
 import type { PdfRasteriser } from '../../platform/pdfRasteriser';
 import { preparedPageAt } from './preparedPage';
-import { earlyPageId, showDrawnFirstPage } from './preparedPageElement';
+import { drawnPageWidth, earlyPageId, showDrawnFirstPage } from './preparedPageElement';
 
 /**
  * The longest the app waits, launched at a book, for pdf.js's drawing of page 1 before it runs
@@ -38,7 +38,7 @@ export function drawLaunchedPage(
   return new Promise((resolve) => {
     const stop = ports.clock.after(launchDrawingLimitMs, resolve);
     opened
-      .then((pdf) => pdf.drawFirstPage(frame.clientWidth))
+      .then((pdf) => pdf.drawFirstPage(drawnPageWidth(frame)))
       .then((drawn) => {
         // The reader may have taken the picture away already (the limit passed first).
         if (frame.isConnected) showDrawnFirstPage(frame, drawn);

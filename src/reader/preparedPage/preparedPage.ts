@@ -9,6 +9,7 @@ import {
   pageSizesPath,
   readerRouteName,
 } from '../../config/catalogue';
+import { readingPlaceKey } from '../resume/readingPlace';
 
 export interface PreparedPage {
   /** The book's document under the app's files. */
@@ -21,6 +22,8 @@ export interface PreparedPage {
   readonly pageCount: number;
   /** The file of the sizes of its pages, as `parsePageSizes` reads it. */
   readonly sizesPath: string;
+  /** The preference the reader keeps the book's place under, with the page layout chosen for it. */
+  readonly placeKey: string;
 }
 
 function preparedPageOfBook(book: CatalogueBook): PreparedPage {
@@ -32,6 +35,7 @@ function preparedPageOfBook(book: CatalogueBook): PreparedPage {
     aspect: widest === undefined ? 1 : widest.height / widest.width,
     pageCount: book.pageCount,
     sizesPath: pageSizesPath(book),
+    placeKey: readingPlaceKey(readerRouteName(book), documentAssetPath(book)),
   };
 }
 

@@ -1,8 +1,9 @@
 // The element that shows a prepared first page, made the same way by the page's early script and
-// by the reader's screens: a picture the width of the view, where pdf.js draws page 1, coloured
-// as the pages are.
-import type { DrawnPage, PageBox } from '../../platform/pdfRasteriser';
+// by the reader's screens: a picture in page 1's box, where pdf.js draws the page, coloured as the
+// pages are.
+import type { DrawnPage, PageBox, PageLayout } from '../../platform/pdfRasteriser';
 import { type PageColours, pageColouring } from '../pageColours/pageColourRule';
+import { firstPageBox } from '../pageLayout/firstPageBox';
 
 /** The id of the frame the early script shows the picture in, for the reader to take it over. */
 export const earlyPageId = 'prepared-first-page';
@@ -65,15 +66,34 @@ export function preparedPageElement(
 }
 
 /**
+ * The reader's screen keeps the bottom of the screen for its banner: 16 px above a box 100 high,
+ * under a line of half a pixel that takes a whole one (src/ads/ads.css: 117 px high in all), with
+ * the safe area's inset under it.
+ */
+const bannerRoom = 'calc(117px + env(safe-area-inset-bottom, 0px))';
+
+/**
+ * Puts the picture in `frame` (made by `showPreparedFrame`) in page 1's box in a view the frame's
+ * size whose pages are laid out in `layout`.
+ */
+export function layOutPreparedFrame(frame: HTMLElement, layout: PageLayout, aspect: number): void {
+  const picture = frame.querySelector<HTMLElement>('.prepared-page');
+  if (picture === null) return;
+  const view = { width: frame.clientWidth, height: frame.clientHeight };
+  placePreparedPage(picture, firstPageBox(layout, view, aspect));
+}
+
+/**
  * Shows the picture at once over the whole app (over the splash, too, shown before the body has
- * been read), where the viewer draws page 1 (below the title bar, the page's full width), in a frame the reader's screen takes over when it comes (the
- * frame is then removed, its picture kept). A frame shown before is replaced.
+ * been read), where the viewer's pages are (below the title bar, above the banner), in page 1's box in `layout`, in a frame the reader's screen takes over
+ * when it comes (the frame is then removed, its picture kept). A frame shown before is replaced.
  */
 export function showPreparedFrame(
   document: Document,
   srcset: string,
   aspect: number,
   colours: PageColours,
+  layout: PageLayout,
 ): HTMLElement {
   const frame = document.createElement('div');
   frame.id = earlyPageId;
@@ -82,7 +102,7 @@ export function showPreparedFrame(
     top: 'calc(56px + env(safe-area-inset-top, 0px))',
     left: '0',
     right: '0',
-    bottom: '0',
+    bottom: bannerRoom,
     overflow: 'hidden',
     pointerEvents: 'none',
     // Over the app, wherever it stands among the page's elements.
@@ -92,15 +112,20 @@ export function showPreparedFrame(
   document.getElementById(earlyPageId)?.remove();
   // The early script runs in the head, the body still to come: the frame goes before it.
   (document.body ?? document.documentElement).append(frame);
+  layOutPreparedFrame(frame, layout, aspect);
   return frame;
 }
 
+/** How wide pdf.js draws page 1 to show in `frame`: as wide as the picture's box in it. */
+export function drawnPageWidth(frame: HTMLElement): number {
+  return frame.querySelector('.prepared-page')?.getBoundingClientRect().width ?? frame.clientWidth;
+}
+
 /**
- * Shows pdf.js's drawing of page 1 over the picture in `frame`, coloured with it, the picture
- * taking the drawn page's box (as the view places it, across the frame's width); the drawing goes
- * where the picture goes.
+ * Shows pdf.js's drawing of page 1 (drawn `drawnPageWidth(frame)` wide) over the picture in
+ * `frame`, in the picture's box, coloured with it; the drawing goes where the picture goes.
  */
-export function showDrawnFirstPage(frame: HTMLElement, { canvas, width, height }: DrawnPage): void {
+export function showDrawnFirstPage(frame: HTMLElement, { canvas }: DrawnPage): void {
   canvas.className = drawnPageClass;
   canvas.dataset.pageNumber = '1';
   canvas.setAttribute('aria-hidden', 'true');
@@ -111,8 +136,5 @@ export function showDrawnFirstPage(frame: HTMLElement, { canvas, width, height }
     height: '100%',
     mixBlendMode: 'multiply',
   });
-  const picture = frame.querySelector<HTMLElement>('.prepared-page');
-  if (picture === null) return;
-  placePreparedPage(picture, { left: (frame.clientWidth - width) / 2, top: 0, width, height });
-  picture.append(canvas);
+  frame.querySelector('.prepared-page')?.append(canvas);
 }

@@ -1,10 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
 import { fakePlatform } from '../../../test/fakePlatform';
 import { eventually, servedAssets } from '../../../test/servedAssets';
 import { catalogueBooks, documentAssetPath } from '../../config/catalogue';
 import { pdfjsRasteriser } from '../../platform/adapters/pdfjs/rasteriser';
 import type { OpenedPdf, PdfRasteriser } from '../../platform/pdfRasteriser';
 import { openingAhead } from '../openingAhead';
+import { firstPageBox } from '../pageLayout/firstPageBox';
+import { preparedPageOf } from './preparedPage';
 import { drawingLimitMs, preparedPageOverlay } from './preparedPageOverlay';
 
 const [first, second] = catalogueBooks;
@@ -41,7 +44,7 @@ function overlay(
     clock: platform.clock,
     rasteriser: rasteriser(ahead),
   });
-  return { shown, clock: platform.clock, ahead, closed };
+  return { shown, clock: platform.clock, ahead, closed, preferences: platform.preferences };
 }
 
 const pictures = () => document.querySelectorAll('.prepared-page').length;
@@ -168,4 +171,51 @@ describe("a book's prepared page shown at a tap", () => {
     clock.advance(drawingLimitMs);
     expect(opened).toEqual(['first', 'second']);
   });
+});
+
+describe('a prepared page shown at a tap on a screen held sideways', () => {
+  const prepared = preparedPageOf(firstBook);
+  if (prepared === null) throw new Error('The first book has no prepared page.');
+  /** The view's box there: below the title bar, above the banner. */
+  const view = { width: 915, height: 412 - 56 - 117 };
+
+  it.each([
+    [
+      'the layout stored with its place',
+      JSON.stringify({ pageNumber: 1, top: 0, left: 0, zoom: 1, layout: 'fitPage' }),
+      false,
+      'fitPage',
+    ],
+    ["the screen's first layout, with no place kept", null, false, 'fitWidth'],
+    ["the screen's first layout, with the preferences unread", null, true, 'fitWidth'],
+  ] as const)(
+    "takes page 1's box in %s, read at the tap, and pdf.js draws the page to fill it",
+    async (_, place, failReads, layout) => {
+      await page.viewport(915, 412);
+      try {
+        const { shown, clock, ahead, preferences } = overlay();
+        if (place !== null) preferences.values.set(prepared.placeKey, place);
+        preferences.failReads = failReads;
+        ahead.prepare(firstBook);
+        shown.show(firstBook, () => {});
+        const picture = () => document.querySelector('#prepared-first-page .prepared-page') as HTMLElement;
+        const box = firstPageBox(layout, view, prepared.aspect);
+        const inFrame = () => {
+          const frame = (
+            document.getElementById('prepared-first-page') as HTMLElement
+          ).getBoundingClientRect();
+          const { left, top, width, height } = picture().getBoundingClientRect();
+          return { left: left - frame.left, top: top - frame.top, width, height };
+        };
+        await expect.poll(inFrame, eventually).toEqual(box);
+        clock.drawFrame();
+        await expect.poll(drawnPage, eventually).not.toBeNull();
+        const canvas = drawnPage() as HTMLCanvasElement;
+        expect(canvas.getBoundingClientRect().toJSON()).toEqual(picture().getBoundingClientRect().toJSON());
+        expect(Math.abs(canvas.width - box.width * devicePixelRatio)).toBeLessThanOrEqual(devicePixelRatio);
+      } finally {
+        await page.viewport(412, 915);
+      }
+    },
+  );
 });

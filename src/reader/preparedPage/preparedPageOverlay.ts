@@ -1,6 +1,6 @@
 import type { AssetReader } from '../../platform/assetReader';
 import type { Cancel, Clock } from '../../platform/clock';
-import type { PdfRasteriser } from '../../platform/pdfRasteriser';
+import type { PageLayout, PdfRasteriser } from '../../platform/pdfRasteriser';
 import type { Preferences } from '../../platform/preferences';
 import type { SystemAppearance } from '../../platform/systemAppearance';
 import {
@@ -9,8 +9,16 @@ import {
   parsePageColours,
   shownPageColours,
 } from '../pageColours/pageColourRule';
-import { preparedPageOf, preparedPageSrcset } from './preparedPage';
-import { showDrawnFirstPage, showPreparedFrame } from './preparedPageElement';
+import { shownPageLayout } from '../pageLayout/pageLayoutRule';
+import { currentScreenShape } from '../pageLayout/useScreenShape';
+import { parsePlaceLayout } from '../resume/readingPlace';
+import { type PreparedPage, preparedPageOf, preparedPageSrcset } from './preparedPage';
+import {
+  drawnPageWidth,
+  layOutPreparedFrame,
+  showDrawnFirstPage,
+  showPreparedFrame,
+} from './preparedPageElement';
 
 /** A picture no screen has taken over by then is taken away. */
 const untakenMs = 3000;
@@ -42,8 +50,8 @@ export interface PreparedPageOverlay {
    */
   show(assetPath: string, then: () => void): void;
   /**
-   * Fetches the prepared first pages of these documents ahead (as the dashboard rests), so that a
-   * tap shows one at once.
+   * Fetches the prepared first pages of these documents ahead (as the dashboard rests), and reads
+   * the page layouts chosen for them, so that a tap shows one at once in its place.
    */
   fetchAhead(assetPaths: readonly string[]): void;
 }
@@ -51,7 +59,9 @@ export interface PreparedPageOverlay {
 /**
  * The prepared first page shown as a book is opened, in the page colours last read from the
  * preferences (they are read as the overlay is made and again at every show, for the next; the
- * reader's screen colours the picture as it takes it over).
+ * reader's screen colours the picture as it takes it over), in page 1's box in the layout last read
+ * from the book's stored place (read as its page is fetched ahead and again at every show: the
+ * picture moves to the box the answer gives, and pdf.js draws the page once it has come).
  */
 export function preparedPageOverlay(ports: {
   readonly assets: AssetReader;
@@ -71,6 +81,18 @@ export function preparedPageOverlay(ports: {
     );
   };
   readChoice();
+  /** The layout chosen for each book, by its place's key, as last read; none while unread. */
+  const layouts = new Map<string, PageLayout | null>();
+  const readLayout = (page: PreparedPage): Promise<void> =>
+    ports.preferences.get(page.placeKey).then(
+      (text) => {
+        layouts.set(page.placeKey, parsePlaceLayout(text));
+      },
+      // Unread, the pages show in the layout last read (or the screen's first); the reader's screen reports the failure.
+      () => {},
+    );
+  const shownLayout = (page: PreparedPage) =>
+    shownPageLayout(layouts.get(page.placeKey) ?? null, currentScreenShape());
   /** The pictures fetched ahead, held so that the browser keeps them. */
   const fetched = new Map<string, HTMLImageElement>();
   /** The last show that still waits; null when none does. */
@@ -79,7 +101,9 @@ export function preparedPageOverlay(ports: {
     fetchAhead(assetPaths) {
       for (const assetPath of assetPaths) {
         const page = preparedPageOf(assetPath);
-        if (page === null || fetched.has(assetPath)) continue;
+        if (page === null) continue;
+        void readLayout(page);
+        if (fetched.has(assetPath)) continue;
         // An image is fetched as soon as it has a source, shown or not; it picks the width a shown one would.
         const image = document.createElement('img');
         image.sizes = '100vw';
@@ -102,10 +126,15 @@ export function preparedPageOverlay(ports: {
         preparedPageSrcset(page, (path) => ports.assets.url(path)),
         page.aspect,
         colours,
+        shownLayout(page),
       );
       // A screen takes the picture over as it comes; one left before it came leaves none behind.
       ports.clock.after(untakenMs, () => frame.remove());
       readChoice();
+      // A layout chosen since the last read (the book was read meanwhile) moves the picture.
+      const layoutRead = readLayout(page).then(() => {
+        if (frame.isConnected) layOutPreparedFrame(frame, shownLayout(page), page.aspect);
+      });
       // Building the screen keeps the main thread for a long while: the page is drawn first. A show
       // made while an earlier one waits takes the earlier one's screen along, so that the two are
       // asked for in one task, as the navigator wants two screens pushed at once.
@@ -148,8 +177,8 @@ export function preparedPageOverlay(ports: {
           goOnOwn();
           return;
         }
-        opened
-          .then((pdf) => pdf.drawFirstPage(frame.clientWidth))
+        Promise.all([opened, layoutRead])
+          .then(([pdf]) => pdf.drawFirstPage(drawnPageWidth(frame)))
           .then((drawn) => {
             // Drawn after the limit, the page still shows while the picture does, until the
             // viewer's own (the screen takes it over with the picture).

@@ -1,7 +1,7 @@
 import { useIonViewDidEnter } from '@ionic/react';
 import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import type { AssetReader } from '../../platform/assetReader';
-import type { PageView } from '../../platform/pdfRasteriser';
+import type { PageBox, PageView } from '../../platform/pdfRasteriser';
 import type { PageColours } from '../pageColours/pageColourRule';
 import { preparedPageOf, preparedPageSrcset } from './preparedPage';
 import {
@@ -11,6 +11,13 @@ import {
   placePreparedPage,
   preparedPageElement,
 } from './preparedPageElement';
+
+/** Where `element` lies in `frame`. */
+function boxIn(element: Element, frame: Element): PageBox {
+  const box = element.getBoundingClientRect();
+  const origin = frame.getBoundingClientRect();
+  return { left: box.left - origin.left, top: box.top - origin.top, width: box.width, height: box.height };
+}
 
 /** Where the prepared page is shown, and until when. */
 export interface PreparedPageShown {
@@ -65,6 +72,10 @@ export function usePreparedPage({ assetPath, anchor, colours, view, assets }: Pr
     );
     at.after(element);
     shown.current = element;
+    // Until the view has laid its pages out, the picture is where the one over all is (page 1's
+    // box in the book's layout): the frame over all lies where the view does.
+    const over = overAll.current?.querySelector('.prepared-page');
+    if (overAll.current != null && over != null) placePreparedPage(element, boxIn(over, overAll.current));
     return () => {
       element.remove();
       shown.current = null;
