@@ -86,6 +86,8 @@ function PreparedFirstPage({
     colours: shownPageColours(choice, useSystemBrightness()),
     view: stillOpening ? null : 'gone',
     assets: platform.assetReader,
+    // The viewer this screen hands the book on to takes over the page shown over all.
+    takesOver: false,
   });
   return <div ref={anchor} hidden />;
 }

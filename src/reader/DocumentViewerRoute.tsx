@@ -220,6 +220,7 @@ export function DocumentViewerRoute({ descriptor }: { descriptor: PdfReaderDescr
     colours: pageColours,
     view: kind === 'ready' ? (holder?.view ?? null) : kind === 'failed' ? 'gone' : null,
     assets: platform.assetReader,
+    takesOver: true,
   });
   const shownView = kind === 'ready' ? (holder?.view ?? null) : null;
   useEffect(

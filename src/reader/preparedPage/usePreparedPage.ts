@@ -32,6 +32,12 @@ export interface PreparedPageShown {
    */
   readonly view: PageView | null | 'gone';
   readonly assets: AssetReader;
+  /**
+   * Whether this screen takes over the picture and pdf.js's drawing shown over the whole app as it
+   * comes to its place: the viewer's does; a screen that hands the book on to the viewer leaves
+   * them for it.
+   */
+  readonly takesOver: boolean;
 }
 
 /**
@@ -39,7 +45,14 @@ export interface PreparedPageShown {
  * picture shown over the whole app as the book was asked for (by the page's early script, or at a
  * tap) stays on top, where this one is, until the screen has come to its place, and then goes.
  */
-export function usePreparedPage({ assetPath, anchor, colours, view, assets }: PreparedPageShown): void {
+export function usePreparedPage({
+  assetPath,
+  anchor,
+  colours,
+  view,
+  assets,
+  takesOver,
+}: PreparedPageShown): void {
   const shown = useRef<HTMLElement | null>(null);
   const firstColours = useRef(colours);
   const overAll = useRef<HTMLElement | null>(null);
@@ -50,10 +63,11 @@ export function usePreparedPage({ assetPath, anchor, colours, view, assets }: Pr
   // pdf.js's drawing of page 1 shown over all moves to where this picture is, until the view's
   // own, once this screen has come to its place (not as a screen leaves, replaced by another).
   const takeOver = useCallback(() => {
+    if (!takesOver) return;
     const drawn = overAll.current?.querySelector(`.${drawnPageClass}`);
     if (drawn != null) shown.current?.append(drawn);
     letOverAllGo();
-  }, [letOverAllGo]);
+  }, [letOverAllGo, takesOver]);
   useIonViewDidEnter(takeOver, [takeOver]);
 
   useLayoutEffect(() => {
@@ -79,9 +93,10 @@ export function usePreparedPage({ assetPath, anchor, colours, view, assets }: Pr
     return () => {
       element.remove();
       shown.current = null;
-      letOverAllGo();
+      // What is shown over all is the next screen's to take.
+      if (takesOver) letOverAllGo();
     };
-  }, [assetPath, anchor, assets, letOverAllGo]);
+  }, [assetPath, anchor, assets, letOverAllGo, takesOver]);
 
   useLayoutEffect(() => {
     if (shown.current !== null) colourPreparedPage(shown.current, colours);
