@@ -109,8 +109,16 @@ function start(pdfRasteriser: Required<PdfRasteriser>, adNetwork: AdNetwork): vo
   });
 
   // In a browser the app keeps itself, books included, for offline use; the shells carry their
-  // files with them.
+  // files with them. The service worker then fetches the whole build: it is registered once the
+  // first screen has come (Ionic tells each screen it has entered; the event does not bubble, so it
+  // is heard on its way down) and been drawn, so that neither its code nor the build it fetches
+  // holds that screen back.
   if (!Capacitor.isNativePlatform() && 'serviceWorker' in navigator) {
-    void import('virtual:pwa-register').then(({ registerSW }) => registerSW({ immediate: true }));
+    const register = () =>
+      void import('virtual:pwa-register').then(({ registerSW }) => registerSW({ immediate: true }));
+    document.addEventListener('ionViewDidEnter', () => systemClock.afterFrame(register), {
+      capture: true,
+      once: true,
+    });
   }
 }
