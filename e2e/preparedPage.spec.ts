@@ -291,48 +291,71 @@ test("the device's back button pressed before the tapped book's picture is drawn
   await expect(card).toBeVisible();
 });
 
-test('in Night colours the prepared page and the drawn page look alike', async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.pageColours', 'night'));
-  /** The colours at a few points of page 1, as the screen shows them. */
-  const sample = async (): Promise<number[][]> => {
-    const shot = await loadImage(await page.screenshot());
-    const scale = shot.width / 412;
-    const canvas = createCanvas(shot.width, shot.height);
-    const context = canvas.getContext('2d');
-    context.drawImage(shot, 0, 0);
-    // The title's band, the moon, the white imprint area.
-    return [
-      [40, 150],
-      [205, 130],
-      [350, 560],
-    ].map(([x = 0, y = 0]) => [
-      ...context.getImageData(Math.round(x * scale), Math.round(y * scale), 1, 1).data.slice(0, 3),
-    ]);
-  };
+test.describe("the prepared page, pdf.js's early drawing and the viewer's page look alike", () => {
+  for (const colours of ['normal', 'night'] as const) {
+    test(`in ${colours} colours`, async ({ page }) => {
+      await page.addInitScript(
+        (chosen) => localStorage.setItem('CapacitorStorage.pageColours', chosen),
+        colours,
+      );
+      /** The colours at a few points of page 1, as the screen shows them. */
+      const sample = async (): Promise<number[][]> => {
+        const shot = await loadImage(await page.screenshot());
+        const scale = shot.width / 412;
+        const canvas = createCanvas(shot.width, shot.height);
+        const context = canvas.getContext('2d');
+        context.drawImage(shot, 0, 0);
+        // The title's band, the moon, the white imprint area.
+        return [
+          [40, 150],
+          [205, 130],
+          [350, 560],
+        ].map(([x = 0, y = 0]) => [
+          ...context.getImageData(Math.round(x * scale), Math.round(y * scale), 1, 1).data.slice(0, 3),
+        ]);
+      };
+      const expectAlike = (shown: number[][], other: number[][], what: string) => {
+        for (const [index, colour] of shown.entries()) {
+          for (const [channel, value] of colour.entries()) {
+            expect(
+              Math.abs(value - (other[index]?.[channel] ?? 0)),
+              `${what}, point ${index}, channel ${channel}`,
+            ).toBeLessThanOrEqual(24);
+          }
+        }
+      };
 
-  const chunk = await holdMainChunk(page);
-  await page.goto(viewerOf(books.almanac), { waitUntil: 'commit' });
-  const picture = page.locator('#prepared-first-page img');
-  await expect
-    .poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
-    .toBeGreaterThan(0);
-  const prepared = await sample();
-  await chunk.release();
-  await atPage(page, 1, books.almanac.pageCount);
-  await expect(page.locator('.prepared-page')).toHaveCount(0);
-  await expect(shown(page).locator('.page[data-page-number="1"] .canvasWrapper canvas')).toBeVisible();
-  const drawn = await sample();
-  for (const [index, colour] of prepared.entries()) {
-    const other = drawn[index] ?? [];
-    for (const [channel, value] of colour.entries()) {
-      expect(
-        Math.abs(value - (other[channel] ?? 0)),
-        `point ${index}, channel ${channel}`,
-      ).toBeLessThanOrEqual(24);
-    }
+      // The book's file held back too: the picture alone, then pdf.js's early drawing, then the viewer.
+      const chunk = await holdMainChunk(page);
+      let releaseBook = () => {};
+      const bookHeld = new Promise<void>((resolve) => {
+        releaseBook = resolve;
+      });
+      await page.route(/\/file_\d+\.pdf$/, async (route) => {
+        await bookHeld;
+        await route.continue();
+      });
+      await page.goto(viewerOf(books.almanac), { waitUntil: 'commit' });
+      const picture = page.locator('#prepared-first-page img');
+      await expect
+        .poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
+        .toBeGreaterThan(0);
+      const prepared = await sample();
+      releaseBook();
+      await expect(page.locator('#prepared-first-page canvas.drawn-page')).toBeVisible();
+      const early = await sample();
+      await chunk.release();
+      await atPage(page, 1, books.almanac.pageCount);
+      await expect(page.locator('.prepared-page')).toHaveCount(0);
+      await expect(shown(page).locator('.page[data-page-number="1"] .canvasWrapper canvas')).toBeVisible();
+      const drawn = await sample();
+      expectAlike(prepared, drawn, 'the picture');
+      expectAlike(early, drawn, "pdf.js's early drawing");
+      // Night: the white imprint area is dark.
+      if (colours === 'night') expect(Math.max(...(drawn[2] ?? []))).toBeLessThan(80);
+      else expect(Math.min(...(drawn[2] ?? []))).toBeGreaterThan(200);
+    });
   }
-  // Night: the white imprint area is dark.
-  expect(Math.max(...(drawn[2] ?? []))).toBeLessThan(80);
 });
 
 /**

@@ -136,5 +136,16 @@ export function showDrawnFirstPage(frame: HTMLElement, { canvas }: DrawnPage): v
     height: '100%',
     mixBlendMode: 'multiply',
   });
-  frame.querySelector('.prepared-page')?.append(canvas);
+  const picture = frame.querySelector<HTMLElement>('.prepared-page');
+  if (picture !== null) holdDrawnPage(picture, canvas);
+}
+
+/**
+ * Puts pdf.js's drawing of page 1 in `picture` in place of its image: the drawing covers the
+ * image, and blended over it (as it is over the page colours' tint) it would darken the page.
+ */
+export function holdDrawnPage(picture: HTMLElement, drawn: Element): void {
+  picture.append(drawn);
+  const image = picture.querySelector('img');
+  if (image !== null) image.style.visibility = 'hidden';
 }

@@ -8,6 +8,7 @@ import {
   colourPreparedPage,
   drawnPageClass,
   earlyPageId,
+  holdDrawnPage,
   placePreparedPage,
   preparedPageElement,
 } from './preparedPageElement';
@@ -65,7 +66,7 @@ export function usePreparedPage({
   const takeOver = useCallback(() => {
     if (!takesOver) return;
     const drawn = overAll.current?.querySelector(`.${drawnPageClass}`);
-    if (drawn != null) shown.current?.append(drawn);
+    if (drawn != null && shown.current !== null) holdDrawnPage(shown.current, drawn);
     letOverAllGo();
   }, [letOverAllGo, takesOver]);
   useIonViewDidEnter(takeOver, [takeOver]);
