@@ -132,8 +132,19 @@ test.describe('the main dashboard', () => {
     await expect(titleBar).not.toBeInViewport();
     await card.click();
     await expect(page).toHaveURL(readerRoute('pdfreader_1630930379_9442228e58'));
+    // The book's screen has come in: the dashboard has gone from the screen, its grid with it.
+    const dashboardScreen = page.locator('.ion-page:not(ion-app)', { has: layer });
+    await expect(
+      page.locator('.ion-page:not(ion-app)', { has: page.locator('.reader-viewer') }),
+    ).toBeVisible();
+    await expect(dashboardScreen).toHaveClass(/\bion-page-hidden\b/);
     await page.goBack();
     await expect(page).toHaveURL(new RegExp(`${mainDashboard}$`));
+    // The way back has ended once the book's screen has gone.
+    await expect(
+      page.locator('.ion-page:not(ion-app)', { has: page.locator('.reader-viewer') }),
+    ).toBeHidden();
+    await expect(dashboardScreen).not.toHaveClass(/\bion-page-(hidden|invisible)\b/);
     await expect(card).toBeInViewport();
     expect(await scrollTopOf(layer)).toBe(position);
   });

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { JSHandle, Page } from '@playwright/test';
 import { atPage, books, goToPage, openApp, shown } from './support';
 import { expect, test } from './withoutInterstitials';
 
@@ -56,28 +56,89 @@ async function doubleTap(page: Page, [x, y]: readonly [number, number]) {
   await page.touchscreen.tap(x, y);
 }
 
-/** Two fingers on either side of `centre`, from `from` to `to` pixels apart, moving once a frame. */
-async function pinch(page: Page, [x, y]: readonly [number, number], from: number, to: number) {
+/** Two fingers on the screen, on either side of a point, as they move and lift. */
+interface Fingers {
+  /** Moves the fingers, once a frame, until they are `apart` pixels apart. */
+  spread(apart: number): Promise<void>;
+  /** Lifts both fingers; answers once the page has had the end of their touches. */
+  lift(): Promise<void>;
+  /** The canvas under the fingers when they came down (pdf.js's drawing of the page there). */
+  canvasBelow(): Promise<JSHandle<HTMLCanvasElement | null>>;
+}
+
+/** Puts two fingers down `apart` pixels apart on either side of `centre`. */
+async function fingersDown(page: Page, [x, y]: readonly [number, number], apart: number): Promise<Fingers> {
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', apart: number | null) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', distance: number | null) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints:
-        apart === null
+        distance === null
           ? []
           : [
-              { x: x - apart / 2, y, id: 0 },
-              { x: x + apart / 2, y, id: 1 },
+              { x: x - distance / 2, y, id: 0 },
+              { x: x + distance / 2, y, id: 1 },
             ],
     });
-  const steps = 12;
-  await touch('touchStart', from);
-  for (let step = 1; step <= steps; step += 1) {
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-    await touch('touchMove', from + ((to - from) * step) / steps);
-  }
-  await touch('touchEnd', null);
-  await cdp.detach();
+  // What the page is told of the touches, as a listener on the document hears them: the canvas
+  // under the fingers as they come down, and the end of the touches.
+  const heard = await page.evaluateHandle(
+    ([px, py]) => {
+      const state = { canvas: null as HTMLCanvasElement | null, ended: false };
+      const options = { capture: true, passive: true };
+      const started = () => {
+        // The page's drawing takes no touches itself: it is found by where it lies.
+        state.canvas ??=
+          [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) .reader-pages canvas')]
+            .filter((canvas): canvas is HTMLCanvasElement => canvas instanceof HTMLCanvasElement)
+            .findLast((canvas) => {
+              const box = canvas.getBoundingClientRect();
+              return px >= box.left && px <= box.right && py >= box.top && py <= box.bottom;
+            }) ?? null;
+      };
+      const ended = (event: TouchEvent) => {
+        if (event.touches.length > 0) return;
+        state.ended = true;
+        document.removeEventListener('touchstart', started, options);
+        document.removeEventListener('touchend', ended, options);
+      };
+      document.addEventListener('touchstart', started, options);
+      document.addEventListener('touchend', ended, options);
+      return state;
+    },
+    [x - apart / 2, y] as const,
+  );
+  await touch('touchStart', apart);
+  let at = apart;
+  return {
+    canvasBelow: () => heard.evaluateHandle((state) => state.canvas),
+    async spread(to) {
+      const steps = 12;
+      const from = at;
+      for (let step = 1; step <= steps; step += 1) {
+        await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+        await touch('touchMove', from + ((to - from) * step) / steps);
+      }
+      at = to;
+    },
+    async lift() {
+      await touch('touchEnd', null);
+      await cdp.detach();
+      // A gesture whose touches stopped reaching the page stopped there.
+      await expect
+        .poll(() => heard.evaluate((state) => state.ended), {
+          message: 'the page had the end of the touches',
+        })
+        .toBe(true);
+    },
+  };
+}
+
+/** A pinch as one gesture: two fingers down on either side of `centre`, from `from` to `to` pixels apart, and up. */
+async function pinch(page: Page, centre: readonly [number, number], from: number, to: number) {
+  const fingers = await fingersDown(page, centre, from);
+  await fingers.spread(to);
+  await fingers.lift();
 }
 
 /**
@@ -133,11 +194,11 @@ test.describe('zooming keeps the page under the fingers', () => {
 
       // Twelve times apart: well past the greatest zoom. The pages zoom, not the browser's view.
       await pinch(page, fingers, 40, 480);
-      expect(await page.evaluate(() => visualViewport?.scale)).toBe(1);
       await expect
         .poll(async () => (await pointOnPage(page, fingers))?.width ?? 0)
         .toBeGreaterThan(viewWidth * 4);
       await expect.poll(async () => samePoint(before, await pointOnPage(page, fingers), true)).toBe(true);
+      expect(await page.evaluate(() => visualViewport?.scale)).toBe(1);
 
       // Halfway out by pinch, then all the way by double tap.
       await pinch(page, fingers, 300, 150);
@@ -154,6 +215,28 @@ test.describe('zooming keeps the page under the fingers', () => {
       await atPage(page, startPage, books.guide.pageCount);
     });
   }
+});
+
+test('a pinch goes on after the page under the fingers has been drawn afresh at its new zoom', async ({
+  page,
+}) => {
+  const { fingers, viewWidth } = await fingersOnPage(page, 5);
+  const widthUnderFingers = async () => (await pointOnPage(page, fingers))?.width ?? 0;
+  // A first pinch: the page waits to be drawn at its new zoom, its text hidden till then.
+  await pinch(page, fingers, 40, 120);
+  await expect.poll(widthUnderFingers).toBeGreaterThan(viewWidth * 1.5);
+
+  // The next one begins on the page as drawn before, rests until the page has been drawn afresh,
+  // and goes on.
+  const next = await fingersDown(page, fingers, 100);
+  await next.spread(120);
+  const canvas = await next.canvasBelow();
+  expect(await canvas.evaluate((element) => element !== null)).toBe(true);
+  await expect.poll(() => canvas.evaluate((element) => element?.isConnected)).toBe(false);
+  const drawnAfresh = await widthUnderFingers();
+  await next.spread(170);
+  await next.lift();
+  await expect.poll(widthUnderFingers).toBeGreaterThan(drawnAfresh * 1.2);
 });
 
 /**
