@@ -222,7 +222,7 @@ export interface PdfRasteriser {
    * Where the rasteriser's own code is fetched with the first document: fetches it and starts
    * its worker ahead of that, so that the first document opens as fast as the ones after it. A
    * failure here is left for `open` to meet and report. The app's rasteriser, given an asset,
-   * also starts opening that asset for the next `open` of it (src/reader/openingAhead.ts).
+   * starts opening that asset for the next `open` of it instead (src/reader/openingAhead.ts).
    */
   prepare?(assetPath?: string): void;
   /**

@@ -68,13 +68,14 @@ describe('documents opened ahead', () => {
     expect(opening(openings, 0).document.closed).toBe(0);
   });
 
-  it("prepares the rasteriser's own code too, with an asset or without", () => {
-    const { open } = controlledOpener();
+  it('gets the rasteriser ready without an asset; with one, only opens it, so that nothing else holds its first page back', () => {
+    const { open, openings } = controlledOpener();
     let prepared = 0;
     const ahead = openingAhead({ open, prepare: () => prepared++ }, systemClock);
-    ahead.prepare();
     ahead.prepare('books/a.pdf');
-    expect(prepared).toBe(2);
+    expect({ prepared, opened: openings.length }).toEqual({ prepared: 0, opened: 1 });
+    ahead.prepare();
+    expect({ prepared, opened: openings.length }).toEqual({ prepared: 1, opened: 1 });
   });
 
   it('other assets open as they always do', async () => {

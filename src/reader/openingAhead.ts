@@ -17,8 +17,9 @@ interface Ahead {
 }
 
 /**
- * `rasteriser`, whose `prepare` given an asset also starts opening that asset: the next `open` of
- * it receives that document, and one nobody asks for within `unclaimedMs` is freed.
+ * `rasteriser`, whose `prepare` given an asset starts opening that asset instead of getting the
+ * rasteriser ready: the next `open` of it receives that document, and one nobody asks for within
+ * `unclaimedMs` is freed.
  */
 export function openingAhead(
   rasteriser: PdfRasteriser,
@@ -55,8 +56,10 @@ export function openingAhead(
   };
   return {
     prepare(assetPath) {
-      rasteriser.prepare?.();
-      if (assetPath !== undefined) start(assetPath);
+      // Opening a document loads what it needs; what else the rasteriser gets ready (a page view,
+      // say) would hold the document's first page back.
+      if (assetPath === undefined) rasteriser.prepare?.();
+      else start(assetPath);
     },
     ahead: (assetPath) => ahead.get(assetPath)?.document ?? null,
     dropAhead: drop,

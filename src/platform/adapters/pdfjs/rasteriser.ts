@@ -12,9 +12,10 @@ interface Loaded {
 }
 
 /**
- * Opens PDFs from the app's assets with pdf.js. pdf.js, its worker and the page view are loaded
- * with the first document or when the app asks to prepare, so the screens before the reader
- * carry none of them. All documents share one worker.
+ * Opens PDFs from the app's assets with pdf.js. pdf.js and its worker are loaded with the first
+ * document or when the app asks to prepare, and the page view when the app asks to prepare or
+ * when a view is first made, so the screens before the reader carry none of them. All documents
+ * share one worker.
  */
 export function pdfjsRasteriser(assets: AssetReader): PdfRasteriser {
   let loading: Promise<Loaded> | null = null;
@@ -41,8 +42,6 @@ export function pdfjsRasteriser(assets: AssetReader): PdfRasteriser {
       // The worker is the first thing a document needs; fetching it tells that the rest of the
       // code can be fetched too.
       await whenReachable(workerUrl, 'The PDF worker');
-      // The page view is wanted right after the first document opens: fetch it meanwhile.
-      import('./pageView').catch(() => {});
       const [pdfjs, documents] = await loadCode(
         () => Promise.all([import('pdfjs-dist/legacy/build/pdf.mjs'), import('./documents')]),
         'The PDF reader',
@@ -75,7 +74,11 @@ export function pdfjsRasteriser(assets: AssetReader): PdfRasteriser {
   return {
     prepare() {
       void load().then(
-        (loaded) => sharedWorker(loaded.pdfjs),
+        (loaded) => {
+          sharedWorker(loaded.pdfjs);
+          // The page view is wanted as soon as a document opens.
+          import('./pageView').catch(() => {});
+        },
         () => {},
       );
     },
