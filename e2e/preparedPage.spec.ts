@@ -196,10 +196,11 @@ test('with the prepared pictures unreachable, a book opens as it does without th
   await expect(page.locator('.prepared-page')).toHaveCount(0);
 });
 
-test("a tap on a book's card shows its first page in the viewer's place in the frames after the tap", async ({
-  page,
-}) => {
-  await openApp(page, mainDashboard);
+/**
+ * Taps the guide's card on the dashboard on show and answers the frames recorded from the tap on,
+ * with the first that shows the picture: the first frame drawn after the tap, or the next.
+ */
+async function tapGuideRecorded(page: Page) {
   const card = page.getByRole('button', { name: books.guide.title, exact: true });
   await expect(card).toBeVisible();
   await recordFrames(page);
@@ -207,9 +208,16 @@ test("a tap on a book's card shows its first page in the viewer's place in the f
   await atPage(page, 1, books.guide.pageCount);
   const frames = (await recordedFrames(page)).filter((frame) => frame.tapped);
   const first = frames.findIndex((frame) => frame.prepared !== null);
-  // The first frame drawn after the tap, or the next: as the view would be, before the page is drawn.
   expect(first).toBeGreaterThanOrEqual(0);
   expect(first).toBeLessThanOrEqual(1);
+  return { frames, first };
+}
+
+test("a tap on a book's card shows its first page in the viewer's place in the frames after the tap", async ({
+  page,
+}) => {
+  await openApp(page, mainDashboard);
+  const { frames, first } = await tapGuideRecorded(page);
   expect(frames[first]?.prepared).toMatchObject({ x: 0, y: 56, width: 412 });
   expect(frames[first]?.drawn).toBe(false);
   // Fetched ahead, the picture is there in that frame; the book's screen is built after it.
@@ -575,15 +583,7 @@ async function launchInPageBox(page: Page): Promise<Box> {
  * page 1, which it answers.
  */
 async function tapInPageBox(page: Page): Promise<Box> {
-  const card = page.getByRole('button', { name: books.guide.title, exact: true });
-  await expect(card).toBeVisible();
-  await recordFrames(page);
-  await card.tap();
-  await atPage(page, 1, books.guide.pageCount);
-  const frames = (await recordedFrames(page)).filter((frame) => frame.tapped);
-  const first = frames.findIndex((frame) => frame.prepared !== null);
-  expect(first).toBeGreaterThanOrEqual(0);
-  expect(first).toBeLessThanOrEqual(1);
+  const { frames, first } = await tapGuideRecorded(page);
   const drawn = await canvasBox(page);
   expectEveryBoxAt(frames, drawn);
   expect(frames.some((frame) => frame.early !== null && frame.route === mainDashboard)).toBe(true);
