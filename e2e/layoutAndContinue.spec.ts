@@ -101,6 +101,29 @@ test.describe('on a tablet held sideways', () => {
     expect(two.y).toBeGreaterThan(one.y + one.height - 1);
     await expectWhole(page, 1);
   });
+
+  test('"Fit page" fits the page again, as large as it goes whole, when the tablet is turned upright', async ({
+    page,
+  }) => {
+    await page.goto(guide.route);
+    await atPage(page, 1, guide.pageCount);
+    await chooseLayout(page, 'Fit page');
+    await expectWhole(page, 1);
+    const sideways = await boxOf(page, 1);
+    await page.setViewportSize({ width: 800, height: 1280 });
+    // Whole, and as wide as the view or as high as the room above the page bar.
+    await expect
+      .poll(async () => {
+        const view = await pages(page).boundingBox();
+        const bar = await shown(page).locator('.reader-page-bar').boundingBox();
+        const box = await boxOf(page, 1);
+        if (view === null || bar === null) return false;
+        return box.width >= view.width - 3 || box.y + box.height >= bar.y - 20;
+      })
+      .toBe(true);
+    await expectWhole(page, 1);
+    expect((await boxOf(page, 1)).width).toBeGreaterThan(sideways.width);
+  });
 });
 
 test.describe('on a tablet upright', () => {

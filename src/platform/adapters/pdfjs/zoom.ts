@@ -81,7 +81,9 @@ const pixels = (length: string): number => Number.parseFloat(length) || 0;
 function wholePageScale(container: HTMLElement, page: PageSize, across: number): number {
   const view = getComputedStyle(container);
   const margins = getComputedStyle(page.div);
-  const sideways = pixels(margins.marginLeft) + pixels(margins.marginRight);
+  // A page alone in its row is centred by its side margins, which then read as the room left
+  // beside it, not as room it takes; pages side by side keep margins of their own.
+  const sideways = across > 1 ? pixels(margins.marginLeft) + pixels(margins.marginRight) : 0;
   const width = container.clientWidth - across * sideways;
   const height =
     container.clientHeight -
