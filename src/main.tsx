@@ -22,4 +22,6 @@ const pdfRasteriser = openingAhead(pdfjsRasteriser(bundleAssetReader), systemClo
 void drawLaunchedPage(window.location.pathname, { rasteriser: pdfRasteriser, clock: systemClock })
   // The page's own code, lost on its way, is fetched again by a fresh page.
   .then(() => loadCode(() => import('./vellumora'), 'The app', pageFreshStart))
-  .then(({ runVellumora }) => runVellumora(pdfRasteriser));
+  .then(({ runVellumora }) => runVellumora(pdfRasteriser))
+  // Nothing of the app runs yet to report it: the console says why the splash stays.
+  .catch((error: unknown) => console.error(`The app could not start: ${String(error)}`));
