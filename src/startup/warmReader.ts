@@ -3,9 +3,10 @@ import { documentList } from '../shell/lazyScreens';
 
 /**
  * The reader's warm-up, the one way the app gets the reader ready ahead of a book: it fetches the
- * reader's code (its list, and with it the viewer) and pdf.js, and starts pdf.js's worker; given a
- * book's asset, it starts opening that book too, for the reader to claim. A failure here is met
- * again, and reported, when the reader itself opens.
+ * reader's code (its list, and with it the viewer) and pdf.js with its page view, and starts
+ * pdf.js's worker; given a book's asset, it starts opening that book instead, for the reader to
+ * claim (which fetches pdf.js and starts its worker, and nothing that would hold the book back).
+ * A failure here is met again, and reported, when the reader itself opens.
  */
 export function readerWarmUp(
   pdfRasteriser: PdfRasteriser,

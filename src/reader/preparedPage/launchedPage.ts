@@ -6,7 +6,7 @@
 import type { Clock } from '../../platform/clock';
 import type { PdfRasteriser } from '../../platform/pdfRasteriser';
 import { preparedPageAt } from './preparedPage';
-import { drawnPageWidth, earlyPageId, showDrawnFirstPage } from './preparedPageElement';
+import { drawFirstPageIn, earlyPageId } from './preparedPageElement';
 
 /**
  * The longest the app waits, launched at a book, for pdf.js's drawing of page 1 before it runs
@@ -37,19 +37,13 @@ export function drawLaunchedPage(
   if (opened === null) return Promise.resolve();
   return new Promise((resolve) => {
     const stop = ports.clock.after(launchDrawingLimitMs, resolve);
+    const done = () => {
+      stop();
+      resolve();
+    };
     opened
-      .then((pdf) => pdf.drawFirstPage(drawnPageWidth(frame)))
-      .then((drawn) => {
-        // The reader may have taken the picture away already (the limit passed first).
-        if (frame.isConnected) showDrawnFirstPage(frame, drawn);
-        ports.clock.afterFrame(() => {
-          stop();
-          resolve();
-        });
-      })
-      .catch(() => {
-        stop();
-        resolve();
-      });
+      // The reader may have taken the picture away already (the limit passed first).
+      .then((pdf) => drawFirstPageIn(frame, pdf))
+      .then(() => ports.clock.afterFrame(done), done);
   });
 }

@@ -1,7 +1,7 @@
 // The element that shows a prepared first page, made the same way by the page's early script and
 // by the reader's screens: a picture in page 1's box, where pdf.js draws the page, coloured as the
 // pages are.
-import type { DrawnPage, PageBox, PageLayout } from '../../platform/pdfRasteriser';
+import type { DrawnPage, OpenedPdf, PageBox, PageLayout } from '../../platform/pdfRasteriser';
 import { type PageColours, pageColouring } from '../pageColours/pageColourRule';
 import { firstPageBox } from '../pageLayout/firstPageBox';
 
@@ -117,7 +117,7 @@ export function showPreparedFrame(
 }
 
 /** How wide pdf.js draws page 1 to show in `frame`: as wide as the picture's box in it. */
-export function drawnPageWidth(frame: HTMLElement): number {
+function drawnPageWidth(frame: HTMLElement): number {
   return frame.querySelector('.prepared-page')?.getBoundingClientRect().width ?? frame.clientWidth;
 }
 
@@ -125,7 +125,7 @@ export function drawnPageWidth(frame: HTMLElement): number {
  * Shows pdf.js's drawing of page 1 (drawn `drawnPageWidth(frame)` wide) over the picture in
  * `frame`, in the picture's box, coloured with it; the drawing goes where the picture goes.
  */
-export function showDrawnFirstPage(frame: HTMLElement, { canvas }: DrawnPage): void {
+function showDrawnFirstPage(frame: HTMLElement, { canvas }: DrawnPage): void {
   canvas.className = drawnPageClass;
   canvas.dataset.pageNumber = '1';
   canvas.setAttribute('aria-hidden', 'true');
@@ -138,6 +138,17 @@ export function showDrawnFirstPage(frame: HTMLElement, { canvas }: DrawnPage): v
   });
   const picture = frame.querySelector<HTMLElement>('.prepared-page');
   if (picture !== null) holdDrawnPage(picture, canvas);
+}
+
+/**
+ * Draws page 1 of `pdf` as wide as the picture in `frame` and shows it there; answers whether it
+ * shows (the frame may have been taken away meanwhile).
+ */
+export async function drawFirstPageIn(frame: HTMLElement, pdf: OpenedPdf): Promise<boolean> {
+  const drawn = await pdf.drawFirstPage(drawnPageWidth(frame));
+  if (!frame.isConnected) return false;
+  showDrawnFirstPage(frame, drawn);
+  return true;
 }
 
 /**

@@ -13,12 +13,7 @@ import { shownPageLayout } from '../pageLayout/pageLayoutRule';
 import { currentScreenShape } from '../pageLayout/useScreenShape';
 import { parsePlaceLayout } from '../resume/readingPlace';
 import { type PreparedPage, preparedPageOf, preparedPageSrcset } from './preparedPage';
-import {
-  drawnPageWidth,
-  layOutPreparedFrame,
-  showDrawnFirstPage,
-  showPreparedFrame,
-} from './preparedPageElement';
+import { drawFirstPageIn, layOutPreparedFrame, showPreparedFrame } from './preparedPageElement';
 
 /** A picture no screen has taken over by then is taken away. */
 const untakenMs = 3000;
@@ -178,13 +173,11 @@ export function preparedPageOverlay(ports: {
           return;
         }
         Promise.all([opened, layoutRead])
-          .then(([pdf]) => pdf.drawFirstPage(drawnPageWidth(frame)))
-          .then((drawn) => {
-            // Drawn after the limit, the page still shows while the picture does, until the
-            // viewer's own (the screen takes it over with the picture).
-            if (!frame.isConnected) return;
-            showDrawnFirstPage(frame, drawn);
-            if (!done) stops.push(ports.clock.afterFrame(goOnOwn));
+          // Drawn after the limit, the page still shows while the picture does, until the
+          // viewer's own (the screen takes it over with the picture).
+          .then(([pdf]) => drawFirstPageIn(frame, pdf))
+          .then((shown) => {
+            if (shown && !done) stops.push(ports.clock.afterFrame(goOnOwn));
           })
           // The viewer meets the failure again, and reports it.
           .catch(goOnOwn);
