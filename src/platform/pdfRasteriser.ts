@@ -37,6 +37,23 @@ export interface PageViewController {
  */
 export type PageLayout = 'fitWidth' | 'fitPage' | 'twoPages';
 
+/** What a layout means to where the pages lie: every layout is described here, once. */
+export interface PageLayoutGeometry {
+  /** The pages side by side in a row (page 1 alone in its row all the same). */
+  readonly across: 1 | 2;
+  /**
+   * Whether a row fills the view's width (and may run below the view), or fits whole in the view
+   * within its scroll padding, no wider than the view.
+   */
+  readonly fits: 'width' | 'whole';
+}
+
+export const pageLayoutGeometry: { readonly [layout in PageLayout]: PageLayoutGeometry } = {
+  fitWidth: { across: 1, fits: 'width' },
+  fitPage: { across: 1, fits: 'whole' },
+  twoPages: { across: 2, fits: 'whole' },
+};
+
 /**
  * Where a reader is in a page view, relative to one page: how far the view's top-left corner lies
  * from the page's top-left corner, in page heights and widths (negative where the page begins

@@ -3,7 +3,12 @@
 // canvases only for the pages near the visible ones and re-renders them sharp once a zoom has
 // settled.
 import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import type { PageView, PageViewOptions, VisiblePage } from '../../pdfRasteriser';
+import {
+  type PageView,
+  type PageViewOptions,
+  pageLayoutGeometry,
+  type VisiblePage,
+} from '../../pdfRasteriser';
 import type { UnreadParts } from './documents';
 import { pdfjsFinder } from './find';
 import { pageGestures } from './gestures';
@@ -14,7 +19,7 @@ import { keepOutOfTabOrder } from './tabOrder';
 import { buildTextLayersAtRest } from './textLayers';
 import { unreadPages } from './unreadPages';
 import { createViewer, showDocument } from './viewer';
-import { pageZoom, refitOnResize } from './zoom';
+import { fitsWidth, pageZoom, refitOnResize } from './zoom';
 
 export async function createPageView(
   document: PDFDocumentProxy,
@@ -38,8 +43,8 @@ export async function createPageView(
   const pictures = pagePictures(viewer, eventBus, options.picturesApart ?? false);
 
   // Two pages side by side are laid out so before the pages are made.
-  if (options.layout === 'twoPages') zoom.setLayout(options.layout);
-  if (!(await showDocument(view, document, options.layout === 'fitWidth'))) zoom.fitToView();
+  if (pageLayoutGeometry[options.layout].across > 1) zoom.setLayout(options.layout);
+  if (!(await showDocument(view, document, fitsWidth(options.layout)))) zoom.fitToView();
   const tapListeners = new Set<() => void>();
   pageGestures(
     viewer,
