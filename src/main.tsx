@@ -16,7 +16,8 @@ import { loadCode, pageFreshStart } from './platform/codeLoading';
 import { openingAhead } from './reader/openingAhead';
 import { drawLaunchedPage } from './reader/preparedPage/launchedPage';
 
-// A launch into a book opens it before the app starts; the reader claims it or it is freed.
+// A launch into a book opens it before the app starts (drawLaunchedPage); the reader claims it or
+// it is freed.
 const pdfRasteriser = openingAhead(pdfjsRasteriser(bundleAssetReader), systemClock);
 
 void drawLaunchedPage(window.location.pathname, { rasteriser: pdfRasteriser, clock: systemClock })

@@ -56,11 +56,11 @@ function adNetworkHere(): Promise<AdNetwork> {
 }
 
 /** Starts the app with the PDF renderer the entry has picked (it may have opened a book ahead). */
-export function runVellumora(pdfRasteriser: Required<PdfRasteriser>): void {
+export function runVellumora(pdfRasteriser: PdfRasteriser): void {
   void adNetworkHere().then((adNetwork) => start(pdfRasteriser, adNetwork));
 }
 
-function start(pdfRasteriser: Required<PdfRasteriser>, adNetwork: AdNetwork): void {
+function start(pdfRasteriser: PdfRasteriser, adNetwork: AdNetwork): void {
   const settings = readSettings(import.meta.env);
   const errorReporter = sentryErrorReporter();
   const platform: Platform = {

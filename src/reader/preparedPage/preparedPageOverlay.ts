@@ -164,10 +164,10 @@ export function preparedPageOverlay(ports: {
         if (done) return;
         stopWaiting();
         frame.remove();
-        ports.rasteriser.dropAhead?.(assetPath);
+        ports.rasteriser.dropAhead(assetPath);
       };
       const drawRealPage = () => {
-        const opened = ports.rasteriser.ahead?.(assetPath) ?? null;
+        const opened = ports.rasteriser.ahead(assetPath);
         if (opened === null) {
           goOnOwn();
           return;

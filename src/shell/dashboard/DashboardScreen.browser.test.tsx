@@ -158,16 +158,16 @@ describe('the dashboard screen', () => {
   });
 
   it('prepares the PDF renderer as soon as it has been drawn, in a task after its frame', async () => {
-    const prepare = vi.fn();
-    const platform = fakePlatform({ pdfRasteriser: { ...unavailableRasteriser, prepare } });
+    const loadCode = vi.fn();
+    const platform = fakePlatform({ pdfRasteriser: { ...unavailableRasteriser, loadCode } });
     await mountScreen({ route: mainDashboardRoute, platform });
     await expect.element(page.getByRole('list', { name: 'Library' })).toBeVisible();
     platform.clock.advance(1000);
-    expect(prepare).not.toHaveBeenCalled();
+    expect(loadCode).not.toHaveBeenCalled();
     platform.clock.drawFrame();
-    expect(prepare).not.toHaveBeenCalled();
+    expect(loadCode).not.toHaveBeenCalled();
     platform.clock.advance(0);
-    expect(prepare).toHaveBeenCalledOnce();
+    expect(loadCode).toHaveBeenCalledOnce();
   });
 
   it('shows the rate prompt after a frame once its stored state has been read, and saves the choice', async () => {
