@@ -10,11 +10,14 @@ import './styles/app.css';
 import './lib/promiseWithResolvers';
 
 import { bundleAssetReader } from './platform/adapters/assetReader';
+import { browserPage } from './platform/adapters/browserPage';
 import { systemClock } from './platform/adapters/clock';
 import { pdfjsRasteriser } from './platform/adapters/pdfjs/rasteriser';
-import { loadCode, pageFreshStart } from './platform/codeLoading';
+import { loadCode, pageFreshStart, setCodePage } from './platform/codeLoading';
 import { openingAhead } from './reader/openingAhead';
 import { drawLaunchedPage } from './reader/preparedPage/launchedPage';
+
+setCodePage(browserPage);
 
 // A launch into a book opens it before the app starts (drawLaunchedPage); the reader claims it or
 // it is freed.

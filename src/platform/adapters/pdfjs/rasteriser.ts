@@ -1,6 +1,7 @@
 import type { PDFWorker } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { AssetReader } from '../../assetReader';
-import { codeLoadingError, loadCode, pageFreshStart, startAfresh, whenReachable } from '../../codeLoading';
+import { loadCode, pageFreshStart, startAfresh, whenReachable } from '../../codeLoading';
+import { codeLoadingError } from '../../codeLoadingError';
 import { NetworkError } from '../../errors';
 import type { PdfLoadProgress, PdfRenderer } from '../../pdfRasteriser';
 import type { openWithPdfjs, Pdfjs } from './documents';
