@@ -5,6 +5,7 @@ import { fakePlatform, unavailableRasteriser } from '../../../test/fakePlatform'
 import { mountScreen, testConfiguration } from '../../../test/shell/mountScreen';
 import { pressSystemBack } from '../../../test/shell/systemBack';
 import { mainDashboardRoute, secondDashboardRoute } from '../../config/builtInConfiguration';
+import { catalogueBooks } from '../../config/catalogue';
 import type {
   Activity,
   AppConfiguration,
@@ -62,7 +63,8 @@ describe('the dashboard screen', () => {
     await expect.element(searchField()).toHaveFocus();
     await searchField().fill('pdf');
     const results = page.getByRole('list', { name: 'Search results' }).getByRole('listitem');
-    await expect.poll(() => results.elements().length).toBe(7);
+    // Every book's file name ends in .pdf.
+    await expect.poll(() => results.elements().length).toBe(catalogueBooks.length);
 
     pressSystemBack();
     await expect.poll(() => searchField().elements()).toHaveLength(0);
