@@ -5,6 +5,7 @@
 // claim: it is opened once.
 import type { Clock } from '../../platform/clock';
 import type { PdfRasteriser } from '../../platform/pdfRasteriser';
+import { pageElement } from '../../ui/page';
 import { preparedPageAt } from './preparedPage';
 import { drawFirstPageIn, earlyPageId } from './preparedPageElement';
 
@@ -33,7 +34,7 @@ export function drawLaunchedPage(
   const page = preparedPageAt(pathname);
   if (page === null) return Promise.resolve();
   ports.rasteriser.openAhead(page.assetPath);
-  const frame = document.getElementById(earlyPageId);
+  const frame = pageElement(earlyPageId);
   const opened = ports.rasteriser.ahead(page.assetPath);
   if (frame === null || opened === null) return Promise.resolve();
   return new Promise((resolve) => {

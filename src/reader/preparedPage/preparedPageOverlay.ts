@@ -3,6 +3,7 @@ import type { Cancel, Clock } from '../../platform/clock';
 import type { PageLayout, PdfRasteriser } from '../../platform/pdfRasteriser';
 import type { Preferences } from '../../platform/preferences';
 import type { SystemAppearance } from '../../platform/systemAppearance';
+import { onStepBack, pageDocument } from '../../ui/page';
 import {
   type PageColours,
   pageColoursKey,
@@ -19,8 +20,6 @@ import { drawFirstPageIn, layOutPreparedFrame, showPreparedFrame } from './prepa
 const untakenMs = 3000;
 /** The longest a screen waits for pdf.js's drawing of page 1 before it is built anyway. */
 export const drawingLimitMs = 1000;
-/** The event Ionic sends for the device's back button. */
-const deviceBack = 'ionBackButton';
 
 /** A show waiting to ask for its screen. */
 interface Waiting {
@@ -70,7 +69,7 @@ function storedColourChoice(preferences: Preferences): { current(): PageColours 
 /** An image of `page`, fetching its picture now, at the width a shown one would pick, and decoding it. */
 function fetchedPicture(page: PreparedPage, assets: AssetReader): HTMLImageElement {
   // An image is fetched as soon as it has a source, shown or not.
-  const image = document.createElement('img');
+  const image = pageDocument().createElement('img');
   image.sizes = '100vw';
   image.srcset = preparedPageSrcset(page, (path) => assets.url(path));
   // Decoded now, off the main thread, the picture a tap shows is drawn in the tap's frame.
@@ -127,7 +126,7 @@ export function preparedPageOverlay(ports: {
       }
       const colours = shownPageColours(colourChoice.current(), ports.appearance.current());
       const frame = showPreparedFrame(
-        document,
+        pageDocument(),
         preparedPageSrcset(page, (path) => ports.assets.url(path)),
         page.aspect,
         colours,
@@ -151,8 +150,7 @@ export function preparedPageOverlay(ports: {
       const stopWaiting = () => {
         done = true;
         for (const stop of stops) stop();
-        window.removeEventListener('popstate', steppedBack);
-        document.removeEventListener(deviceBack, steppedBack);
+        stopListening();
         if (waiting === self) waiting = null;
       };
       const go = () => {
@@ -192,10 +190,9 @@ export function preparedPageOverlay(ports: {
           // The viewer meets the failure again, and reports it.
           .catch(goOnOwn);
       };
+      const stopListening = onStepBack(steppedBack);
       waiting = self;
       stops.push(ports.clock.after(drawingLimitMs, goOnOwn), ports.clock.afterFrame(drawRealPage));
-      window.addEventListener('popstate', steppedBack);
-      document.addEventListener(deviceBack, steppedBack);
     },
   };
 }
