@@ -24,7 +24,7 @@ import {
 import { expect, test } from './withoutInterstitials';
 
 /** The app's main chunk: while it is held back, none of the app's code runs but the entry's. */
-const mainChunk = /\/assets\/vellumora-[^/]+\.js$/;
+const mainChunk = /\/assets\/appComposition-[^/]+\.js$/;
 const viewerOf = (book: { route: string }) => `${book.route}/document/0`;
 
 interface Box {

@@ -1,6 +1,6 @@
 // The entry and composition root. It picks the PDF renderer first: launched at a book, pdf.js draws
 // the book's page 1 before any other of the app's code runs (src/reader/preparedPage/launchedPage.ts).
-// The rest of the app is composed and started by src/vellumora.tsx, fetched meanwhile.
+// The rest of the app is composed and started by src/appComposition.tsx, fetched meanwhile.
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -25,7 +25,7 @@ const pdfRasteriser = openingAhead(pdfjsRasteriser(bundleAssetReader), systemClo
 
 void drawLaunchedPage(window.location.pathname, { rasteriser: pdfRasteriser, clock: systemClock })
   // The page's own code, lost on its way, is fetched again by a fresh page.
-  .then(() => loadCode(() => import('./vellumora'), 'The app', pageFreshStart))
+  .then(() => loadCode(() => import('./appComposition'), 'The app', pageFreshStart))
   .then(({ runVellumora }) => runVellumora(pdfRasteriser))
   // Nothing of the app runs yet to report it: the console says why the splash stays.
   .catch((error: unknown) => console.error(`The app could not start: ${String(error)}`));

@@ -64,25 +64,25 @@ describe('the linter on an import', () => {
       'of the composition root',
       'src/navigation/probe.ts',
       '../main',
-      'nor from src/main.tsx or src/vellumora.tsx',
+      'nor from src/main.tsx or src/appComposition.tsx',
     ],
     [
       'of the composition root, its later part',
       'src/startup/probe.ts',
-      '../vellumora',
+      '../appComposition',
       'nor from src/main.tsx',
     ],
     [
       'of an adapter',
       'src/reader/probe.ts',
       '../platform/adapters/codeLoading',
-      'Only src/main.tsx or src/vellumora.tsx and the adapters',
+      'Only src/main.tsx or src/appComposition.tsx and the adapters',
     ],
     [
       'of an adapter by a port',
       'src/platform/probe.ts',
       './adapters/clock',
-      'Only src/main.tsx or src/vellumora.tsx and the adapters',
+      'Only src/main.tsx or src/appComposition.tsx and the adapters',
     ],
     [
       'from above, by an adapter',
@@ -99,14 +99,14 @@ describe('the linter on an import', () => {
     [
       'from above, on the first screen',
       'src/shell/dashboard/probe.ts',
-      '../../startup/startup',
+      '../../startup/startApp',
       'src/shell/ sits below startup',
     ],
     [
       'of an SDK by a feature',
       'src/reader/probe.ts',
       '@capacitor/core',
-      'Only src/main.tsx or src/vellumora.tsx and the adapters import',
+      'Only src/main.tsx or src/appComposition.tsx and the adapters import',
     ],
     [
       'of the PDF renderer by a port',
@@ -139,13 +139,13 @@ describe('the linter on an import', () => {
     ['of an adapter by the composition root', 'src/main.tsx', './platform/adapters/clock'],
     [
       'of an adapter by the later part of the composition root',
-      'src/vellumora.tsx',
+      'src/appComposition.tsx',
       './platform/adapters/clock',
     ],
     ['in a test, which wires any layer', 'src/reader/probe.test.ts', '../shell/dashboard/DashboardScreen'],
     ['of an SDK by an adapter', 'src/platform/adapters/probe.ts', '@capacitor/core'],
     ['of the PDF renderer by the composition root', 'src/main.tsx', 'pdfjs-dist'],
-    ['of an SDK by the later part of the composition root', 'src/vellumora.tsx', '@sentry/react'],
+    ['of an SDK by the later part of the composition root', 'src/appComposition.tsx', '@sentry/react'],
   ])('%s is let through', (_, path, from) => {
     expect(importFaults(path, source(from))).toEqual([]);
   });

@@ -16,9 +16,9 @@ export const layers: readonly (readonly string[])[] = [
 
 /**
  * The composition root, above every layer: the entry (main.tsx) picks the PDF renderer and runs
- * the rest (vellumora.tsx) after it. Nothing below imports either.
+ * the rest (appComposition.tsx) after it. Nothing below imports either.
  */
-export const compositionRoot = ['main', 'vellumora'];
+export const compositionRoot = ['main', 'appComposition'];
 
 const rootFiles = compositionRoot.map((file) => `src/${file}.tsx`).join(' or ');
 

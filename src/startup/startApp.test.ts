@@ -10,7 +10,7 @@ import { sentryErrorReporter } from '../platform/adapters/sentryErrorReporter';
 import { documentList } from '../shell/lazyScreens';
 import type { ShellServices } from '../shell/shellServices';
 import type { AdPlacements } from '../ui/appServices';
-import { releaseOf, startApp } from './startup';
+import { releaseOf, startApp } from './startApp';
 
 const settings = readSettings({
   VITE_APPLICATION_ID: 'app.test.reader',

@@ -30,8 +30,8 @@ import type { AdNetwork } from './platform/adNetwork';
 import type { PdfRasteriser } from './platform/pdfRasteriser';
 import type { Platform } from './platform/platform';
 import { RootApp } from './shell/RootApp';
-import { advertisingStep } from './startup/advertising';
-import { startApp } from './startup/startup';
+import { advertisingStep } from './startup/advertisingStep';
+import { startApp } from './startup/startApp';
 
 // The page transition comes with the first chunk: fetched at the first change of screen, as Ionic
 // would have it, a connection lost then would leave every later change of screen failing.

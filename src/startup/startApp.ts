@@ -12,7 +12,7 @@ import { preparedPageOverlay } from '../reader/preparedPage/preparedPageOverlay'
 import { documentList } from '../shell/lazyScreens';
 import type { ShellServices } from '../shell/shellServices';
 import type { AdPlacements } from '../ui/appServices';
-import { createShellServices } from './shellServices';
+import { createShellServices } from './createShellServices';
 import { readerWarmUp } from './warmReader';
 
 export interface StartUpSteps {
