@@ -38,7 +38,7 @@ export default defineConfig(({ mode }) => {
       // Launched at a book, the first response shows its first page.
       inlineEarlyPage(),
       // The entry runs the app once a book launched at has its page 1: the app's code is fetched meanwhile.
-      preloadApp(fileURLToPath(new URL('./src/vellumora.tsx', import.meta.url))),
+      preloadApp(fileURLToPath(new URL('./src/appComposition.tsx', import.meta.url))),
       // The overlays only later screens show are defined by those screens (src/ui/laterComponentCode.ts).
       pureIonicReact({ definedByTheirScreens: laterOverlays }),
       ionicAppRuntime(),

@@ -5,6 +5,8 @@
 // tablet held sideways in Fit page too. The guide is opened at page 3, which the view brings to its
 // top (in Two pages, the spread of pages 2 and 3). Prints a Markdown table.
 import type { Browser, Page } from '@playwright/test';
+import { webPreferenceKey } from '../src/platform/adapters/webPreferenceKey.ts';
+import { pageColoursKey } from '../src/reader/pageColours/pageColourRule.ts';
 import { launchChromium } from './browser.ts';
 import { startServer } from './server.ts';
 
@@ -98,7 +100,10 @@ async function measureOne(
   });
   try {
     if (night)
-      await context.addInitScript(() => localStorage.setItem('CapacitorStorage.pageColours', 'night'));
+      await context.addInitScript(
+        (key) => localStorage.setItem(key, 'night'),
+        webPreferenceKey(pageColoursKey),
+      );
     const page = await context.newPage();
     await page.goto(origin + guide);
     await pageDrawn(page);

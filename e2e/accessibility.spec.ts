@@ -13,6 +13,8 @@ import {
   readerSheet,
   secondDashboard,
   shown,
+  storedPlaceKey,
+  storedPreferenceKey,
 } from './support';
 import { expect, test } from './withoutInterstitials';
 
@@ -55,8 +57,8 @@ async function faults(page: Page): Promise<string[]> {
 
 const day = 24 * 60 * 60 * 1000;
 
-/** Where the app keeps the long book's place (Capacitor's web preferences live in local storage). */
-const factorsPlaceKey = `CapacitorStorage.readingPlace:${books.factors.route.slice(1)}:downloaded_assets/pdfreader_1630930491_8366d0f83e/file_1630930503166.pdf`;
+/** Where the app keeps the long book's place. */
+const factorsPlaceKey = storedPlaceKey(books.factors.route);
 
 /** The red, green, blue and alpha of a computed CSS colour ("rgb(…)" or "rgba(…)"). */
 function channels(colour: string): readonly [number, number, number, number] {
@@ -227,7 +229,8 @@ const screens: readonly { readonly name: string; readonly show: (page: Page) => 
     name: 'the rate prompt',
     show: async (page) => {
       const installed = Date.UTC(2027, 2, 1, 8, 0, 0);
-      const launches = () => page.evaluate(() => localStorage.getItem('CapacitorStorage.rateApp_launches'));
+      const launches = () =>
+        page.evaluate((key) => localStorage.getItem(key), storedPreferenceKey('rateApp_launches'));
       await page.clock.setFixedTime(installed);
       await openApp(page, mainDashboard);
       await expect.poll(launches).toBe('1');

@@ -1,15 +1,10 @@
 import { expect, test } from '@playwright/test';
+import { catalogueBooks, readerRouteName } from '../src/config/catalogue';
 
 const mainDashboard = '/dashboard_1630926512_0e45a795d7';
 
 const routes: readonly (readonly [string, string])[] = [
-  ['/pdfreader_1630927057_e09a7fa9d9', "The Reader's Guide"],
-  ['/pdfreader_1630930067_cefc8cd82b', 'Sudoku for Every Day'],
-  ['/pdfreader_1630930168_74ce755523', 'Moon Almanac 2027'],
-  ['/pdfreader_1630930272_c6e0dfccc7', 'Labyrinths and Mazes'],
-  ['/pdfreader_1630930379_9442228e58', 'Units and Conversions'],
-  ['/pdfreader_1630930433_2fb7988a28', 'Patterns and Tilings'],
-  ['/pdfreader_1630930491_8366d0f83e', 'The Book of Factors'],
+  ...catalogueBooks.map((book) => [readerRouteName(book), book.title] as const),
   [mainDashboard, 'Vellumora'],
   ['/dashboard_1630923398_fd6521f0ef', 'Dashboard'],
   ['/about', 'About'],

@@ -5,7 +5,9 @@ import { fileURLToPath } from 'node:url';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Page, Route } from '@playwright/test';
 import { measurePages } from '../scripts/catalogue/preparedPages';
+import { catalogueBooks } from '../src/config/catalogue';
 import { encodePageSizes } from '../src/config/pageSizes';
+import { pageColoursKey } from '../src/reader/pageColours/pageColourRule';
 import {
   atPage,
   books,
@@ -16,11 +18,13 @@ import {
   readerSheet,
   routePattern,
   shown,
+  storedPlaceKey,
+  storedPreferenceKey,
 } from './support';
 import { expect, test } from './withoutInterstitials';
 
 /** The app's main chunk: while it is held back, none of the app's code runs but the entry's. */
-const mainChunk = /\/assets\/vellumora-[^/]+\.js$/;
+const mainChunk = /\/assets\/appComposition-[^/]+\.js$/;
 const viewerOf = (book: { route: string }) => `${book.route}/document/0`;
 
 interface Box {
@@ -302,10 +306,10 @@ test("the device's back button pressed before the tapped book's picture is drawn
 test.describe("the prepared page, pdf.js's early drawing and the viewer's page look alike", () => {
   for (const colours of ['normal', 'night'] as const) {
     test(`in ${colours} colours`, async ({ page }) => {
-      await page.addInitScript(
-        (chosen) => localStorage.setItem('CapacitorStorage.pageColours', chosen),
+      await page.addInitScript(([key, chosen]) => localStorage.setItem(key, chosen), [
+        storedPreferenceKey(pageColoursKey),
         colours,
-      );
+      ] as const);
       /** The colours at a few points of page 1, as the screen shows them. */
       const sample = async (): Promise<number[][]> => {
         const shot = await loadImage(await page.screenshot());
@@ -527,16 +531,16 @@ test("the library at rest fetches its books' prepared first pages, one size each
     if (/\.page1\.\d+w\.webp$/.test(request.url())) requests.push(request.url());
   });
   await openApp(page, mainDashboard);
-  await expect.poll(() => new Set(requests.map((url) => url.replace(/\.\d+w\.webp$/, ''))).size).toBe(7);
-  expect(requests).toHaveLength(7);
+  await expect
+    .poll(() => new Set(requests.map((url) => url.replace(/\.\d+w\.webp$/, ''))).size)
+    .toBe(catalogueBooks.length);
+  expect(requests).toHaveLength(catalogueBooks.length);
 });
 
 /** The place kept for a book at its first page, with `layout` chosen for it. */
 const placeAtStart = (layout: string) => JSON.stringify({ pageNumber: 1, top: 0, left: 0, zoom: 1, layout });
-const placeKey = (book: { route: string }, file: string) =>
-  `CapacitorStorage.readingPlace:${book.route.slice(1)}:downloaded_assets${book.route}/${file}`;
-const almanacPlace = placeKey(books.almanac, 'file_1630930180915.pdf');
-const guidePlace = placeKey(books.guide, 'file_1630927071348.pdf');
+const almanacPlace = storedPlaceKey(books.almanac.route);
+const guidePlace = storedPlaceKey(books.guide.route);
 
 /** Stores `text` as the preference `key` before the app's page loads. */
 const storeFirst = (page: Page, key: string, text: string) =>

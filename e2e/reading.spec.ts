@@ -2,7 +2,7 @@
 // in the book, selectable and readable text, and the page colours.
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Page } from '@playwright/test';
-import { goToPage, readerSheet } from './support';
+import { goToPage, readerSheet, storedPlaceKey } from './support';
 import { expect, test } from './withoutInterstitials';
 
 const mainDashboard = '/dashboard_1630926512_0e45a795d7';
@@ -17,8 +17,8 @@ const factors = {
   asset: 'downloaded_assets/pdfreader_1630930491_8366d0f83e/file_1630930503166.pdf',
   pageCount: 1024,
 };
-/** Where the app keeps the long book's place (Capacitor's web preferences live in local storage). */
-const factorsPlaceKey = `CapacitorStorage.readingPlace:${factors.route.slice(1)}:${factors.asset}`;
+/** Where the app keeps the long book's place. */
+const factorsPlaceKey = storedPlaceKey(factors.route);
 
 const shown = (page: Page) => page.locator('.ion-page:not(ion-app):not(.ion-page-hidden)').last();
 const indicator = (page: Page) => shown(page).locator('ion-button.reader-page-indicator');

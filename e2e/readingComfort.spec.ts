@@ -1,6 +1,7 @@
 // Reading with the screen to the page: a single tap on the page hides the title bar and the page
 // bar, another brings them back, and back brings them back too; the page stays where it was.
 import type { Page } from '@playwright/test';
+import { pageColoursKey } from '../src/reader/pageColours/pageColourRule';
 import {
   atPage,
   books,
@@ -13,6 +14,7 @@ import {
   pageIndicator,
   routePattern,
   shown,
+  storedPreferenceKey,
 } from './support';
 import { expect, test } from './withoutInterstitials';
 
@@ -181,7 +183,7 @@ const isDark = (colour: number[] | null) => colour !== null && Math.max(...colou
 test('over night pages in a light system the "More options" menu, the go-to-page dialog and the scrubber\'s picture box are dark', async ({
   page,
 }, info) => {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.pageColours', 'night'));
+  await page.addInitScript((key) => localStorage.setItem(key, 'night'), storedPreferenceKey(pageColoursKey));
   await openGuide(page);
 
   await shown(page).getByRole('button', { name: 'More options' }).click();

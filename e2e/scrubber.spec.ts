@@ -3,12 +3,14 @@
 import { readFileSync } from 'node:fs';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Page } from '@playwright/test';
+import { catalogueBooks, pageSheets, readerRouteName } from '../src/config/catalogue';
 import { atPage, books, goToPageDialog, pageIndicator, shown } from './support';
 import { expect, test } from './withoutInterstitials';
 
-const factorsStem = 'public/downloaded_assets/pdfreader_1630930491_8366d0f83e/file_1630930503166';
-/** The catalogue's layout of the sheets: 64 pages to a sheet, 8 to a row, 64 × 91 pixels each. */
-const sheet = { pages: 64, columns: 8, cellWidth: 64, cellHeight: 91 };
+const factorsBook = catalogueBooks.find((book) => readerRouteName(book) === books.factors.route);
+if (factorsBook === undefined) throw new Error('The catalogue has no long book.');
+/** The catalogue's layout of the long book's sheets. */
+const sheet = pageSheets(factorsBook);
 const sheetRequest = /\.pages\d+-\d+\.webp$/;
 
 const slider = (page: Page) => shown(page).getByRole('slider', { name: 'Page' });
@@ -60,10 +62,10 @@ async function trackPoint(page: Page, fraction: number, pageCount: number) {
 
 /** Page `n`'s cell of its sheet in the long book's committed files, scaled to `width` × `height`. */
 async function cellPixels(n: number, width: number, height: number) {
-  const first = Math.floor((n - 1) / sheet.pages) * sheet.pages + 1;
-  const last = Math.min(first + sheet.pages - 1, books.factors.pageCount);
-  const image = await loadImage(readFileSync(`${factorsStem}.pages${first}-${last}.webp`));
-  const index = n - first;
+  const of = sheet.sheets[Math.floor((n - 1) / sheet.pagesPerSheet)];
+  if (of === undefined) throw new Error(`The long book has no page ${n}.`);
+  const image = await loadImage(readFileSync(`public/${of.path}`));
+  const index = n - of.firstPage;
   const canvas = createCanvas(width, height);
   const context = canvas.getContext('2d');
   context.imageSmoothingQuality = 'high';
@@ -144,7 +146,7 @@ test('dragging along the slider shows the picture of the page under the finger, 
   await expect(pageView(page, end.pageNumber)).toBeInViewport({ ratio: 0.5 });
   await expect(slider(page)).toHaveAttribute('aria-valuenow', String(end.pageNumber));
   // Only the sheets the finger passed over came.
-  const sheetOf = (n: number) => Math.floor((n - 1) / sheet.pages);
+  const sheetOf = (n: number) => Math.floor((n - 1) / sheet.pagesPerSheet);
   expect(new Set(sheetsFetched).size).toBeLessThanOrEqual(
     sheetOf(end.pageNumber) - sheetOf(start.pageNumber) + 1,
   );

@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { catalogueBooks } from '../src/config/catalogue';
-import { frames } from './support';
+import { frames, storedPreferenceKey } from './support';
 import { expect, test } from './withoutInterstitials';
 
 const mainDashboard = '/dashboard_1630926512_0e45a795d7';
@@ -367,7 +367,7 @@ test.describe('the rate prompt', () => {
   const installed = Date.UTC(2027, 2, 1, 8, 0, 0);
   const dialog = (page: Page) => page.getByRole('alertdialog', { name: 'Rate app' });
   const stored = (page: Page, key: string) =>
-    page.evaluate((name) => localStorage.getItem(`CapacitorStorage.${name}`), key);
+    page.evaluate((name) => localStorage.getItem(name), storedPreferenceKey(key));
 
   /** Starts the app at `time` and waits until the prompt has read its state and the dashboard was drawn again. */
   async function startAt(page: Page, time: number, launches: number, path = '/') {
@@ -427,10 +427,10 @@ test.describe('the rate prompt', () => {
     test(`back ${start} closes it as "MAYBE LATER" does and keeps the dashboard; the next back leaves it`, async ({
       page,
     }) => {
-      await page.addInitScript(
-        (seconds) => localStorage.setItem('CapacitorStorage.rateApp_minimumDate', String(seconds)),
+      await page.addInitScript(([key, seconds]) => localStorage.setItem(key, String(seconds)), [
+        storedPreferenceKey('rateApp_minimumDate'),
         installed / 1000,
-      );
+      ] as const);
       if (before !== null) await startAt(page, installed + day, 1, before);
       await startAt(page, installed + day, before === null ? 1 : 2, mainDashboard);
       await expect(dialog(page)).toBeVisible();

@@ -1,5 +1,18 @@
 // Locators and steps the browser tests share.
 import { expect, type Page } from '@playwright/test';
+import { catalogueBooks, documentAssetPath, readerRouteName } from '../src/config/catalogue';
+import { webPreferenceKey } from '../src/platform/adapters/webPreferenceKey';
+import { readingPlaceKey } from '../src/reader/resume/readingPlace';
+
+/** Where the web build keeps preference `key` (Capacitor's web Preferences live in local storage). */
+export const storedPreferenceKey = webPreferenceKey;
+
+/** Where the app keeps the place in the book whose reader has `route`. */
+export function storedPlaceKey(route: string): string {
+  const book = catalogueBooks.find((candidate) => readerRouteName(candidate) === route);
+  if (book === undefined) throw new Error(`No book of the catalogue has the route ${route}.`);
+  return webPreferenceKey(readingPlaceKey(route, documentAssetPath(book)));
+}
 
 export const mainDashboard = '/dashboard_1630926512_0e45a795d7';
 export const secondDashboard = '/dashboard_1630923398_fd6521f0ef';

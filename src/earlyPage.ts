@@ -5,16 +5,17 @@
 // comes, and lets it go once pdf.js has drawn the page. The build inlines this script into
 // index.html (scripts/build/earlyPage.ts).
 import { opensAtFirstPage, readingTargetOf } from './navigation/readingTarget';
+import { webPreferenceKey } from './platform/adapters/webPreferenceKey';
 import { pageColoursKey, parsePageColours, shownPageColours } from './reader/pageColours/pageColourRule';
 import { screenShapeOf, shownPageLayout } from './reader/pageLayout/pageLayoutRule';
 import { preparedPageAt, preparedPageSrcset } from './reader/preparedPage/preparedPage';
 import { showPreparedFrame } from './reader/preparedPage/preparedPageElement';
 import { parsePlaceLayout } from './reader/resume/readingPlace';
 
-/** A preference as the web build keeps it: in local storage, under Capacitor's prefix; null when it cannot be read. */
+/** A preference as the web build keeps it, in local storage; null when it cannot be read. */
 function stored(key: string): string | null {
   try {
-    return localStorage.getItem(`CapacitorStorage.${key}`);
+    return localStorage.getItem(webPreferenceKey(key));
   } catch {
     // Without storage the pages show as they would with no choice made.
     return null;

@@ -11,7 +11,7 @@ import type { DeviceInfo, DeviceRecord, PlatformName } from '../src/platform/dev
 import type { ErrorReporter, ErrorReporterOptions, NavigationKind } from '../src/platform/errorReporter';
 import type { HostResolver } from '../src/platform/hostResolver';
 import type { HttpClient, HttpResponse } from '../src/platform/httpClient';
-import type { PdfRasteriser } from '../src/platform/pdfRasteriser';
+import type { PdfRasteriser, PdfRenderer } from '../src/platform/pdfRasteriser';
 import type { Platform } from '../src/platform/platform';
 import type { Preferences } from '../src/platform/preferences';
 import type { Random } from '../src/platform/random';
@@ -312,7 +312,21 @@ export class RecordingSystemBars implements SystemBars {
 
 const unavailable = (what: string) => () => Promise.reject(new Error(`${what} is not part of this test`));
 
-export const unavailableRasteriser: PdfRasteriser = { open: unavailable('The PDF rasteriser') };
+/** A rasteriser that opens nothing ahead, around `renderer`. */
+export function openingNothingAhead(renderer: PdfRenderer): PdfRasteriser {
+  return {
+    open: (assetPath, onProgress) => renderer.open(assetPath, onProgress),
+    loadCode: () => renderer.loadCode(),
+    openAhead() {},
+    ahead: () => null,
+    dropAhead() {},
+  };
+}
+
+export const unavailableRasteriser: PdfRasteriser = openingNothingAhead({
+  open: unavailable('The PDF rasteriser'),
+  loadCode() {},
+});
 export const unavailableAssets: AssetReader = {
   url: (path) => `/${path}`,
   bytes: unavailable('The asset reader'),

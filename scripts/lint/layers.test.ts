@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { layers, withLayerRules } from './layers.ts';
+import { featureFolders, layers, withLayerRules } from './layers.ts';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
 const read = (path: string) => readFileSync(join(root, path), 'utf8');
@@ -64,25 +64,25 @@ describe('the linter on an import', () => {
       'of the composition root',
       'src/navigation/probe.ts',
       '../main',
-      'nor from src/main.tsx or src/vellumora.tsx',
+      'nor from src/main.tsx or src/appComposition.tsx',
     ],
     [
       'of the composition root, its later part',
       'src/startup/probe.ts',
-      '../vellumora',
+      '../appComposition',
       'nor from src/main.tsx',
     ],
     [
       'of an adapter',
       'src/reader/probe.ts',
       '../platform/adapters/codeLoading',
-      'Only src/main.tsx or src/vellumora.tsx and the adapters',
+      'Only src/main.tsx or src/appComposition.tsx and the adapters',
     ],
     [
       'of an adapter by a port',
       'src/platform/probe.ts',
       './adapters/clock',
-      'Only src/main.tsx or src/vellumora.tsx and the adapters',
+      'Only src/main.tsx or src/appComposition.tsx and the adapters',
     ],
     [
       'from above, by an adapter',
@@ -99,8 +99,32 @@ describe('the linter on an import', () => {
     [
       'from above, on the first screen',
       'src/shell/dashboard/probe.ts',
-      '../../startup/startup',
+      '../../startup/startApp',
       'src/shell/ sits below startup',
+    ],
+    [
+      'of an SDK by a feature',
+      'src/reader/probe.ts',
+      '@capacitor/core',
+      'Only src/main.tsx or src/appComposition.tsx and the adapters import',
+    ],
+    [
+      'of the PDF renderer by a port',
+      'src/platform/probe.ts',
+      'pdfjs-dist/legacy/build/pdf.mjs',
+      'Only src/main.tsx',
+    ],
+    [
+      'of the error-reporting SDK by the early script',
+      'src/earlyPage.ts',
+      '@sentry/react',
+      'Only src/main.tsx',
+    ],
+    [
+      'of an ad SDK on the first screen',
+      'src/shell/dashboard/probe.ts',
+      '@capacitor-community/admob',
+      'Only src/main.tsx',
     ],
   ])('%s is refused, naming the README', (_, path, from, says) => {
     const [message] = importFaults(path, source(from));
@@ -115,11 +139,63 @@ describe('the linter on an import', () => {
     ['of an adapter by the composition root', 'src/main.tsx', './platform/adapters/clock'],
     [
       'of an adapter by the later part of the composition root',
-      'src/vellumora.tsx',
+      'src/appComposition.tsx',
       './platform/adapters/clock',
     ],
     ['in a test, which wires any layer', 'src/reader/probe.test.ts', '../shell/dashboard/DashboardScreen'],
+    ['of an SDK by an adapter', 'src/platform/adapters/probe.ts', '@capacitor/core'],
+    ['of the PDF renderer by the composition root', 'src/main.tsx', 'pdfjs-dist'],
+    ['of an SDK by the later part of the composition root', 'src/appComposition.tsx', '@sentry/react'],
   ])('%s is let through', (_, path, from) => {
     expect(importFaults(path, source(from))).toEqual([]);
+  });
+});
+
+describe("the linter on the page's globals", () => {
+  let project: string;
+  beforeAll(() => {
+    project = mkdtempSync(join(tmpdir(), 'globals-'));
+    copyFileSync(join(root, 'biome.json'), join(project, 'biome.json'));
+  });
+  afterAll(() => rmSync(project, { recursive: true, force: true }));
+
+  /** The messages of the globals rule on a file of the project holding `source`. */
+  function globalFaults(path: string, source: string): string[] {
+    mkdirSync(dirname(join(project, path)), { recursive: true });
+    writeFileSync(join(project, path), source);
+    let output: string;
+    try {
+      output = execFileSync(join(root, 'node_modules/.bin/biome'), ['lint', '--reporter=json', path], {
+        cwd: project,
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'ignore'],
+      });
+    } catch (error) {
+      output = (error as { stdout: string }).stdout;
+    }
+    const report = JSON.parse(output) as { diagnostics: { category: string; message: string }[] };
+    return report.diagnostics
+      .filter((diagnostic) => diagnostic.category === 'lint/style/noRestrictedGlobals')
+      .map((diagnostic) => diagnostic.message);
+  }
+
+  const usingGlobals = 'export const size = () => [window.innerWidth, document.title];\n';
+  const shadowing = 'export const title = (document: { title: string }) => document.title;\n';
+
+  it.each(featureFolders)('are refused in src/%s/', (folder) => {
+    expect(globalFaults(`src/${folder}/probe.ts`, usingGlobals)).toEqual([
+      'Do not use the global variable window.',
+      'Do not use the global variable document.',
+    ]);
+  });
+
+  it.each([
+    ['in the widgets of src/ui/', 'src/ui/probe.ts', usingGlobals],
+    ['in an adapter', 'src/platform/adapters/probe.ts', usingGlobals],
+    ['in the composition root', 'src/main.tsx', usingGlobals],
+    ['in a test', 'src/reader/probe.test.ts', usingGlobals],
+    ['for a parameter of that name', 'src/reader/probe.ts', shadowing],
+  ])('are let through %s', (_, path, source) => {
+    expect(globalFaults(path, source)).toEqual([]);
   });
 });

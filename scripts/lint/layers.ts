@@ -16,14 +16,23 @@ export const layers: readonly (readonly string[])[] = [
 
 /**
  * The composition root, above every layer: the entry (main.tsx) picks the PDF renderer and runs
- * the rest (vellumora.tsx) after it. Nothing below imports either.
+ * the rest (appComposition.tsx) after it. Nothing below imports either.
  */
-export const compositionRoot = ['main', 'vellumora'];
+export const compositionRoot = ['main', 'appComposition'];
 
 const rootFiles = compositionRoot.map((file) => `src/${file}.tsx`).join(' or ');
 
 /** The platform's adapters: the composition root picks them and hands them down as ports. */
 export const adapterFolder = 'platform/adapters';
+
+/** The platform's own packages (its SDKs and the PDF renderer): only the adapters and the composition root import them. */
+export const platformPackages = ['@capacitor', '@capacitor-community', 'pdfjs-dist', '@sentry'];
+
+/**
+ * The folders of features, which reach the page (`window`, `document`) only through ports or the
+ * widgets of src/ui/, as the platform seam has it.
+ */
+export const featureFolders = ['reader', 'ads', 'engagement', 'shell'];
 
 /** Parts of a layer kept from modules their layer may import, beyond the layer's own rule. */
 export const narrowerRules: readonly {
@@ -85,6 +94,12 @@ const adapterPattern: ImportPattern = {
   message: `Only ${rootFiles} and the adapters import src/${adapterFolder}/: the composition root picks the adapters and hands them down as ports (see the README's layout).`,
 };
 
+/** Only the composition root and the adapters import the platform's packages. */
+const packagePattern: ImportPattern = {
+  group: platformPackages.flatMap((name) => [name, `${name}/**`]),
+  message: `Only ${rootFiles} and the adapters import ${list(platformPackages)}: the adapters translate them to ports (see the README's layout).`,
+};
+
 /** An override refusing imports of `patterns` in `includes`, tests aside. */
 const importRule = (includes: readonly string[], patterns: readonly ImportPattern[]): BiomeOverride => ({
   includes: [...includes, ...notTests],
@@ -93,23 +108,47 @@ const importRule = (includes: readonly string[], patterns: readonly ImportPatter
   },
 });
 
+/** An override refusing the page's globals in a feature's folder, tests aside. */
+function pageGlobalsRule(folder: string): BiomeOverride {
+  const message = `src/${folder}/ reaches the page through ports or the widgets of src/ui/, not directly (see the README's layout).`;
+  return {
+    includes: [`src/${folder}/**`, ...notTests],
+    linter: {
+      rules: {
+        style: {
+          noRestrictedGlobals: {
+            level: 'error',
+            options: { deniedGlobals: { window: message, document: message } },
+          },
+        },
+      },
+    },
+  };
+}
+
 /**
  * One import rule per folder of every layer, bottom to top, then the narrower ones, then the
  * adapters' own; where two match a file the later one holds, so each repeats its layer's patterns.
  */
 export function layerRules(): BiomeOverride[] {
   return [
+    // The files beside the layers (the page's early script), the composition root aside.
+    importRule(['src/*', ...compositionRoot.map((file) => `!src/${file}.tsx`)], [packagePattern]),
     ...layers
       .flat()
-      .map((folder) => importRule([`src/${folder}/**`], [layerPattern(folder), adapterPattern])),
+      .map((folder) =>
+        importRule([`src/${folder}/**`], [layerPattern(folder), adapterPattern, packagePattern]),
+      ),
     ...narrowerRules.map(({ layer, includes, forbidden, message }) =>
       importRule(includes, [
         layerPattern(layer),
         adapterPattern,
+        packagePattern,
         { group: forbidden.flatMap(importsOf), message },
       ]),
     ),
     importRule([`src/${adapterFolder}/**`], [layerPattern('platform')]),
+    ...featureFolders.map(pageGlobalsRule),
   ];
 }
 

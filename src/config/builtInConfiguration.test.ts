@@ -130,7 +130,7 @@ describe('the built-in configuration', () => {
     const readers = configuration.activities.flatMap(({ descriptor }) =>
       descriptor.kind === 'pdfReader' ? [descriptor] : [],
     );
-    expect(readers).toHaveLength(7);
+    expect(readers).toHaveLength(catalogueBooks.length);
     readers.forEach((reader, index) => {
       const book = catalogueBooks[index];
       expect(reader).toMatchObject({

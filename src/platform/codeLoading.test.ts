@@ -1,32 +1,16 @@
-import { describe, expect, it } from 'vitest';
-import { codeLoadingError, type FreshStart, loadCode } from './codeLoading';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { browserPage } from './adapters/browserPage';
+import {
+  type CodePage,
+  type FreshStart,
+  loadCode,
+  pageFreshStart,
+  reloadQuietMs,
+  setCodePage,
+} from './codeLoading';
 import { NetworkError } from './errors';
 
 describe('failures while loading code', () => {
-  it.each([
-    new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1/assets/pdf-1a2b3c4d.js'),
-    new TypeError('error loading dynamically imported module: http://127.0.0.1/assets/pdf-1a2b3c4d.js'),
-    new TypeError('Importing a module script failed.'),
-    new Error('Unable to preload CSS for /assets/pageView-1a2b3c4d.css'),
-    new Error('Setting up fake worker failed: "Failed to fetch dynamically imported module: /w.js".'),
-  ])('"$message" is a network failure, with the original as its cause', (error) => {
-    const classified = codeLoadingError(error, 'The PDF reader');
-    expect(classified).toBeInstanceOf(NetworkError);
-    expect((classified as NetworkError).cause).toBe(error);
-  });
-
-  it.each([new SyntaxError('Unexpected token'), new TypeError('undefined is not a function')])(
-    '"$message" is code that arrived and failed: passed on as it is',
-    (error) => {
-      expect(codeLoadingError(error, 'The PDF reader')).toBe(error);
-    },
-  );
-
-  it('a network failure stays the one it was', () => {
-    const error = new NetworkError('timeout', 'Failed to fetch dynamically imported module: x');
-    expect(codeLoadingError(error, 'The PDF reader')).toBe(error);
-  });
-
   it('loading passes the code on, and fails with the failure classified', async () => {
     await expect(loadCode(async () => 42, 'The answer')).resolves.toBe(42);
     await expect(
@@ -87,5 +71,42 @@ describe('code lost on its way', () => {
     const broken = new SyntaxError('Unexpected token');
     await expect(loadCode(() => Promise.reject(broken), 'The reader', freshStart)).rejects.toBe(broken);
     expect(asked).toEqual([]);
+  });
+});
+
+describe('a fresh start of the page', () => {
+  afterEach(() => {
+    setCodePage(browserPage);
+    vi.useRealTimers();
+  });
+
+  /** A page whose last fresh start was `last`, able to keep the time of the next or not. */
+  function pageWith(last: number | null | undefined, keeps = true) {
+    const seen: string[] = [];
+    const page: CodePage = {
+      reach: async () => {},
+      lastFreshStart: () => last,
+      noteFreshStart(at) {
+        seen.push(`noted ${at}`);
+        return keeps;
+      },
+      reload: () => seen.push('reloaded'),
+    };
+    setCodePage(page);
+    return seen;
+  }
+
+  const now = 1_000_000;
+  it.each([
+    { when: 'never started afresh', last: null, keeps: true, reloads: true },
+    { when: 'started afresh a while ago', last: now - reloadQuietMs, keeps: true, reloads: true },
+    { when: 'started afresh a moment ago', last: now - reloadQuietMs + 1, keeps: true, reloads: false },
+    { when: 'unable to tell when it last started afresh', last: undefined, keeps: true, reloads: false },
+    { when: 'unable to keep the time', last: null, keeps: false, reloads: false },
+  ])('$when: reloads is $reloads, the attempt noted where it can be', ({ last, keeps, reloads }) => {
+    vi.useFakeTimers({ now });
+    const seen = pageWith(last, keeps);
+    expect(pageFreshStart.reload()).toBe(reloads);
+    expect(seen).toEqual([...(last === undefined ? [] : [`noted ${now}`]), ...(reloads ? ['reloaded'] : [])]);
   });
 });

@@ -1,30 +1,44 @@
-// Parts of the app's code (pdf.js, its worker, the page view) are fetched when first needed. A
-// fetch that fails is the network's doing, as when a book itself cannot be reached, and is told
-// apart from code that arrived and failed. A browser remembers a module that failed to arrive for
-// the rest of the page's life and never fetches it again, so code is asked for only once the
-// server has been seen to answer: offline, the reader fails with a NetworkError and works as soon
-// as it is tried again online. Where the connection goes while code is on its way, only a fresh
-// page fetches that code again.
+// Parts of the app's code (pdf.js, its worker, the page view, the later screens) are fetched when
+// first needed. A browser remembers a module that failed to arrive for the rest of the page's life
+// and never fetches it again, so code is asked for only once the server has been seen to answer:
+// offline, the reader fails with a NetworkError and works as soon as it is tried again online.
+// Where the connection goes while code is on its way, only a fresh page fetches that code again.
+import { codeLoadingError } from './codeLoadingError';
 import { NetworkError } from './errors';
 
-/** What browsers and the bundler's loader say when a module or its style sheet could not be fetched. */
-const fetchFailures = [
-  'Failed to fetch dynamically imported module',
-  'error loading dynamically imported module',
-  'Importing a module script failed',
-  'Unable to preload CSS',
-];
-
-function fetchFailed(error: unknown): boolean {
-  const message = error instanceof Error ? error.message : String(error);
-  return fetchFailures.some((text) => message.includes(text));
+/** The page the app's code is fetched into (the browser's: src/platform/adapters/browserPage.ts). */
+export interface CodePage {
+  /**
+   * Fetches `url` (a file the code needs anyway, which the browser then keeps in its cache) and
+   * completes once the answer has begun to arrive; fails with a NetworkError when it cannot.
+   */
+  reach(url: string, what: string): Promise<void>;
+  /**
+   * When the page last meant to load itself afresh for its code (ms since 1970), kept for its tab;
+   * null if it has not, undefined where it cannot tell.
+   */
+  lastFreshStart(): number | null | undefined;
+  /** Keeps `at` as the time the page last meant to load itself afresh; false where it cannot. */
+  noteFreshStart(at: number): boolean;
+  /** Loads the page afresh at its address. */
+  reload(): void;
 }
 
-/** The error to pass on for a failure while loading code: a NetworkError where it could not be fetched. */
-export function codeLoadingError(error: unknown, what: string): unknown {
-  return fetchFailed(error) && !(error instanceof NetworkError)
-    ? new NetworkError('unreachable', `${what} could not be fetched.`, { cause: error })
-    : error;
+let codePage: CodePage | null = null;
+
+/** Sets the page code is fetched into; the composition root sets it before any code is fetched. */
+export function setCodePage(page: CodePage): void {
+  codePage = page;
+}
+
+function page(): CodePage {
+  if (codePage === null) throw new Error('No page to fetch code into has been set (setCodePage).');
+  return codePage;
+}
+
+/** Fetches `url` through the page, as `CodePage.reach` does. */
+export function whenReachable(url: string, what: string): Promise<void> {
+  return page().reach(url, what);
 }
 
 /** What the page does when code it needs is code the browser will never fetch again. */
@@ -38,11 +52,14 @@ export interface FreshStart {
   reload(): boolean;
 }
 
-const reloadedAtKey = 'vellumora.reloadedForCodeAt';
 /** A page loaded afresh for its code that misses code again within this time says so instead. */
-const reloadQuietMs = 30_000;
+export const reloadQuietMs = 30_000;
 
-/** The page of the app in the browser: it asks the app's own address, and reloads itself. */
+/**
+ * The fresh start of the page code is fetched into: at most one in `reloadQuietMs`, and none where
+ * the page cannot tell when it last started afresh (there would be no telling a reload loop: the
+ * failure is left to the screen).
+ */
 export const pageFreshStart: FreshStart = {
   async serverAnswers() {
     try {
@@ -54,16 +71,11 @@ export const pageFreshStart: FreshStart = {
   },
   reload() {
     const now = Date.now();
-    let last = Number.NaN;
-    try {
-      last = Number(sessionStorage.getItem(reloadedAtKey));
-      sessionStorage.setItem(reloadedAtKey, String(now));
-    } catch {
-      // Without session storage there is no telling a reload loop: leave the failure to the screen.
-      return false;
-    }
-    if (now - last < reloadQuietMs) return false;
-    location.reload();
+    const last = page().lastFreshStart();
+    // Every attempt counts: a page that keeps missing code stays quiet until it has stopped for a while.
+    if (last === undefined || !page().noteFreshStart(now)) return false;
+    if (last !== null && now - last < reloadQuietMs) return false;
+    page().reload();
     return true;
   },
 };
@@ -105,19 +117,4 @@ export async function loadCodeOnceServerAnswers<T>(
 ): Promise<T> {
   await whenReachable(import.meta.env.BASE_URL, what);
   return loadCode(load, what, freshStart);
-}
-
-/**
- * Fetches `url` (a file the code needs anyway, which the browser then keeps in its cache) and
- * completes once the answer has begun to arrive; fails with a NetworkError when it cannot.
- */
-export async function whenReachable(url: string, what: string): Promise<void> {
-  let response: Response;
-  try {
-    response = await fetch(url);
-  } catch (error) {
-    throw new NetworkError('unreachable', `${what} could not be fetched.`, { cause: error });
-  }
-  // The rest arrives meanwhile; a failure there is met again where the file is used.
-  response.arrayBuffer().catch(() => undefined);
 }

@@ -37,6 +37,23 @@ export interface PageViewController {
  */
 export type PageLayout = 'fitWidth' | 'fitPage' | 'twoPages';
 
+/** What a layout means to where the pages lie: every layout is described here, once. */
+export interface PageLayoutGeometry {
+  /** The pages side by side in a row (page 1 alone in its row all the same). */
+  readonly across: 1 | 2;
+  /**
+   * Whether a row fills the view's width (and may run below the view), or fits whole in the view
+   * within its scroll padding, no wider than the view.
+   */
+  readonly fits: 'width' | 'whole';
+}
+
+export const pageLayoutGeometry: { readonly [layout in PageLayout]: PageLayoutGeometry } = {
+  fitWidth: { across: 1, fits: 'width' },
+  fitPage: { across: 1, fits: 'whole' },
+  twoPages: { across: 2, fits: 'whole' },
+};
+
 /**
  * Where a reader is in a page view, relative to one page: how far the view's top-left corner lies
  * from the page's top-left corner, in page heights and widths (negative where the page begins
@@ -211,7 +228,8 @@ export interface OpenedPdf {
   close(): Promise<void>;
 }
 
-export interface PdfRasteriser {
+/** A PDF renderer by itself: what the renderer's adapter does. */
+export interface PdfRenderer {
   /**
    * Opens a PDF from the app's assets, reading only the parts it needs where the asset can be
    * read in ranges. A failure to reach the asset fails with a NetworkError; a missing asset, a
@@ -219,17 +237,25 @@ export interface PdfRasteriser {
    */
   open(assetPath: string, onProgress?: (progress: PdfLoadProgress) => void): Promise<OpenedPdf>;
   /**
-   * Where the rasteriser's own code is fetched with the first document: fetches it and starts
-   * its worker ahead of that, so that the first document opens as fast as the ones after it. A
-   * failure here is left for `open` to meet and report. The app's rasteriser, given an asset,
-   * starts opening that asset for the next `open` of it instead (src/reader/openingAhead.ts).
+   * Where the renderer's own code is fetched with the first document: fetches it, and its page
+   * view's, and starts its worker ahead of that, so that the first document opens as fast as the
+   * ones after it. A failure here is left for `open` to meet and report.
    */
-  prepare?(assetPath?: string): void;
+  loadCode(): void;
+}
+
+/**
+ * The app's rasteriser: a renderer that also opens a document before anyone asks for it, for the
+ * next `open` of it (src/reader/openingAhead.ts).
+ */
+export interface PdfRasteriser extends PdfRenderer {
   /**
-   * The document being opened ahead from `assetPath` (see `prepare`), left for the next `open` of
-   * it; null when none is.
+   * Starts opening `assetPath` for the next `open` of it, and only that: nothing else the renderer
+   * could get ready (a page view, say) holds the document's first page back.
    */
-  ahead?(assetPath: string): Promise<OpenedPdf> | null;
+  openAhead(assetPath: string): void;
+  /** The document being opened ahead from `assetPath`, left for the next `open` of it; null when none is. */
+  ahead(assetPath: string): Promise<OpenedPdf> | null;
   /** Frees the document opened ahead from `assetPath` now: no `open` receives it. */
-  dropAhead?(assetPath: string): void;
+  dropAhead(assetPath: string): void;
 }

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { type FakePlatform, fakePlatform } from '../../test/fakePlatform';
+import { type FakePlatform, fakePlatform, openingNothingAhead } from '../../test/fakePlatform';
 import { mountReader, testReader } from '../../test/reader/mountReader';
 import { type DocumentDescriptor, documentDescriptor } from '../config/configuration';
 import { setPrintHook } from '../lib/debugLog';
 import { pdfjsRasteriser } from '../platform/adapters/pdfjs/rasteriser';
 import type { AssetReader } from '../platform/assetReader';
 import { NetworkError } from '../platform/errors';
-import type { OpenedPdf, PdfLoadProgress, PdfRasteriser } from '../platform/pdfRasteriser';
+import type { OpenedPdf, PdfLoadProgress, PdfRenderer } from '../platform/pdfRasteriser';
 
 /**
  * Assets served by the test server from test/fixtures. Offline, their URL points at port 0 of
@@ -35,13 +35,17 @@ class TestAssets implements AssetReader {
  * The real pdf.js rasteriser, counting what it opened and closed. Openings can be held back;
  * page views are never drawn (the list screen's tests stop at the viewer's door).
  */
-class CountingRasteriser implements PdfRasteriser {
+class CountingRasteriser implements PdfRenderer {
   readonly live = new Set<OpenedPdf>();
   opened = 0;
   #gate: Promise<void> | null = null;
   #release: () => void = () => {};
 
-  constructor(private readonly inner: PdfRasteriser) {}
+  constructor(private readonly inner: PdfRenderer) {}
+
+  loadCode(): void {
+    this.inner.loadCode();
+  }
 
   hold(): void {
     this.#gate = new Promise((resolve) => {
@@ -94,7 +98,10 @@ function setUp(id: string, documents: readonly DocumentDescriptor[]) {
   restoreHook = setPrintHook((line) => log.push(line));
   const assets = new TestAssets();
   const rasteriser = new CountingRasteriser(pdfjsRasteriser(assets));
-  const platform: FakePlatform = fakePlatform({ assetReader: assets, pdfRasteriser: rasteriser });
+  const platform: FakePlatform = fakePlatform({
+    assetReader: assets,
+    pdfRasteriser: openingNothingAhead(rasteriser),
+  });
   const reader = testReader(id, `Reader ${id}`, documents);
   return { assets, rasteriser, platform, reader };
 }

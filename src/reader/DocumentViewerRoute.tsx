@@ -1,17 +1,7 @@
 import './reader.css';
 import { IonHeader, useIonViewWillLeave } from '@ionic/react';
-import {
-  type CSSProperties,
-  type KeyboardEvent,
-  type RefObject,
-  useEffect,
-  useId,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { type CSSProperties, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
-import type { PageSheets } from '../config/catalogue';
 import {
   copyReader,
   type MenuEntryAction,
@@ -19,26 +9,27 @@ import {
   type ShareAction,
 } from '../config/configuration';
 import { materialIcon } from '../config/icons';
-import { useHolder, useHolderPart, useOwned } from '../lib/useHolder';
+import { useHolderPart, useOwned } from '../lib/useHolder';
 import { readingTargetOf } from '../navigation/readingTarget';
+import type { PageView } from '../platform/pdfRasteriser';
+import type { Platform } from '../platform/platform';
 import { ActivityFrame, TitleBar, useStandardHandlers } from '../ui/ActivityFrame';
 import { useConfiguration, usePlatform } from '../ui/appServices';
 import { DarkSheets } from '../ui/darkSheets';
 import { themeVariables } from '../ui/themeStyle';
 import { type BackLayer, useBackLayer } from '../ui/useBackLayer';
 import { useSystemBrightness } from '../ui/useSystemBrightness';
-import { ContentsSheet } from './contents/ContentsSheet';
 import { useOutline } from './contents/useOutline';
 import { DocumentSource, pageRequest } from './documentSource';
 import { errorHint } from './errorHint';
 import { FindBar } from './find/FindBar';
 import './fullScreen/fullScreen.css';
 import { useFullScreenReading } from './fullScreen/useFullScreenReading';
-import { Opening, PageBar } from './PageBar';
+import { Opening } from './PageBar';
+import { PagesRegion } from './PagesRegion';
 import { PageColoursSheet } from './pageColours/PageColoursSheet';
-import { pageColouring, shownPageColours } from './pageColours/pageColourRule';
+import { type PageColours, pageColouring, shownPageColours } from './pageColours/pageColourRule';
 import { storedPageColours, usePageColoursChoice } from './pageColours/pageColours';
-import type { PageController } from './pageController';
 import { PageLayoutSheet } from './pageLayout/PageLayoutSheet';
 import { shownPageLayout } from './pageLayout/pageLayoutRule';
 import { usePageLayout } from './pageLayout/usePageLayout';
@@ -48,12 +39,12 @@ import { awaitPageSizes, readPreparedPageSizes } from './preparedPage/preparedPa
 import { usePreparedPage } from './preparedPage/usePreparedPage';
 import { useReaderSession, useReadingHistory } from './readerSessions';
 import { readingPolicy } from './readingPolicy';
-import { ResumeOffer } from './resume/ResumeOffer';
 import { ReadingPlace } from './resume/readingPlace';
 import { pageSheetsOf } from './scrubber/pagePictures';
 import { shareDocument } from './share';
 import { noteUnreadPages } from './unreadPages';
 import { useOpensAtFirstPage } from './useOpensAtFirstPage';
+import { ViewerOverlay } from './ViewerOverlay';
 import { ViewerHolder } from './viewerHolder';
 import { documentIndexOf } from './viewerRoute';
 
@@ -177,6 +168,40 @@ function useViewerFrame(descriptor: PdfReaderDescriptor, hasContents: boolean, l
 }
 
 /**
+ * The page colours on show, the reader's choice in the system's brightness; the view shows its
+ * pictures apart where they call for it.
+ */
+function useShownPageColours(shownView: PageView | null) {
+  const platform = usePlatform();
+  const colourChoice = usePageColoursChoice(platform.preferences, platform.errorReporter);
+  const pageColours = shownPageColours(colourChoice.choice, useSystemBrightness());
+  useEffect(
+    () => shownView?.showPicturesApart(pageColouring[pageColours].picturesApart),
+    [shownView, pageColours],
+  );
+  return { colourChoice, pageColours };
+}
+
+/** The filter and tint of the pages in `colours`, as the viewer's style sheet reads them. */
+function pageColourStyle(colours: PageColours): CSSProperties {
+  return {
+    '--page-filter': pageColouring[colours].filter,
+    '--page-tint': pageColouring[colours].tint,
+  } as CSSProperties;
+}
+
+/** Shares the document the viewer holds, if it holds one. */
+function shareShown(holder: ViewerHolder | null, source: DocumentSource, platform: Platform): void {
+  const item = holder?.document;
+  if (item)
+    void shareDocument(item, {
+      source,
+      shareSheet: platform.shareSheet,
+      errorReporter: platform.errorReporter,
+    });
+}
+
+/**
  * The viewer of one of a reader's documents, at "<reader route>/document/<index>". It shows the
  * document its list handed over, or opens it itself when the route was entered directly.
  */
@@ -212,8 +237,8 @@ export function DocumentViewerRoute({ descriptor }: { descriptor: PdfReaderDescr
   const colours = useBackLayer();
   const layoutSheet = useBackLayer();
   const layout = usePageLayout(place, shown ? (holder?.view ?? null) : null, holder?.controller ?? null);
-  const colourChoice = usePageColoursChoice(platform.preferences, platform.errorReporter);
-  const pageColours = shownPageColours(colourChoice.choice, useSystemBrightness());
+  const shownView = kind === 'ready' ? (holder?.view ?? null) : null;
+  const { colourChoice, pageColours } = useShownPageColours(shownView);
   usePreparedPage({
     assetPath: atStart ? assetPath : undefined,
     anchor: pages,
@@ -222,11 +247,6 @@ export function DocumentViewerRoute({ descriptor }: { descriptor: PdfReaderDescr
     assets: platform.assetReader,
     takesOver: true,
   });
-  const shownView = kind === 'ready' ? (holder?.view ?? null) : null;
-  useEffect(
-    () => shownView?.showPicturesApart(pageColouring[pageColours].picturesApart),
-    [shownView, pageColours],
-  );
   const barsHidden = useFullScreenReading({
     view: shownView,
     pages,
@@ -240,15 +260,7 @@ export function DocumentViewerRoute({ descriptor }: { descriptor: PdfReaderDescr
   const target = useReadingTarget(shown ? holder : null, finding);
 
   const framed = useViewerFrame(descriptor, outline.length > 0, layout.offered);
-  const share = () => {
-    const item = holder?.document;
-    if (item)
-      void shareDocument(item, {
-        source,
-        shareSheet: platform.shareSheet,
-        errorReporter: platform.errorReporter,
-      });
-  };
+  const share = () => shareShown(holder, source, platform);
 
   const handlers = {
     ...standardHandlers,
@@ -277,12 +289,7 @@ export function DocumentViewerRoute({ descriptor }: { descriptor: PdfReaderDescr
       >
         <div
           className={`reader-viewer page-colours-${pageColours}${barsHidden ? ' reader-bars-hidden' : ''}`}
-          style={
-            {
-              '--page-filter': pageColouring[pageColours].filter,
-              '--page-tint': pageColouring[pageColours].tint,
-            } as CSSProperties
-          }
+          style={pageColourStyle(pageColours)}
         >
           <PagesRegion pages={pages} controller={holder?.controller ?? null} />
           {holder !== null && place !== null && (
@@ -310,29 +317,6 @@ export function DocumentViewerRoute({ descriptor }: { descriptor: PdfReaderDescr
         <PageLayoutSheet layout={layout} layer={layoutSheet} />
       </ActivityFrame>
     </DarkSheets.Provider>
-  );
-}
-
-/** The region pdf.js draws the pages in. */
-function PagesRegion({
-  pages,
-  controller,
-}: {
-  pages: RefObject<HTMLDivElement | null>;
-  controller: PageController | null;
-}) {
-  return (
-    // One Tab stop for the pages; the page keys and ↑ ↓ scroll them, ← → and the page bar turn them.
-    // biome-ignore lint/a11y/useSemanticElements: pdf.js draws only into a div
-    <div
-      ref={pages}
-      className="reader-pages"
-      role="region"
-      aria-label="Document pages"
-      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region is reached and scrolled by keyboard
-      tabIndex={0}
-      onKeyDown={(event) => turnPageByKey(event, controller)}
-    />
   );
 }
 
@@ -364,81 +348,4 @@ function useReadingTarget(shownHolder: ViewerHolder | null, finding: BackLayer) 
     };
   }, [shownHolder, asked]);
   return { page: asked.page, find };
-}
-
-/**
- * ← and → turn to the previous and the next page, as "<" and ">" do; while the pages are zoomed
- * wider than the view, they scroll it sideways as they always do. With a modifier they are left
- * to the browser (Alt+← goes back).
- */
-function turnPageByKey(event: KeyboardEvent<HTMLDivElement>, controller: PageController | null) {
-  const turn = event.key === 'ArrowLeft' ? -1 : event.key === 'ArrowRight' ? 1 : 0;
-  if (turn === 0 || controller === null || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) {
-    return;
-  }
-  const view = event.currentTarget;
-  if (view.scrollWidth > view.clientWidth) return;
-  event.preventDefault();
-  void (turn < 0 ? controller.previous() : controller.next());
-}
-
-interface OverlayProps {
-  readonly holder: ViewerHolder;
-  readonly place: ReadingPlace;
-  readonly outline: ReturnType<typeof useOutline>;
-  readonly contents: BackLayer;
-  /** The pages of a document whose first page is prepared: it shows while the document opens. */
-  readonly preparedPages: number | null;
-  /** Whether the stored place is offered: not when the viewer was opened at a page. */
-  readonly offerPlace: boolean;
-  /** The pictures of the document's pages, for the page bar's scrubber. */
-  readonly sheets: PageSheets | null;
-}
-
-function ViewerOverlay({
-  holder,
-  place,
-  outline,
-  contents,
-  preparedPages,
-  offerPlace,
-  sheets,
-}: OverlayProps) {
-  const state = useHolder(holder.states);
-  const pageBarId = useId();
-  switch (state.kind) {
-    case 'loading':
-      return <Opening preparedPages={preparedPages} />;
-    case 'ready': {
-      const controller = holder.controller;
-      return controller === null ? null : (
-        <>
-          <PageBar
-            id={pageBarId}
-            controller={controller}
-            currentPage={state.currentPage}
-            pageCount={controller.pageCount}
-            sheets={sheets}
-          />
-          {offerPlace && <ResumeOffer place={place} anchorId={pageBarId} />}
-          <ContentsSheet
-            isOpen={contents.isOpen && outline.length > 0}
-            outline={outline}
-            currentPage={state.currentPage}
-            onClose={contents.close}
-            onSelect={(pageNumber) => {
-              contents.close();
-              void controller.goToPage(pageNumber);
-            }}
-          />
-        </>
-      );
-    }
-    default:
-      return (
-        <div className="reader-centre reader-overlay">
-          <p className="reader-critical">Critical Error</p>
-        </div>
-      );
-  }
 }

@@ -52,10 +52,14 @@ export class PageBeyondEndError extends Error {
  */
 export class DocumentSource {
   readonly #descriptors: readonly DocumentDescriptor[];
-  readonly #rasteriser: PdfRasteriser;
+  readonly #rasteriser: Pick<PdfRasteriser, 'open'>;
   readonly #assets: AssetReader;
 
-  constructor(descriptors: readonly DocumentDescriptor[], rasteriser: PdfRasteriser, assets: AssetReader) {
+  constructor(
+    descriptors: readonly DocumentDescriptor[],
+    rasteriser: Pick<PdfRasteriser, 'open'>,
+    assets: AssetReader,
+  ) {
     this.#descriptors = descriptors;
     this.#rasteriser = rasteriser;
     this.#assets = assets;

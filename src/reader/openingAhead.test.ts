@@ -48,9 +48,9 @@ afterEach(() => {
 describe('documents opened ahead', () => {
   it('the first open of the asset receives the document opened ahead; later opens open afresh', async () => {
     const { open, openings } = controlledOpener();
-    const ahead = openingAhead({ open }, systemClock);
-    ahead.prepare('books/a.pdf');
-    ahead.prepare('books/a.pdf');
+    const ahead = openingAhead({ open, loadCode() {} }, systemClock);
+    ahead.openAhead('books/a.pdf');
+    ahead.openAhead('books/a.pdf');
     expect(openings.map((o) => o.assetPath)).toEqual(['books/a.pdf']);
 
     const first = ahead.open('books/a.pdf');
@@ -68,20 +68,20 @@ describe('documents opened ahead', () => {
     expect(opening(openings, 0).document.closed).toBe(0);
   });
 
-  it('gets the rasteriser ready without an asset; with one, only opens it, so that nothing else holds its first page back', () => {
+  it("fetches the renderer's code when asked; opening ahead only opens, so that nothing else holds its first page back", () => {
     const { open, openings } = controlledOpener();
     let prepared = 0;
-    const ahead = openingAhead({ open, prepare: () => prepared++ }, systemClock);
-    ahead.prepare('books/a.pdf');
+    const ahead = openingAhead({ open, loadCode: () => prepared++ }, systemClock);
+    ahead.openAhead('books/a.pdf');
     expect({ prepared, opened: openings.length }).toEqual({ prepared: 0, opened: 1 });
-    ahead.prepare();
+    ahead.loadCode();
     expect({ prepared, opened: openings.length }).toEqual({ prepared: 1, opened: 1 });
   });
 
   it('other assets open as they always do', async () => {
     const { open, openings } = controlledOpener();
-    const ahead = openingAhead({ open }, systemClock);
-    ahead.prepare('books/a.pdf');
+    const ahead = openingAhead({ open, loadCode() {} }, systemClock);
+    ahead.openAhead('books/a.pdf');
     const other = ahead.open('books/b.pdf');
     expect(openings.map((o) => o.assetPath)).toEqual(['books/a.pdf', 'books/b.pdf']);
     opening(openings, 1).resolve();
@@ -90,8 +90,8 @@ describe('documents opened ahead', () => {
 
   it('the claimer hears the progress made so far, then the rest', async () => {
     const { open, openings } = controlledOpener();
-    const ahead = openingAhead({ open }, systemClock);
-    ahead.prepare('books/a.pdf');
+    const ahead = openingAhead({ open, loadCode() {} }, systemClock);
+    ahead.openAhead('books/a.pdf');
     const early = opening(openings, 0);
     early.onProgress?.({ loaded: 100, total: 1000 });
     early.onProgress?.({ loaded: 400, total: 1000 });
@@ -108,8 +108,8 @@ describe('documents opened ahead', () => {
 
   it('a document that failed to open ahead is opened afresh for its claimer', async () => {
     const { open, openings } = controlledOpener();
-    const ahead = openingAhead({ open }, systemClock);
-    ahead.prepare('books/a.pdf');
+    const ahead = openingAhead({ open, loadCode() {} }, systemClock);
+    ahead.openAhead('books/a.pdf');
     opening(openings, 0).reject(new Error('offline'));
     const heard: PdfLoadProgress[] = [];
     const claimed = ahead.open('books/a.pdf', (progress) => heard.push(progress));
@@ -123,8 +123,8 @@ describe('documents opened ahead', () => {
 
   it('a document nobody asks for in time is freed, and a later open opens it afresh', async () => {
     const { open, openings } = controlledOpener();
-    const ahead = openingAhead({ open }, systemClock);
-    ahead.prepare('books/a.pdf');
+    const ahead = openingAhead({ open, loadCode() {} }, systemClock);
+    ahead.openAhead('books/a.pdf');
     opening(openings, 0).resolve();
     await vi.advanceTimersByTimeAsync(unclaimedDocumentMs - 1);
     expect(opening(openings, 0).document.closed).toBe(0);
@@ -139,8 +139,8 @@ describe('documents opened ahead', () => {
 
   it('a document still opening when its time is up is freed once it opens', async () => {
     const { open, openings } = controlledOpener();
-    const ahead = openingAhead({ open }, systemClock);
-    ahead.prepare('books/a.pdf');
+    const ahead = openingAhead({ open, loadCode() {} }, systemClock);
+    ahead.openAhead('books/a.pdf');
     await vi.advanceTimersByTimeAsync(unclaimedDocumentMs);
     opening(openings, 0).resolve();
     await vi.waitFor(() => expect(opening(openings, 0).document.closed).toBe(1));

@@ -2,7 +2,7 @@
 // while the app starts. The first `open` of that asset receives the document opened ahead; a
 // document nobody asks for in time, or dropped, is freed.
 import type { Cancel, Clock } from '../platform/clock';
-import type { OpenedPdf, PdfLoadProgress, PdfRasteriser } from '../platform/pdfRasteriser';
+import type { OpenedPdf, PdfLoadProgress, PdfRasteriser, PdfRenderer } from '../platform/pdfRasteriser';
 
 /** A document opened ahead is freed when no one has asked for it by then. */
 export const unclaimedDocumentMs = 30000;
@@ -17,15 +17,14 @@ interface Ahead {
 }
 
 /**
- * `rasteriser`, whose `prepare` given an asset starts opening that asset instead of getting the
- * rasteriser ready: the next `open` of it receives that document, and one nobody asks for within
- * `unclaimedMs` is freed.
+ * `renderer`, opening documents ahead: the next `open` of an asset opened ahead receives that
+ * document, and one nobody asks for within `unclaimedMs` is freed.
  */
 export function openingAhead(
-  rasteriser: PdfRasteriser,
+  renderer: PdfRenderer,
   clock: Pick<Clock, 'after'>,
   unclaimedMs = unclaimedDocumentMs,
-): Required<PdfRasteriser> {
+): PdfRasteriser {
   const ahead = new Map<string, Ahead>();
   const drop = (assetPath: string) => {
     const opening = ahead.get(assetPath);
@@ -40,7 +39,7 @@ export function openingAhead(
   const start = (assetPath: string) => {
     if (ahead.has(assetPath)) return;
     const opening: Ahead = {
-      document: rasteriser.open(assetPath, (progress) => {
+      document: renderer.open(assetPath, (progress) => {
         opening.last = progress;
         opening.report?.(progress);
       }),
@@ -55,23 +54,21 @@ export function openingAhead(
     ahead.set(assetPath, opening);
   };
   return {
-    prepare(assetPath) {
-      // Opening a document loads what it needs; what else the rasteriser gets ready (a page view,
-      // say) would hold the document's first page back.
-      if (assetPath === undefined) rasteriser.prepare?.();
-      else start(assetPath);
-    },
+    loadCode: () => renderer.loadCode(),
+    // Opening a document loads what it needs; what else the renderer gets ready (a page view,
+    // say) would hold the document's first page back.
+    openAhead: start,
     ahead: (assetPath) => ahead.get(assetPath)?.document ?? null,
     dropAhead: drop,
     open(assetPath, onProgress) {
       const opening = ahead.get(assetPath);
-      if (opening === undefined) return rasteriser.open(assetPath, onProgress);
+      if (opening === undefined) return renderer.open(assetPath, onProgress);
       ahead.delete(assetPath);
       opening.expiry();
       opening.report = onProgress;
       if (opening.last !== null) onProgress?.(opening.last);
       // A document that failed to open ahead is opened afresh for the one who asks now.
-      return opening.document.catch(() => rasteriser.open(assetPath, onProgress));
+      return opening.document.catch(() => renderer.open(assetPath, onProgress));
     },
   };
 }

@@ -1,8 +1,24 @@
 import type { PdfReaderDescriptor } from '../config/configuration';
 
+/**
+ * The path of the viewer of a document under its reader's route: the document's index in the
+ * reader's list, or a route's parameter in its place.
+ */
+export function viewerPath(routeName: string, index: number | `:${string}`): string {
+  return `${routeName}/document/${index}`;
+}
+
+/** The reader's route and the index as written in a viewer's path; null for a path that is no viewer's. */
+export function viewerPathParts(
+  pathname: string,
+): { readonly routeName: string; readonly index: string } | null {
+  const parts = /^(.*)\/document\/([^/]*)$/.exec(pathname);
+  return parts === null ? null : { routeName: parts[1] ?? '', index: parts[2] ?? '' };
+}
+
 /** The route of the viewer of a reader's document, by its index in the reader's list. */
 export function viewerRoute(descriptor: PdfReaderDescriptor, index: number): string {
-  return `${descriptor.routeName}/document/${index}`;
+  return viewerPath(descriptor.routeName, index);
 }
 
 /**

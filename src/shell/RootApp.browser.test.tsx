@@ -13,7 +13,7 @@ import type { Activity, AppConfiguration } from '../config/configuration';
 import { readSettings } from '../config/settings';
 import { NavigationRegistry } from '../navigation/navigationRegistry';
 import { systemClock } from '../platform/adapters/clock';
-import { createShellServices } from '../startup/shellServices';
+import { createShellServices } from '../startup/createShellServices';
 import { readerWarmUp } from '../startup/warmReader';
 import { RootApp } from './RootApp';
 

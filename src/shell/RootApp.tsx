@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { PromotionOpener } from '../ads/PromotionOpener';
 import { RateDialog } from '../engagement/rate/RateDialog';
+import { viewerPath } from '../reader/viewerRoute';
 import { useConfiguration } from '../ui/appServices';
 import { routerFuture } from '../ui/routerFuture';
 import { ScreenErrorBoundary } from '../ui/ScreenErrorBoundary';
@@ -38,7 +39,7 @@ function Routes() {
         .map(([routeName, activity]) => (
           <Route
             key={`${routeName}/document`}
-            path={`${routeName}/document/:index`}
+            path={viewerPath(routeName, ':index')}
             element={
               <ScreenErrorBoundary>
                 <DocumentViewerScreen activity={activity} />

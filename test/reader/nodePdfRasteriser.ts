@@ -4,7 +4,7 @@ import * as pdfjs from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { openWithPdfjs } from '../../src/platform/adapters/pdfjs/documents';
 import type { OpenedPdf, PdfRasteriser } from '../../src/platform/pdfRasteriser';
 
-export interface RecordingRasteriser extends PdfRasteriser {
+export interface RecordingRasteriser extends Pick<PdfRasteriser, 'open'> {
   /** Every document opened, in order. */
   readonly opened: readonly OpenedPdf[];
   /** Documents opened and not closed yet. */

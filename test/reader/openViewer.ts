@@ -4,7 +4,7 @@ import { expect } from 'vitest';
 import { documentDescriptor } from '../../src/config/configuration';
 import { pdfjsRasteriser } from '../../src/platform/adapters/pdfjs/rasteriser';
 import type { Platform } from '../../src/platform/platform';
-import { type FakePlatform, fakePlatform } from '../fakePlatform';
+import { type FakePlatform, fakePlatform, openingNothingAhead } from '../fakePlatform';
 import { eventually, servedAssets } from '../servedAssets';
 import { mountReader, testReader } from './mountReader';
 
@@ -25,7 +25,7 @@ export async function openViewer(
 ): Promise<FakePlatform> {
   const platform = fakePlatform({
     assetReader: servedAssets,
-    pdfRasteriser: pdfjsRasteriser(servedAssets),
+    pdfRasteriser: openingNothingAhead(pdfjsRasteriser(servedAssets)),
     ...services,
   });
   await mountReader(

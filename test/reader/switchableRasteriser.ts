@@ -4,7 +4,7 @@ import type { OpenedPdf, PdfRasteriser } from '../../src/platform/pdfRasteriser'
  * A rasteriser that can lose the network (it then opens through `offline`, whose server cannot be
  * reached), and can hold its answers back until released.
  */
-export class SwitchableRasteriser implements PdfRasteriser {
+export class SwitchableRasteriser implements Pick<PdfRasteriser, 'open'> {
   offline = false;
   /** An asset path every document is read from instead of its own. */
   substitute: string | null = null;
@@ -12,8 +12,8 @@ export class SwitchableRasteriser implements PdfRasteriser {
   #open: () => void = () => {};
 
   constructor(
-    private readonly online: PdfRasteriser,
-    private readonly unreachable: PdfRasteriser,
+    private readonly online: Pick<PdfRasteriser, 'open'>,
+    private readonly unreachable: Pick<PdfRasteriser, 'open'>,
   ) {}
 
   hold(): void {

@@ -15,7 +15,7 @@ import { readSettings } from '../../src/config/settings';
 import { NavigationRegistry } from '../../src/navigation/navigationRegistry';
 import { AppShell, ThemedApp } from '../../src/shell/RootApp';
 import { type ShellServices, ShellServicesProvider } from '../../src/shell/shellServices';
-import { createShellServices } from '../../src/startup/shellServices';
+import { createShellServices } from '../../src/startup/createShellServices';
 import { readerWarmUp } from '../../src/startup/warmReader';
 import type { AdPlacements } from '../../src/ui/appServices';
 import { routerFuture } from '../../src/ui/routerFuture';

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { MemoryPreferences } from '../../../test/fakePlatform';
+import { MemoryPreferences, openingNothingAhead } from '../../../test/fakePlatform';
 import { openViewer, shownViewer } from '../../../test/reader/openViewer';
 import { eventually, servedAssets } from '../../../test/servedAssets';
 import { pdfjsRasteriser } from '../../platform/adapters/pdfjs/rasteriser';
-import type { PdfRasteriser } from '../../platform/pdfRasteriser';
+import type { PdfRenderer } from '../../platform/pdfRasteriser';
 import { pageColoursKey } from './pageColourRule';
 
 type Rgb = readonly [number, number, number];
@@ -83,7 +83,8 @@ function evenSamples(area: DOMRect, step: number): Sample[] {
 function countingDraws() {
   const rasteriser = pdfjsRasteriser(servedAssets);
   const draws = new Map<number, number>();
-  const counting: PdfRasteriser = {
+  const counting: PdfRenderer = {
+    loadCode: () => rasteriser.loadCode(),
     async open(assetPath, onProgress) {
       const opened = await rasteriser.open(assetPath, onProgress);
       return {
@@ -96,7 +97,7 @@ function countingDraws() {
       };
     },
   };
-  return { rasteriser: counting, draws };
+  return { rasteriser: openingNothingAhead(counting), draws };
 }
 
 /** The pictures copied over page 1, once there are. */

@@ -1,6 +1,6 @@
 // Where the reader's page view lays page 1 out, worked out before there is a view: for the prepared
 // picture of the page and pdf.js's early drawing of it to take the page's box from the start.
-import type { PageBox, PageLayout } from '../../platform/pdfRasteriser';
+import { type PageBox, type PageLayout, pageLayoutGeometry } from '../../platform/pdfRasteriser';
 
 /** The room under the pages that a page fitted whole stays above: the page bar's (the view's scroll padding, reader.css). */
 const pageBarRoomPx = 48;
@@ -19,9 +19,9 @@ export function firstPageBox(
   view: { readonly width: number; readonly height: number },
   aspect: number,
 ): PageBox {
-  const across = layout === 'twoPages' ? 2 : 1;
+  const { across, fits } = pageLayoutGeometry[layout];
   const room = view.height - pageBarRoomPx - 2 * pageMarginPx;
-  const byHeight = layout !== 'fitWidth' && room / aspect < view.width / across;
+  const byHeight = fits === 'whole' && room / aspect < view.width / across;
   const width = Math.floor(byHeight ? room / aspect : view.width / across);
   const height = Math.floor(byHeight ? room : (view.width / across) * aspect);
   return { left: (view.width - width) / 2, top: 0, width, height };

@@ -1,10 +1,15 @@
 import type { PageLayout } from '../../platform/pdfRasteriser';
 
-export const pageLayoutChoices: readonly { readonly value: PageLayout; readonly label: string }[] = [
-  { value: 'fitWidth', label: 'Fit width' },
-  { value: 'fitPage', label: 'Fit page' },
-  { value: 'twoPages', label: 'Two pages' },
-];
+/** Every layout's name in the reader's choice of layout, in the order the choice lists them. */
+const pageLayoutLabels: { readonly [layout in PageLayout]: string } = {
+  fitWidth: 'Fit width',
+  fitPage: 'Fit page',
+  twoPages: 'Two pages',
+};
+
+export const pageLayoutChoices: readonly { readonly value: PageLayout; readonly label: string }[] = (
+  Object.keys(pageLayoutLabels) as PageLayout[]
+).map((value) => ({ value, label: pageLayoutLabels[value] }));
 
 /** A stored choice of layout; null when it is none. */
 export function parsePageLayout(value: unknown): PageLayout | null {

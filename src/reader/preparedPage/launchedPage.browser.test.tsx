@@ -26,12 +26,13 @@ function launch(open?: (assetPath: string) => Promise<OpenedPdf>) {
   const platform = fakePlatform();
   const real = pdfjsRasteriser(servedAssets);
   const asked: string[] = [];
-  const rasteriser: Required<PdfRasteriser> = openingAhead(
+  const rasteriser: PdfRasteriser = openingAhead(
     {
       open: (path, onProgress) => {
         asked.push(path);
         return open?.(path) ?? real.open(path, onProgress);
       },
+      loadCode: () => real.loadCode(),
     },
     platform.clock,
   );
@@ -71,16 +72,20 @@ describe("a launch at a book's address", () => {
   });
 
   it.each([
-    ['the dashboard', '/', true],
-    ["a book's, asking for another page (the early script shows no picture)", route, false],
-    ['an address that is no book', '/about', true],
-  ])('at %s runs the app at once and opens nothing', async (_, pathname, pictureShown) => {
-    if (pictureShown) earlyFrame(pathname);
-    const { asked, drawing } = launch();
-    await drawing(pathname);
-    expect(asked).toEqual([]);
-    expect(drawnPage()).toBeNull();
-  });
+    ['the dashboard', '/', true, []],
+    ["a book's, asking for another page (the early script shows no picture)", route, false, [assetPath]],
+    ['an address that is no book', '/about', true, []],
+  ])(
+    'at %s runs the app at once, draws nothing and opens the book named, if any',
+    async (_, pathname, pictureShown, opened) => {
+      if (pictureShown) earlyFrame(pathname);
+      const { rasteriser, asked, drawing } = launch();
+      await drawing(pathname);
+      expect(asked).toEqual(opened);
+      expect(drawnPage()).toBeNull();
+      await Promise.all(opened.map((path) => rasteriser.open(path).then((pdf) => pdf.close())));
+    },
+  );
 
   it('lets the app run after the limit when the page has not been drawn by then', async () => {
     earlyFrame(route);

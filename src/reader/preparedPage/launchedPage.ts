@@ -5,6 +5,7 @@
 // claim: it is opened once.
 import type { Clock } from '../../platform/clock';
 import type { PdfRasteriser } from '../../platform/pdfRasteriser';
+import { pageElement } from '../../ui/page';
 import { preparedPageAt } from './preparedPage';
 import { drawFirstPageIn, earlyPageId } from './preparedPageElement';
 
@@ -16,8 +17,9 @@ import { drawFirstPageIn, earlyPageId } from './preparedPageElement';
 export const launchDrawingLimitMs = 3000;
 
 /**
- * On a launch at `pathname` whose prepared picture the early script shows, opens that book ahead
- * and draws its page 1 over the picture; resolves once a frame showing the drawing has been drawn,
+ * On a launch at a book's address (`pathname`), opens that book ahead, the one opening of a
+ * launched book before the reader claims it; where the early script shows its prepared picture,
+ * draws its page 1 over the picture. Resolves once a frame showing the drawing has been drawn,
  * or after `launchDrawingLimitMs` whatever the drawing has come to (a drawing that comes later still
  * shows while the picture does), or at once where no picture is shown. A failure resolves too:
  * the reader meets it again when it opens the book, and reports it.
@@ -25,16 +27,16 @@ export const launchDrawingLimitMs = 3000;
 export function drawLaunchedPage(
   pathname: string,
   ports: {
-    readonly rasteriser: Pick<Required<PdfRasteriser>, 'prepare' | 'ahead'>;
+    readonly rasteriser: Pick<PdfRasteriser, 'openAhead' | 'ahead'>;
     readonly clock: Pick<Clock, 'after' | 'afterFrame'>;
   },
 ): Promise<void> {
   const page = preparedPageAt(pathname);
-  const frame = document.getElementById(earlyPageId);
-  if (page === null || frame === null) return Promise.resolve();
-  ports.rasteriser.prepare(page.assetPath);
+  if (page === null) return Promise.resolve();
+  ports.rasteriser.openAhead(page.assetPath);
+  const frame = pageElement(earlyPageId);
   const opened = ports.rasteriser.ahead(page.assetPath);
-  if (opened === null) return Promise.resolve();
+  if (frame === null || opened === null) return Promise.resolve();
   return new Promise((resolve) => {
     const stop = ports.clock.after(launchDrawingLimitMs, resolve);
     const done = () => {

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { catalogueBooks, documentAssetPath, readerRouteName } from '../../config/catalogue';
+import {
+  bookPageSize,
+  catalogueBooks,
+  documentAssetPath,
+  firstPageRenditions,
+  readerRouteName,
+} from '../../config/catalogue';
 import { preparedPageAt, preparedPageOf, preparedPageSrcset } from './preparedPage';
 
 const [book] = catalogueBooks;
@@ -20,9 +26,13 @@ describe("a book's prepared first page", () => {
 
   it('lists its pictures narrowest first by width, with the proportions of the page', () => {
     const page = preparedPageOf(documentAssetPath(book));
-    expect(page?.aspect).toBeCloseTo(595 / 420, 2);
-    expect(page && preparedPageSrcset(page, (path) => `/${path}`)).toMatch(
-      /^\/downloaded_assets\/\S+\.page1\.540w\.webp 540w, \/downloaded_assets\/\S+\.page1\.1082w\.webp 1082w$/,
+    const renditions = firstPageRenditions(book);
+    expect(renditions.map(({ width }) => width)).toEqual(
+      renditions.map(({ width }) => width).sort((a, b) => a - b),
+    );
+    expect(page?.aspect).toBeCloseTo(bookPageSize.height / bookPageSize.width, 2);
+    expect(page && preparedPageSrcset(page, (path) => `/${path}`)).toBe(
+      renditions.map(({ path, width }) => `/${path} ${width}w`).join(', '),
     );
   });
 

@@ -10,6 +10,7 @@ import {
   readerRouteName,
 } from '../../config/catalogue';
 import { readingPlaceKey } from '../resume/readingPlace';
+import { viewerPath } from '../viewerRoute';
 
 export interface PreparedPage {
   /** The book's document under the app's files. */
@@ -53,7 +54,7 @@ export function preparedPageOf(assetPath: string): PreparedPage | null {
 export function preparedPageAt(pathname: string): PreparedPage | null {
   const book = catalogueBooks.find((candidate) => {
     const route = readerRouteName(candidate);
-    return pathname === route || pathname === `${route}/document/0`;
+    return pathname === route || pathname === viewerPath(route, 0);
   });
   return book === undefined ? null : preparedPageOfBook(book);
 }

@@ -17,7 +17,7 @@ const secondBook = documentAssetPath(second);
 
 /** The overlay over a rasteriser that opens books ahead with pdf.js, with the books it closed. */
 function overlay(
-  rasteriser: (real: Required<PdfRasteriser>) => Pick<PdfRasteriser, 'ahead' | 'dropAhead'> = (real) => real,
+  rasteriser: (real: PdfRasteriser) => Pick<PdfRasteriser, 'ahead' | 'dropAhead'> = (real) => real,
 ) {
   const platform = fakePlatform();
   const closed: string[] = [];
@@ -34,6 +34,7 @@ function overlay(
           },
         };
       },
+      loadCode: () => real.loadCode(),
     },
     platform.clock,
   );
@@ -77,7 +78,7 @@ describe("a book's prepared page shown at a tap", () => {
 
   it("draws pdf.js's page 1 over the picture, in its box and sharp, then asks for the screen with the frame after", async () => {
     const { shown, clock, ahead } = overlay();
-    ahead.prepare(firstBook);
+    ahead.openAhead(firstBook);
     const then = vi.fn();
     shown.show(firstBook, then);
     clock.drawFrame();
@@ -110,7 +111,7 @@ describe("a book's prepared page shown at a tap", () => {
 
   it('shows a drawing that comes after the limit while the picture is there', async () => {
     const { shown, clock, ahead } = overlay();
-    ahead.prepare(firstBook);
+    ahead.openAhead(firstBook);
     const then = vi.fn();
     shown.show(firstBook, then);
     clock.drawFrame();
@@ -130,7 +131,7 @@ describe("a book's prepared page shown at a tap", () => {
     ],
   ])('goes with %s while it waits, frees the book opened ahead and asks for nothing', async (_, stepBack) => {
     const { shown, clock, ahead, closed } = overlay();
-    ahead.prepare(firstBook);
+    ahead.openAhead(firstBook);
     const then = vi.fn();
     shown.show(firstBook, then);
     clock.drawFrame();
@@ -159,7 +160,7 @@ describe("a book's prepared page shown at a tap", () => {
       ...real,
       ahead: (assetPath) => (assetPath === firstBook ? null : real.ahead(assetPath)),
     }));
-    ahead.prepare(secondBook);
+    ahead.openAhead(secondBook);
     const opened: string[] = [];
     shown.show(firstBook, () => opened.push('first'));
     shown.show(secondBook, () => opened.push('second'));
@@ -196,7 +197,7 @@ describe('a prepared page shown at a tap on a screen held sideways', () => {
         const { shown, clock, ahead, preferences } = overlay();
         if (place !== null) preferences.values.set(prepared.placeKey, place);
         preferences.failReads = failReads;
-        ahead.prepare(firstBook);
+        ahead.openAhead(firstBook);
         shown.show(firstBook, () => {});
         const picture = () => document.querySelector('#prepared-first-page .prepared-page') as HTMLElement;
         const box = firstPageBox(layout, view, prepared.aspect);

@@ -3,6 +3,7 @@ import type { Cancel, Clock } from '../../platform/clock';
 import type { PageLayout, PdfRasteriser } from '../../platform/pdfRasteriser';
 import type { Preferences } from '../../platform/preferences';
 import type { SystemAppearance } from '../../platform/systemAppearance';
+import { onStepBack, pageDocument } from '../../ui/page';
 import {
   type PageColours,
   pageColoursKey,
@@ -19,8 +20,6 @@ import { drawFirstPageIn, layOutPreparedFrame, showPreparedFrame } from './prepa
 const untakenMs = 3000;
 /** The longest a screen waits for pdf.js's drawing of page 1 before it is built anyway. */
 export const drawingLimitMs = 1000;
-/** The event Ionic sends for the device's back button. */
-const deviceBack = 'ionBackButton';
 
 /** A show waiting to ask for its screen. */
 interface Waiting {
@@ -51,6 +50,34 @@ export interface PreparedPageOverlay {
   fetchAhead(assetPaths: readonly string[]): void;
 }
 
+/** The page colours last read from `preferences` (none while unread), read now and again at `read`. */
+function storedColourChoice(preferences: Preferences): { current(): PageColours | null; read(): void } {
+  let choice: PageColours | null = null;
+  const read = () => {
+    preferences.get(pageColoursKey).then(
+      (text) => {
+        choice = parsePageColours(text);
+      },
+      // Unread, the pages show as with no choice made; the reader's screen reports the failure.
+      () => {},
+    );
+  };
+  read();
+  return { current: () => choice, read };
+}
+
+/** An image of `page`, fetching its picture now, at the width a shown one would pick, and decoding it. */
+function fetchedPicture(page: PreparedPage, assets: AssetReader): HTMLImageElement {
+  // An image is fetched as soon as it has a source, shown or not.
+  const image = pageDocument().createElement('img');
+  image.sizes = '100vw';
+  image.srcset = preparedPageSrcset(page, (path) => assets.url(path));
+  // Decoded now, off the main thread, the picture a tap shows is drawn in the tap's frame.
+  // One that cannot be decoded shows nothing when tapped either.
+  image.decode().catch(() => {});
+  return image;
+}
+
 /**
  * The prepared first page shown as a book is opened, in the page colours last read from the
  * preferences (they are read as the overlay is made and again at every show, for the next; the
@@ -65,17 +92,7 @@ export function preparedPageOverlay(ports: {
   readonly clock: Pick<Clock, 'after' | 'afterFrame'>;
   readonly rasteriser: Pick<PdfRasteriser, 'ahead' | 'dropAhead'>;
 }): PreparedPageOverlay {
-  let choice: PageColours | null = null;
-  const readChoice = () => {
-    ports.preferences.get(pageColoursKey).then(
-      (text) => {
-        choice = parsePageColours(text);
-      },
-      // Unread, the pages show as with no choice made; the reader's screen reports the failure.
-      () => {},
-    );
-  };
-  readChoice();
+  const colourChoice = storedColourChoice(ports.preferences);
   /** The layout chosen for each book, by its place's key, as last read; none while unread. */
   const layouts = new Map<string, PageLayout | null>();
   const readLayout = (page: PreparedPage): Promise<void> =>
@@ -98,15 +115,7 @@ export function preparedPageOverlay(ports: {
         const page = preparedPageOf(assetPath);
         if (page === null) continue;
         void readLayout(page);
-        if (fetched.has(assetPath)) continue;
-        // An image is fetched as soon as it has a source, shown or not; it picks the width a shown one would.
-        const image = document.createElement('img');
-        image.sizes = '100vw';
-        image.srcset = preparedPageSrcset(page, (path) => ports.assets.url(path));
-        // Decoded now, off the main thread, the picture a tap shows is drawn in the tap's frame.
-        // One that cannot be decoded shows nothing when tapped either.
-        image.decode().catch(() => {});
-        fetched.set(assetPath, image);
+        if (!fetched.has(assetPath)) fetched.set(assetPath, fetchedPicture(page, ports.assets));
       }
     },
     show(assetPath, then) {
@@ -115,9 +124,9 @@ export function preparedPageOverlay(ports: {
         then();
         return;
       }
-      const colours = shownPageColours(choice, ports.appearance.current());
+      const colours = shownPageColours(colourChoice.current(), ports.appearance.current());
       const frame = showPreparedFrame(
-        document,
+        pageDocument(),
         preparedPageSrcset(page, (path) => ports.assets.url(path)),
         page.aspect,
         colours,
@@ -125,7 +134,7 @@ export function preparedPageOverlay(ports: {
       );
       // A screen takes the picture over as it comes; one left before it came leaves none behind.
       ports.clock.after(untakenMs, () => frame.remove());
-      readChoice();
+      colourChoice.read();
       // A layout chosen since the last read (the book was read meanwhile) moves the picture.
       const layoutRead = readLayout(page).then(() => {
         if (frame.isConnected) layOutPreparedFrame(frame, shownLayout(page), page.aspect);
@@ -141,8 +150,7 @@ export function preparedPageOverlay(ports: {
       const stopWaiting = () => {
         done = true;
         for (const stop of stops) stop();
-        window.removeEventListener('popstate', steppedBack);
-        document.removeEventListener(deviceBack, steppedBack);
+        stopListening();
         if (waiting === self) waiting = null;
       };
       const go = () => {
@@ -164,10 +172,10 @@ export function preparedPageOverlay(ports: {
         if (done) return;
         stopWaiting();
         frame.remove();
-        ports.rasteriser.dropAhead?.(assetPath);
+        ports.rasteriser.dropAhead(assetPath);
       };
       const drawRealPage = () => {
-        const opened = ports.rasteriser.ahead?.(assetPath) ?? null;
+        const opened = ports.rasteriser.ahead(assetPath);
         if (opened === null) {
           goOnOwn();
           return;
@@ -182,10 +190,9 @@ export function preparedPageOverlay(ports: {
           // The viewer meets the failure again, and reports it.
           .catch(goOnOwn);
       };
+      const stopListening = onStepBack(steppedBack);
       waiting = self;
       stops.push(ports.clock.after(drawingLimitMs, goOnOwn), ports.clock.afterFrame(drawRealPage));
-      window.addEventListener('popstate', steppedBack);
-      document.addEventListener(deviceBack, steppedBack);
     },
   };
 }

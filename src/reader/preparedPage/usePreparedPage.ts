@@ -2,6 +2,7 @@ import { useIonViewDidEnter } from '@ionic/react';
 import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import type { AssetReader } from '../../platform/assetReader';
 import type { PageBox, PageView } from '../../platform/pdfRasteriser';
+import { pageDocument, pageElement } from '../../ui/page';
 import type { PageColours } from '../pageColours/pageColourRule';
 import { preparedPageOf, preparedPageSrcset } from './preparedPage';
 import {
@@ -72,7 +73,7 @@ export function usePreparedPage({
   useIonViewDidEnter(takeOver, [takeOver]);
 
   useLayoutEffect(() => {
-    overAll.current = document.getElementById(earlyPageId);
+    overAll.current = pageElement(earlyPageId);
     const page = assetPath === undefined ? null : preparedPageOf(assetPath);
     const at = anchor.current;
     if (page === null || at === null) {
@@ -80,7 +81,7 @@ export function usePreparedPage({
       return;
     }
     const element = preparedPageElement(
-      document,
+      pageDocument(),
       preparedPageSrcset(page, (path) => assets.url(path)),
       page.aspect,
       firstColours.current,

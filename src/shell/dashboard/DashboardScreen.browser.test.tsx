@@ -5,6 +5,7 @@ import { fakePlatform, unavailableRasteriser } from '../../../test/fakePlatform'
 import { mountScreen, testConfiguration } from '../../../test/shell/mountScreen';
 import { pressSystemBack } from '../../../test/shell/systemBack';
 import { mainDashboardRoute, secondDashboardRoute } from '../../config/builtInConfiguration';
+import { catalogueBooks } from '../../config/catalogue';
 import type {
   Activity,
   AppConfiguration,
@@ -62,7 +63,8 @@ describe('the dashboard screen', () => {
     await expect.element(searchField()).toHaveFocus();
     await searchField().fill('pdf');
     const results = page.getByRole('list', { name: 'Search results' }).getByRole('listitem');
-    await expect.poll(() => results.elements().length).toBe(7);
+    // Every book's file name ends in .pdf.
+    await expect.poll(() => results.elements().length).toBe(catalogueBooks.length);
 
     pressSystemBack();
     await expect.poll(() => searchField().elements()).toHaveLength(0);
@@ -158,16 +160,16 @@ describe('the dashboard screen', () => {
   });
 
   it('prepares the PDF renderer as soon as it has been drawn, in a task after its frame', async () => {
-    const prepare = vi.fn();
-    const platform = fakePlatform({ pdfRasteriser: { ...unavailableRasteriser, prepare } });
+    const loadCode = vi.fn();
+    const platform = fakePlatform({ pdfRasteriser: { ...unavailableRasteriser, loadCode } });
     await mountScreen({ route: mainDashboardRoute, platform });
     await expect.element(page.getByRole('list', { name: 'Library' })).toBeVisible();
     platform.clock.advance(1000);
-    expect(prepare).not.toHaveBeenCalled();
+    expect(loadCode).not.toHaveBeenCalled();
     platform.clock.drawFrame();
-    expect(prepare).not.toHaveBeenCalled();
+    expect(loadCode).not.toHaveBeenCalled();
     platform.clock.advance(0);
-    expect(prepare).toHaveBeenCalledOnce();
+    expect(loadCode).toHaveBeenCalledOnce();
   });
 
   it('shows the rate prompt after a frame once its stored state has been read, and saves the choice', async () => {

@@ -74,15 +74,52 @@ function useReaderWarmedOnceDrawn(visible: boolean, descriptor: DashboardDescrip
   }, [visible, platform, warmReader, fetchPreparedPages, descriptor, configuration]);
 }
 
+/**
+ * The rate prompt: asked after every frame in which a dashboard on show was built, and once more
+ * when its stored state has been read. A dashboard is built once more as a screen is pushed over
+ * it, before the navigator takes it away: it no longer has the location then.
+ */
+function useRatePromptAfterFrames(visible: boolean, descriptor: DashboardDescriptor) {
+  const { platform, rate } = useShellServices();
+  const { pathname } = useLocation();
+  const isShown = visible && pathname === descriptor.routeName;
+  useHolder(rate.ready);
+  useEffect(() => {
+    if (!isShown) return;
+    return platform.clock.afterFrame(() => rate.maybeShow());
+  });
+}
+
+/** The search field's text, handed to the search as it changes; clearing or submitting it closes the history. */
+function useQuery(state: DashboardState, closeHistory: () => void) {
+  const [query, setQuery] = useState('');
+  const edit = (text: string) => {
+    setQuery(text);
+    void state.queryChanged(text);
+  };
+  return {
+    query,
+    edit,
+    clear: () => {
+      edit('');
+      closeHistory();
+    },
+    submit: () => {
+      void state.queryChanged(query);
+      closeHistory();
+    },
+  };
+}
+
 function Dashboard({ descriptor, state }: { descriptor: DashboardDescriptor; state: DashboardState }) {
-  const { configuration, platform, rate, readerSessions } = useShellServices();
+  const { configuration, readerSessions } = useShellServices();
   const history = useSearchHistory(state, descriptor.routeName);
   const searching = useHolder(state.searchMode).kind === 'searching';
   const results = useHolder(state.results);
   const inBooks = useHolder(state.inBooks);
   const opener = useActivityOpener();
   const openWebPage = useOpenWebPage();
-  const [query, setQuery] = useState('');
+  const { query, edit, clear, submit } = useQuery(state, history.close);
 
   const headerRef = useRef<HTMLIonHeaderElement>(null);
   const inputRef = useRef<HTMLInputElement>(null);
@@ -91,17 +128,7 @@ function Dashboard({ descriptor, state }: { descriptor: DashboardDescriptor; sta
   const scrollPositions = useRef(new Map<string, number>());
   const [visible, setVisible] = useState(false);
 
-  // The rate prompt: asked after every frame in which a dashboard on show was built, and once
-  // more when its stored state has been read. A dashboard is built once more as a screen is pushed
-  // over it, before the navigator takes it away: it no longer has the location then.
-  const { pathname } = useLocation();
-  const isShown = visible && pathname === descriptor.routeName;
-  useHolder(rate.ready);
-  useEffect(() => {
-    if (!isShown) return;
-    return platform.clock.afterFrame(() => rate.maybeShow());
-  });
-
+  useRatePromptAfterFrames(visible, descriptor);
   useReaderWarmedOnceDrawn(visible, descriptor);
 
   useLayoutEffect(() => {
@@ -135,19 +162,6 @@ function Dashboard({ descriptor, state }: { descriptor: DashboardDescriptor; sta
     setVisible(true);
   }, [restoreGrid]);
   useIonViewDidLeave(() => setVisible(false));
-
-  const edit = (text: string) => {
-    setQuery(text);
-    void state.queryChanged(text);
-  };
-  const clear = () => {
-    edit('');
-    history.close();
-  };
-  const submit = () => {
-    void state.queryChanged(query);
-    history.close();
-  };
 
   const bodyStyle = textStyle(themeOf(descriptor, configuration).textTheme.bodyText1);
   return (

@@ -7,7 +7,7 @@
 // This module runs in the browser and in Node; the page view is handed in by the caller.
 
 import type { PDFDocumentProxy, PDFWorker } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { codeLoadingError } from '../../codeLoading';
+import { codeLoadingError } from '../../codeLoadingError';
 import { NetworkError } from '../../errors';
 import type {
   OpenedPdf,

@@ -3,18 +3,61 @@
 // canvases only for the pages near the visible ones and re-renders them sharp once a zoom has
 // settled.
 import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import type { PageView, PageViewOptions, VisiblePage } from '../../pdfRasteriser';
+import {
+  type PageBox,
+  type PageView,
+  type PageViewOptions,
+  pageLayoutGeometry,
+  type VisiblePage,
+} from '../../pdfRasteriser';
 import type { UnreadParts } from './documents';
 import { pdfjsFinder } from './find';
 import { pageGestures } from './gestures';
 import { placePagesAtKnownSizes } from './knownSizes';
 import { pagePictures } from './pictures';
 import { readPosition, showPosition } from './position';
+import type { ViewerInternals } from './privateFields';
 import { keepOutOfTabOrder } from './tabOrder';
 import { buildTextLayersAtRest } from './textLayers';
 import { unreadPages } from './unreadPages';
 import { createViewer, showDocument } from './viewer';
-import { pageZoom, refitOnResize } from './zoom';
+import type { PDFViewer } from './viewerComponents';
+import { fitsWidth, pageZoom, refitOnResize } from './zoom';
+
+/** The pages that show at least in part, in page order, with the area of each that shows. */
+function visiblePagesOf(internals: ViewerInternals): readonly VisiblePage[] {
+  return (internals.lastVisible() ?? internals.visiblePages().views)
+    .map(({ id, percent, view }) => ({
+      pageNumber: id,
+      visibleArea: (percent / 100) * view.width * view.height,
+    }))
+    .sort((a, b) => a.pageNumber - b.pageNumber);
+}
+
+/** The first and last pages of the row page `pageNumber` is laid out in. */
+function spreadOf(viewer: PDFViewer, pageNumber: number): { readonly first: number; readonly last: number } {
+  const page = viewer.getPageView(pageNumber - 1) as { div: HTMLElement } | undefined;
+  const row = page?.div.parentElement;
+  // pdf.js lays a spread's pages out in an element of their own.
+  const spread = row?.classList.contains('spread')
+    ? [...row.children].map((child) => Number((child as HTMLElement).dataset.pageNumber))
+    : [pageNumber];
+  return { first: Math.min(...spread), last: Math.max(...spread) };
+}
+
+/** Where page `pageNumber` is laid out in `container`, its scrolled-away part included; null for no page. */
+function pageBoxOf(viewer: PDFViewer, container: HTMLElement, pageNumber: number): PageBox | null {
+  const page = viewer.getPageView(pageNumber - 1) as { div: HTMLElement } | undefined;
+  if (page === undefined) return null;
+  const pageRect = page.div.getBoundingClientRect();
+  const viewRect = container.getBoundingClientRect();
+  return {
+    left: pageRect.left - viewRect.left + container.scrollLeft,
+    top: pageRect.top - viewRect.top + container.scrollTop,
+    width: pageRect.width,
+    height: pageRect.height,
+  };
+}
 
 export async function createPageView(
   document: PDFDocumentProxy,
@@ -38,8 +81,8 @@ export async function createPageView(
   const pictures = pagePictures(viewer, eventBus, options.picturesApart ?? false);
 
   // Two pages side by side are laid out so before the pages are made.
-  if (options.layout === 'twoPages') zoom.setLayout(options.layout);
-  if (!(await showDocument(view, document, options.layout === 'fitWidth'))) zoom.fitToView();
+  if (pageLayoutGeometry[options.layout].across > 1) zoom.setLayout(options.layout);
+  if (!(await showDocument(view, document, fitsWidth(options.layout)))) zoom.fitToView();
   const tapListeners = new Set<() => void>();
   pageGestures(
     viewer,
@@ -68,29 +111,14 @@ export async function createPageView(
   };
 
   return {
-    visiblePages(): readonly VisiblePage[] {
-      return (internals.lastVisible() ?? internals.visiblePages().views)
-        .map(({ id, percent, view }) => ({
-          pageNumber: id,
-          visibleArea: (percent / 100) * view.width * view.height,
-        }))
-        .sort((a, b) => a.pageNumber - b.pageNumber);
-    },
+    visiblePages: () => visiblePagesOf(internals),
     onChange(listener) {
       const onUpdate = () => listener();
       eventBus.on('updateviewarea', onUpdate);
       return () => eventBus.off('updateviewarea', onUpdate);
     },
     showPage: async (pageNumber, padding) => showPage(pageNumber, padding),
-    spreadOf(pageNumber) {
-      const page = viewer.getPageView(pageNumber - 1) as { div: HTMLElement } | undefined;
-      const row = page?.div.parentElement;
-      // pdf.js lays a spread's pages out in an element of their own.
-      const spread = row?.classList.contains('spread')
-        ? [...row.children].map((child) => Number((child as HTMLElement).dataset.pageNumber))
-        : [pageNumber];
-      return { first: Math.min(...spread), last: Math.max(...spread) };
-    },
+    spreadOf: (pageNumber) => spreadOf(viewer, pageNumber),
     get layout() {
       return zoom.layout;
     },
@@ -104,18 +132,7 @@ export async function createPageView(
     },
     finder,
     onUnreadPages: (listener) => unread.onChange(listener),
-    pageBox(pageNumber) {
-      const page = viewer.getPageView(pageNumber - 1) as { div: HTMLElement } | undefined;
-      if (page === undefined) return null;
-      const pageRect = page.div.getBoundingClientRect();
-      const viewRect = container.getBoundingClientRect();
-      return {
-        left: pageRect.left - viewRect.left + container.scrollLeft,
-        top: pageRect.top - viewRect.top + container.scrollTop,
-        width: pageRect.width,
-        height: pageRect.height,
-      };
-    },
+    pageBox: (pageNumber) => pageBoxOf(viewer, container, pageNumber),
     onPageDrawn(listener) {
       const onRendered = ({ pageNumber, error }: { pageNumber: number; error: unknown }) => {
         if (error == null) listener(pageNumber);

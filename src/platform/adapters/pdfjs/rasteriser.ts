@@ -1,8 +1,9 @@
 import type { PDFWorker } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { AssetReader } from '../../assetReader';
-import { codeLoadingError, loadCode, pageFreshStart, startAfresh, whenReachable } from '../../codeLoading';
+import { loadCode, pageFreshStart, startAfresh, whenReachable } from '../../codeLoading';
+import { codeLoadingError } from '../../codeLoadingError';
 import { NetworkError } from '../../errors';
-import type { PdfLoadProgress, PdfRasteriser } from '../../pdfRasteriser';
+import type { PdfLoadProgress, PdfRenderer } from '../../pdfRasteriser';
 import type { openWithPdfjs, Pdfjs } from './documents';
 import workerUrl from './worker?worker&url';
 
@@ -13,11 +14,11 @@ interface Loaded {
 
 /**
  * Opens PDFs from the app's assets with pdf.js. pdf.js and its worker are loaded with the first
- * document or when the app asks to prepare, and the page view when the app asks to prepare or
+ * document or when the app asks for the code, and the page view when the app asks for the code or
  * when a view is first made, so the screens before the reader carry none of them. All documents
  * share one worker.
  */
-export function pdfjsRasteriser(assets: AssetReader): PdfRasteriser {
+export function pdfjsRasteriser(assets: AssetReader): PdfRenderer {
   let loading: Promise<Loaded> | null = null;
   let worker: PDFWorker | null = null;
   // Code the browser now refuses to fetch, as it does a module that once failed to arrive (the
@@ -72,7 +73,7 @@ export function pdfjsRasteriser(assets: AssetReader): PdfRasteriser {
     });
   };
   return {
-    prepare() {
+    loadCode() {
       void load().then(
         (loaded) => {
           sharedWorker(loaded.pdfjs);

@@ -2,7 +2,7 @@
 // one or two across), or are zoomed in, up to the reader's greatest zoom, about a point of a page
 // that stays where it was (under the fingers). Fitted pages fit again when the view changes size.
 
-import type { PageLayout, ZoomLimits } from '../../pdfRasteriser';
+import { type PageLayout, pageLayoutGeometry, type ZoomLimits } from '../../pdfRasteriser';
 import type { ViewZoom } from './position';
 import type { ViewerInternals } from './privateFields';
 import { type PDFViewer, SpreadMode } from './viewerComponents';
@@ -93,6 +93,13 @@ function wholePageScale(container: HTMLElement, page: PageSize, across: number):
   return Math.min(width / (across * page.width), height / page.height) * page.scale;
 }
 
+/** Whether pages laid out in `layout` fill the view's width, as pdf.js's "page-width" scale fits them. */
+export const fitsWidth = (layout: PageLayout): boolean => pageLayoutGeometry[layout].fits === 'width';
+
+/** pdf.js's spread mode for `layout`: two pages side by side with page 1 alone, or none. */
+const spreadModeOf = (layout: PageLayout): number =>
+  pageLayoutGeometry[layout].across === 2 ? SpreadMode.EVEN : SpreadMode.NONE;
+
 /** The zoom of `viewer`, whose pages are laid out in `layout` and fit `container` to begin with. */
 export function pageZoom(
   viewer: PDFViewer,
@@ -107,11 +114,12 @@ export function pageZoom(
   const fitScale = () => {
     const page = viewer.getPageView(viewer.currentPageNumber - 1) as PageSize | undefined;
     if (page === undefined || page.width === 0 || page.height === 0) return viewer.currentScale;
-    if (shownLayout === 'fitWidth') return (container.clientWidth / page.width) * page.scale;
-    return wholePageScale(container, page, shownLayout === 'twoPages' ? 2 : 1);
+    const { across, fits } = pageLayoutGeometry[shownLayout];
+    if (fits === 'width') return (container.clientWidth / (across * page.width)) * page.scale;
+    return wholePageScale(container, page, across);
   };
   const fitToView = () => {
-    if (shownLayout === 'fitWidth') viewer.currentScaleValue = 'page-width';
+    if (fitsWidth(shownLayout)) viewer.currentScaleValue = 'page-width';
     else viewer.currentScale = fitScale();
     fitted = true;
   };
@@ -143,7 +151,7 @@ export function pageZoom(
     fitToView,
     setLayout(next) {
       shownLayout = next;
-      viewer.spreadMode = next === 'twoPages' ? SpreadMode.EVEN : SpreadMode.NONE;
+      viewer.spreadMode = spreadModeOf(next);
       fitToView();
     },
     fitScale,
@@ -175,7 +183,7 @@ export function refitOnResize(viewer: PDFViewer, container: HTMLElement, zoom: P
     if (size[0] === 0 || size[1] === 0 || (size[0] === lastSize[0] && size[1] === lastSize[1])) return;
     const widthChanged = size[0] !== lastSize[0];
     lastSize = size;
-    if (zoom.fitted && (widthChanged || zoom.layout !== 'fitWidth')) zoom.fitToView();
+    if (zoom.fitted && (widthChanged || !fitsWidth(zoom.layout))) zoom.fitToView();
     viewer.update();
   });
   resizes.observe(container);

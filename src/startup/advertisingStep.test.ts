@@ -7,8 +7,8 @@ import { readSettings } from '../config/settings';
 import { AnalyticsFlag } from '../engagement/analyticsFlag';
 import type { NavigationRegistry } from '../navigation/navigationRegistry';
 import type { HttpClient, HttpResponse } from '../platform/httpClient';
-import { advertisingStep } from './advertising';
-import { startApp } from './startup';
+import { advertisingStep } from './advertisingStep';
+import { startApp } from './startApp';
 
 const settings = readSettings({ VITE_TELEMETRY_SIGNING_KEY: '0a1b2c3d' });
 const book = builtInConfiguration(settings).activities.find(
@@ -31,7 +31,7 @@ class AnsweringService implements HttpClient {
   }
 }
 
-/** Starts the app as vellumora.tsx does, on fakes of the platform, with the telemetry service answering `pingAnswer`. */
+/** Starts the app as appComposition.tsx does, on fakes of the platform, with the telemetry service answering `pingAnswer`. */
 async function started(pingAnswer = '{}') {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   const service = new AnsweringService(pingAnswer);

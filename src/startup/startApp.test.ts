@@ -7,9 +7,10 @@ import { telemetryClient } from '../engagement/telemetry/telemetryClient';
 import { debugLog, setPrintHook } from '../lib/debugLog';
 import type { NavigationRegistry } from '../navigation/navigationRegistry';
 import { sentryErrorReporter } from '../platform/adapters/sentryErrorReporter';
+import { documentList } from '../shell/lazyScreens';
 import type { ShellServices } from '../shell/shellServices';
 import type { AdPlacements } from '../ui/appServices';
-import { releaseOf, startApp } from './startup';
+import { releaseOf, startApp } from './startApp';
 
 const settings = readSettings({
   VITE_APPLICATION_ID: 'app.test.reader',
@@ -79,32 +80,35 @@ describe('start-up', () => {
   it.each([
     ['a book', true],
     ['the dashboard', false],
-  ])('launched at %s, gets the reader ready before the advertising set-up, or does not', async (_, ready) => {
-    const platform = fakePlatform();
-    const order: string[] = [];
-    const reader = builtInConfiguration(settings).activities.find(
-      (activity) => activity.descriptor.kind === 'pdfReader',
-    );
-    const launchPath = ready ? (reader?.descriptor.routeName ?? '') : '/';
-    platform.pdfRasteriser.prepare = (assetPath) => order.push(`reader ready: ${assetPath}`);
-    await startApp({
-      platform,
-      settings,
-      launchPath,
-      advertisingStartUp: async () => {
-        order.push('advertising started');
-        return noAds;
-      },
-      runApp: () => order.push('root application'),
-    });
-    const firstBook =
-      reader?.descriptor.kind === 'pdfReader' ? reader.descriptor.documents[0]?.assetPath : '';
-    expect(order).toEqual([
-      ...(ready ? [`reader ready: ${firstBook}`] : []),
-      'advertising started',
-      'root application',
-    ]);
-  });
+  ])(
+    'launched at %s, fetches the reader before the advertising set-up, or does not, and leaves the book to the entry',
+    async (_, ready) => {
+      const platform = fakePlatform();
+      const order: string[] = [];
+      const reader = builtInConfiguration(settings).activities.find(
+        (activity) => activity.descriptor.kind === 'pdfReader',
+      );
+      const launchPath = ready ? (reader?.descriptor.routeName ?? '') : '/';
+      vi.spyOn(documentList, 'preload').mockImplementation(async () => order.push('reader fetched'));
+      platform.pdfRasteriser.openAhead = (assetPath) => order.push(`opened ahead: ${assetPath}`);
+      platform.pdfRasteriser.loadCode = () => order.push('renderer fetched');
+      await startApp({
+        platform,
+        settings,
+        launchPath,
+        advertisingStartUp: async () => {
+          order.push('advertising started');
+          return noAds;
+        },
+        runApp: () => order.push('root application'),
+      });
+      expect(order).toEqual([
+        ...(ready ? ['reader fetched'] : []),
+        'advertising started',
+        'root application',
+      ]);
+    },
+  );
 
   it('starts the telemetry client, whose first ping goes out before the advertising set-up', async () => {
     const platform = fakePlatform();

@@ -30,8 +30,8 @@ import type { AdNetwork } from './platform/adNetwork';
 import type { PdfRasteriser } from './platform/pdfRasteriser';
 import type { Platform } from './platform/platform';
 import { RootApp } from './shell/RootApp';
-import { advertisingStep } from './startup/advertising';
-import { startApp } from './startup/startup';
+import { advertisingStep } from './startup/advertisingStep';
+import { startApp } from './startup/startApp';
 
 // The page transition comes with the first chunk: fetched at the first change of screen, as Ionic
 // would have it, a connection lost then would leave every later change of screen failing.
@@ -56,11 +56,11 @@ function adNetworkHere(): Promise<AdNetwork> {
 }
 
 /** Starts the app with the PDF renderer the entry has picked (it may have opened a book ahead). */
-export function runVellumora(pdfRasteriser: Required<PdfRasteriser>): void {
+export function runVellumora(pdfRasteriser: PdfRasteriser): void {
   void adNetworkHere().then((adNetwork) => start(pdfRasteriser, adNetwork));
 }
 
-function start(pdfRasteriser: Required<PdfRasteriser>, adNetwork: AdNetwork): void {
+function start(pdfRasteriser: PdfRasteriser, adNetwork: AdNetwork): void {
   const settings = readSettings(import.meta.env);
   const errorReporter = sentryErrorReporter();
   const platform: Platform = {

@@ -9,9 +9,10 @@ import { NavigationRegistry } from '../navigation/navigationRegistry';
 import type { Platform } from '../platform/platform';
 import { launchDocument } from '../reader/launchDocument';
 import { preparedPageOverlay } from '../reader/preparedPage/preparedPageOverlay';
+import { documentList } from '../shell/lazyScreens';
 import type { ShellServices } from '../shell/shellServices';
 import type { AdPlacements } from '../ui/appServices';
-import { createShellServices } from './shellServices';
+import { createShellServices } from './createShellServices';
 import { readerWarmUp } from './warmReader';
 
 export interface StartUpSteps {
@@ -43,11 +44,11 @@ export function releaseOf(configuration: AppConfiguration): string {
 export function startApp(steps: StartUpSteps): Promise<void> {
   const { platform, settings } = steps;
   const configuration = builtInConfiguration(settings);
-  // Launched straight into a book, the app fetches the reader's code and the PDF renderer, starts
-  // its worker and opens the book while it starts itself.
+  // Launched straight into a book, which the entry has started opening, the app fetches the
+  // reader's code while it starts itself.
   const warmReader = readerWarmUp(platform.pdfRasteriser);
-  const launched = launchDocument(configuration.activities, steps.launchPath ?? '');
-  if (launched !== null) warmReader(launched);
+  if (launchDocument(configuration.activities, steps.launchPath ?? '') !== null)
+    documentList.preload().catch(() => {});
   setPrintHook(discardingPrintHook);
   platform.uncaughtErrors.catchAll((error) => platform.errorReporter.report(error));
 
