@@ -6,6 +6,7 @@ import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Page, Route } from '@playwright/test';
 import { measurePages } from '../scripts/catalogue/preparedPages';
 import { encodePageSizes } from '../src/config/pageSizes';
+import { screenBars } from '../src/ui/screenBars';
 import {
   atPage,
   books,
@@ -162,7 +163,7 @@ test("a launch at a book shows its first page, as a picture and then drawn by pd
   await expect(page.locator('ion-app')).toHaveCount(0);
   // Below the title bar, the view's full width.
   const early = await page.locator('.prepared-page').boundingBox();
-  expect(early).toMatchObject({ x: 0, y: 56, width: 412 });
+  expect(early).toMatchObject({ x: 0, y: screenBars.titleBar, width: 412 });
   // pdf.js draws the real page over the picture while the app's code is still held back.
   const drawnEarly = page.locator('#prepared-first-page canvas.drawn-page[data-page-number="1"]');
   await expect(drawnEarly).toBeVisible();
@@ -218,7 +219,7 @@ test("a tap on a book's card shows its first page in the viewer's place in the f
 }) => {
   await openApp(page, mainDashboard);
   const { frames, first } = await tapGuideRecorded(page);
-  expect(frames[first]?.prepared).toMatchObject({ x: 0, y: 56, width: 412 });
+  expect(frames[first]?.prepared).toMatchObject({ x: 0, y: screenBars.titleBar, width: 412 });
   expect(frames[first]?.drawn).toBe(false);
   // Fetched ahead, the picture is there in that frame; the book's screen is built after it.
   expect(frames[first]?.loaded).toBe(true);
@@ -593,7 +594,7 @@ async function tapInPageBox(page: Page): Promise<Box> {
 
 test.describe('on a phone held sideways, in the page layout stored for the book', () => {
   test.use({ viewport: { width: 915, height: 412 } });
-  const whole = (box: Box) => expect(box.height).toBeLessThan(412 - 56);
+  const whole = (box: Box) => expect(box.height).toBeLessThan(412 - screenBars.titleBar);
   const stored: readonly [string, string, (box: Box) => void][] = [
     ['Fit page', placeAtStart('fitPage'), whole],
     ['Two pages', placeAtStart('twoPages'), whole],
@@ -641,6 +642,6 @@ test.describe('on a tablet held sideways', () => {
     const box = await launchInPageBox(page);
     // Alone in its row, half the view's width at most.
     expect(box.width).toBeLessThanOrEqual(640);
-    expect(box.height).toBeLessThan(800 - 56);
+    expect(box.height).toBeLessThan(800 - screenBars.titleBar);
   });
 });

@@ -1,11 +1,12 @@
 // Where the reader's page view lays page 1 out, worked out before there is a view: for the prepared
 // picture of the page and pdf.js's early drawing of it to take the page's box from the start.
 import type { PageBox, PageLayout } from '../../platform/pdfRasteriser';
+import { screenBars } from '../../ui/screenBars';
 
-/** The room under the pages that a page fitted whole stays above: the page bar's (the view's scroll padding, reader.css). */
-const pageBarRoomPx = 48;
-/** The margin under every page (reader.css), kept above a page fitted whole as well. */
-const pageMarginPx = 8;
+/** The room under the pages that a page fitted whole stays above: the page bar's (the view's scroll padding). */
+const pageBarRoomPx = screenBars.pageBar;
+/** The margin under every page, kept above a page fitted whole as well. */
+const pageMarginPx = screenBars.pageMargin;
 
 /**
  * The box of page 1, `aspect` high for a width of 1, in a view `view` large whose pages are laid
