@@ -130,10 +130,15 @@ test('the page bar takes one row at any width, and the banner slot only the room
     await page.setViewportSize({ width, height });
     await page.goto(`${book.route}/document/0`);
     await expect(indicator(page)).toHaveText(`page 1 of ${book.pageCount}`);
+    const slot = shown(page).getByRole('complementary', { name: 'Advertisement' });
+    // The bar of the opened book (the one shown while it opens waits), and the slot, which comes
+    // once the ads have started.
+    await expect(shown(page).getByRole('button', { name: 'Next page' })).toBeEnabled();
+    await expect(slot).toBeVisible();
     const bar = await shown(page).getByRole('navigation', { name: 'Pages' }).boundingBox();
     const slider = await shown(page).getByRole('slider', { name: 'Page' }).boundingBox();
     const next = await shown(page).getByRole('button', { name: 'Next page' }).boundingBox();
-    const banner = await shown(page).getByRole('complementary', { name: 'Advertisement' }).boundingBox();
+    const banner = await slot.boundingBox();
     const title = await shown(page).locator('ion-header').boundingBox();
     if (bar === null || slider === null || next === null || banner === null || title === null) {
       throw new Error('a bar is not on screen');

@@ -80,7 +80,10 @@ export function layOutPreparedFrame(frame: HTMLElement, layout: PageLayout, aspe
   const picture = frame.querySelector<HTMLElement>('.prepared-page');
   if (picture === null) return;
   const view = { width: frame.clientWidth, height: frame.clientHeight };
-  placePreparedPage(picture, firstPageBox(layout, view, aspect));
+  placePreparedPage(
+    picture,
+    firstPageBox(layout, view, aspect, frame.ownerDocument.defaultView?.devicePixelRatio ?? 1),
+  );
 }
 
 /**

@@ -200,7 +200,7 @@ describe('a prepared page shown at a tap on a screen held sideways', () => {
         ahead.prepare(firstBook);
         shown.show(firstBook, () => {});
         const picture = () => document.querySelector('#prepared-first-page .prepared-page') as HTMLElement;
-        const box = firstPageBox(layout, view, prepared.aspect);
+        const box = firstPageBox(layout, view, prepared.aspect, devicePixelRatio);
         const inFrame = () => {
           const frame = (
             document.getElementById('prepared-first-page') as HTMLElement
