@@ -319,13 +319,22 @@ test.describe('the keyboard', () => {
     await expect(pagesView(page)).toBeFocused();
     // The reader did not move the focus there: no ring.
     expect(await pagesView(page).evaluate((view) => view.matches(':focus-visible'))).toBe(false);
+    // Each key once the view has come to rest where the one before took it.
+    const scrolled = () => pagesView(page).evaluate((view) => view.scrollTop);
+    const atRest = () =>
+      pagesView(page).evaluate(async (view) => {
+        const before = view.scrollTop;
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+        return view.scrollTop === before;
+      });
     await page.keyboard.press('End');
     await expect(indicator(page)).toHaveText(`page ${guide.pageCount} of ${guide.pageCount}`);
+    await expect.poll(atRest).toBe(true);
     await page.keyboard.press('Home');
     await expect(indicator(page)).toHaveText(`page 1 of ${guide.pageCount}`);
-    const down = () => pagesView(page).evaluate((view) => view.scrollTop);
+    await expect.poll(atRest).toBe(true);
     await page.keyboard.press('PageDown');
-    await expect.poll(down).toBeGreaterThan(0);
+    await expect.poll(scrolled).toBeGreaterThan(100);
   });
 
   test('Escape closes the find bar, from its field and from its buttons', async ({ page }) => {
