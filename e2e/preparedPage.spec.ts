@@ -8,6 +8,7 @@ import { measurePages } from '../scripts/catalogue/preparedPages';
 import { catalogueBooks } from '../src/config/catalogue';
 import { encodePageSizes } from '../src/config/pageSizes';
 import { pageColoursKey } from '../src/reader/pageColours/pageColourRule';
+import { screenBars } from '../src/ui/screenBars';
 import {
   atPage,
   books,
@@ -145,9 +146,19 @@ function expectPageBarFromTheStart(frames: readonly { pageBar: string | null }[]
   expect(new Set(bars)).toEqual(new Set([`page 1 of ${pageCount}`]));
 }
 
+/** Below the title bar, across the phone's view: its 412 px, or a pixel less, in its middle. */
+function expectAcrossTheView(box: Box | null) {
+  expect(box?.y).toBe(screenBars.titleBar);
+  expect(412 - (box?.width ?? 0)).toBeLessThanOrEqual(1);
+  expect((box?.x ?? 0) * 2 + (box?.width ?? 0)).toBe(412);
+}
+
 function expectWithinAPixel(actual: Box, expected: Box) {
   for (const side of ['x', 'y', 'width', 'height'] as const) {
-    expect(Math.abs(actual[side] - expected[side]), side).toBeLessThanOrEqual(1);
+    expect(
+      Math.abs(actual[side] - expected[side]),
+      `${side} ${JSON.stringify(actual)} ${JSON.stringify(expected)}`,
+    ).toBeLessThanOrEqual(1);
   }
 }
 
@@ -164,9 +175,9 @@ test("a launch at a book shows its first page, as a picture and then drawn by pd
   // Fetched meanwhile, the app's code is held back.
   await expect.poll(chunk.held).toBe(1);
   await expect(page.locator('ion-app')).toHaveCount(0);
-  // Below the title bar, the view's full width.
+  // Below the title bar, the view's full width as pdf.js rounds it (to whole device pixels).
   const early = await page.locator('.prepared-page').boundingBox();
-  expect(early).toMatchObject({ x: 0, y: 56, width: 412 });
+  expectAcrossTheView(early);
   // pdf.js draws the real page over the picture while the app's code is still held back.
   const drawnEarly = page.locator('#prepared-first-page canvas.drawn-page[data-page-number="1"]');
   await expect(drawnEarly).toBeVisible();
@@ -222,7 +233,7 @@ test("a tap on a book's card shows its first page in the viewer's place in the f
 }) => {
   await openApp(page, mainDashboard);
   const { frames, first } = await tapGuideRecorded(page);
-  expect(frames[first]?.prepared).toMatchObject({ x: 0, y: 56, width: 412 });
+  expectAcrossTheView(frames[first]?.prepared ?? null);
   expect(frames[first]?.drawn).toBe(false);
   // Fetched ahead, the picture is there in that frame; the book's screen is built after it.
   expect(frames[first]?.loaded).toBe(true);
@@ -597,7 +608,7 @@ async function tapInPageBox(page: Page): Promise<Box> {
 
 test.describe('on a phone held sideways, in the page layout stored for the book', () => {
   test.use({ viewport: { width: 915, height: 412 } });
-  const whole = (box: Box) => expect(box.height).toBeLessThan(412 - 56);
+  const whole = (box: Box) => expect(box.height).toBeLessThan(412 - screenBars.titleBar);
   const stored: readonly [string, string, (box: Box) => void][] = [
     ['Fit page', placeAtStart('fitPage'), whole],
     ['Two pages', placeAtStart('twoPages'), whole],
@@ -645,6 +656,6 @@ test.describe('on a tablet held sideways', () => {
     const box = await launchInPageBox(page);
     // Alone in its row, half the view's width at most.
     expect(box.width).toBeLessThanOrEqual(640);
-    expect(box.height).toBeLessThan(800 - 56);
+    expect(box.height).toBeLessThan(800 - screenBars.titleBar);
   });
 });

@@ -1,6 +1,7 @@
 import { readFileSync, statSync } from 'node:fs';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Page, Request } from '@playwright/test';
+import { bannerRoom, screenBars } from '../src/ui/screenBars';
 import { expect, test } from './withoutInterstitials';
 
 const mainDashboard = '/dashboard_1630926512_0e45a795d7';
@@ -94,6 +95,61 @@ test('the go-to-page dialog takes only pages of the book and goes to the one cho
   await dialog.getByRole('button', { name: 'cancel' }).click();
   await expect(dialog).toBeHidden();
   await expect(indicator(page)).toHaveText(`page 17 of ${guide.pageCount}`);
+});
+
+test('the go-to-page dialog keeps every key typed at full speed, and Enter goes to the page they make', async ({
+  page,
+}) => {
+  await page.goto(guide.route);
+  await expect(indicator(page)).toHaveText(`page 1 of ${guide.pageCount}`);
+  const title = `The page number must be in the range [1..${guide.pageCount}]`;
+  const dialog = page.locator('ion-modal', { has: page.getByRole('heading', { name: title }) });
+  // A key that would take the number past the book's pages is refused; the keys before it stay.
+  for (const [typed, landed] of [
+    ['12', 12],
+    ['25', 2],
+    ['175', 17],
+  ] as const) {
+    await indicatorButton(page).click();
+    await expect(dialog.getByRole('textbox', { name: 'Page number' })).toBeFocused();
+    await page.keyboard.type(typed);
+    await page.keyboard.press('Enter');
+    await expect(dialog).toBeHidden();
+    await expect(indicator(page)).toHaveText(`page ${landed} of ${guide.pageCount}`);
+  }
+});
+
+test('the page bar takes one row at any width, and the banner slot only the room its banner needs', async ({
+  page,
+}) => {
+  for (const [width, height, book] of [
+    [320, 640, factors],
+    [412, 915, guide],
+    [915, 412, guide],
+  ] as const) {
+    await page.setViewportSize({ width, height });
+    await page.goto(`${book.route}/document/0`);
+    await expect(indicator(page)).toHaveText(`page 1 of ${book.pageCount}`);
+    const slot = shown(page).getByRole('complementary', { name: 'Advertisement' });
+    // The bar of the opened book (the one shown while it opens waits), and the slot, which comes
+    // once the ads have started.
+    await expect(shown(page).getByRole('button', { name: 'Next page' })).toBeEnabled();
+    await expect(slot).toBeVisible();
+    const bar = await shown(page).getByRole('navigation', { name: 'Pages' }).boundingBox();
+    const slider = await shown(page).getByRole('slider', { name: 'Page' }).boundingBox();
+    const next = await shown(page).getByRole('button', { name: 'Next page' }).boundingBox();
+    const banner = await slot.boundingBox();
+    const title = await shown(page).locator('ion-header').boundingBox();
+    if (bar === null || slider === null || next === null || banner === null || title === null) {
+      throw new Error('a bar is not on screen');
+    }
+    expect(bar.height, `${width} wide`).toBe(screenBars.pageBar);
+    // The slider beside the buttons, with room to move along.
+    expect(Math.abs(slider.y + slider.height / 2 - (next.y + next.height / 2))).toBeLessThan(1);
+    expect(slider.width).toBeGreaterThan(48);
+    expect(banner.height).toBeLessThanOrEqual(bannerRoom);
+    expect(title.height).toBe(screenBars.titleBar);
+  }
 });
 
 test('sharing in the browser downloads the PDF under its display name, byte for byte', async ({ page }) => {
@@ -254,6 +310,52 @@ test.describe('the keyboard', () => {
   }
   const near = (colour: readonly number[], expected: readonly number[]) =>
     Math.max(...colour.map((value, index) => Math.abs(value - (expected[index] ?? 0))));
+
+  test('the pages take the focus when a book opens: End, Home and Page Down move through it at once', async ({
+    page,
+  }) => {
+    await page.goto(guide.route);
+    await viewerShown(page, guide.pageCount);
+    await expect(pagesView(page)).toBeFocused();
+    // The reader did not move the focus there: no ring.
+    expect(await pagesView(page).evaluate((view) => view.matches(':focus-visible'))).toBe(false);
+    // Each key once the view has come to rest where the one before took it.
+    const scrolled = () => pagesView(page).evaluate((view) => view.scrollTop);
+    const atRest = () =>
+      pagesView(page).evaluate(async (view) => {
+        const before = view.scrollTop;
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+        return view.scrollTop === before;
+      });
+    await page.keyboard.press('End');
+    await expect(indicator(page)).toHaveText(`page ${guide.pageCount} of ${guide.pageCount}`);
+    await expect.poll(atRest).toBe(true);
+    await page.keyboard.press('Home');
+    await expect(indicator(page)).toHaveText(`page 1 of ${guide.pageCount}`);
+    await expect.poll(atRest).toBe(true);
+    await page.keyboard.press('PageDown');
+    await expect.poll(scrolled).toBeGreaterThan(100);
+  });
+
+  test('Escape closes the find bar, from its field and from its buttons', async ({ page }) => {
+    await page.goto(guide.route);
+    await viewerShown(page, guide.pageCount);
+    const field = page.getByRole('searchbox', { name: 'Find in book' });
+    for (const focusOn of ['field', 'button'] as const) {
+      await shown(page).getByRole('button', { name: 'More options' }).click();
+      await page.getByRole('menuitem', { name: 'Find in book' }).click();
+      await expect(field).toBeFocused();
+      await field.fill('sunrise');
+      await expect(page.getByRole('button', { name: 'Next match' })).toBeEnabled();
+      if (focusOn === 'button') await page.getByRole('button', { name: 'Next match' }).focus();
+      await page.keyboard.press('Escape');
+      await expect(field).toBeHidden();
+      await expect(shown(page).locator('.textLayer .highlight')).toHaveCount(0);
+    }
+    // Each closed its own step: back leaves the book.
+    await page.goBack();
+    await expect(indicator(page)).toHaveCount(0);
+  });
 
   test('← and → turn the pages as "<" and ">" do; zoomed wider than the view, they scroll it sideways', async ({
     page,

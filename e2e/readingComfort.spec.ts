@@ -12,6 +12,7 @@ import {
   onMainDashboard,
   openApp,
   pageIndicator,
+  readerSheet,
   routePattern,
   shown,
   storedPreferenceKey,
@@ -282,4 +283,25 @@ test.describe('a book opened at another page than its first', () => {
     await atPage(page, 1, patterns.pageCount);
     expect(await preparedShown(page)).toBe(true);
   });
+});
+
+test('a tap on the choice already made closes the sheet: Night in the dark theme, and the layout shown', async ({
+  page,
+}) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.setViewportSize({ width: 915, height: 412 });
+  await page.goto(`${books.guide.route}/document/0`);
+  await atPage(page, 1, books.guide.pageCount);
+  for (const [entry, choice] of [
+    ['Page colours', 'Night'],
+    ['Page layout', 'Fit width'],
+  ] as const) {
+    await shown(page).getByRole('button', { name: 'More options' }).click();
+    await page.getByRole('menuitem', { name: entry }).click();
+    const sheet = await readerSheet(page, entry);
+    await expect(sheet.getByRole('radio', { name: choice })).toBeChecked();
+    await sheet.getByRole('radio', { name: choice }).click();
+    await expect(sheet).toBeHidden();
+  }
+  await expect(shown(page).locator('.reader-viewer')).toHaveClass(/page-colours-night/);
 });

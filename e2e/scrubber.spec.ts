@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Page } from '@playwright/test';
 import { catalogueBooks, pageSheets, readerRouteName } from '../src/config/catalogue';
-import { atPage, books, goToPageDialog, pageIndicator, shown } from './support';
+import { atPage, books, goToPageDialog, pageIndicator, readerSheet, shown } from './support';
 import { expect, test } from './withoutInterstitials';
 
 const factorsBook = catalogueBooks.find((book) => readerRouteName(book) === books.factors.route);
@@ -246,4 +246,36 @@ test('the slider is a real slider: it says the page, and the keys move through t
     await atPage(page, pageNumber, pageCount);
     await expect(slider(page)).toHaveAttribute('aria-valuetext', `page ${pageNumber} of ${pageCount}`);
   }
+});
+
+test('after Escape closes the scrubber, the menu chosen next opens its tool, however late the step back lands', async ({
+  page,
+}) => {
+  // A busy phone: every step through the history lands a while after it was asked for.
+  await page.addInitScript(() => {
+    const go = history.go.bind(history);
+    history.go = (delta?: number) => {
+      setTimeout(() => go(delta), 300);
+    };
+  });
+  const { pageCount } = books.guide;
+  await openBook(page, books.guide);
+  const box = await track(page).boundingBox();
+  if (box === null) throw new Error('The slider has no track on screen.');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(shown(page).locator('.page-scrubber-preview')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await page.mouse.up();
+  await expect(shown(page).locator('.page-scrubber-preview')).toBeHidden();
+  await atPage(page, 1, pageCount);
+
+  await shown(page).getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('menuitem', { name: 'Page colours' }).click();
+  const sheet = await readerSheet(page, 'Page colours');
+  await sheet.getByRole('radio', { name: 'Sepia' }).click();
+  await expect(sheet).toBeHidden();
+  // Nothing is left in the history: back leaves the book.
+  await page.goBack();
+  await expect(pageIndicator(page)).toHaveCount(0);
 });

@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { catalogueBooks } from '../src/config/catalogue';
-import { frames, storedPreferenceKey } from './support';
+import { frames, openDrawerAtRest, storedPreferenceKey } from './support';
 import { expect, test } from './withoutInterstitials';
 
 const mainDashboard = '/dashboard_1630926512_0e45a795d7';
@@ -321,6 +321,17 @@ test.describe('the drawer', () => {
     await drawer.locator('.drawer-footer ion-item').click();
     await expect(page).toHaveURL(/\/about$/);
     await expect(drawer).not.toHaveClass(/show-menu/);
+  });
+
+  test('sent away with Escape or a tap beside it, hands the focus back to its button', async ({ page }) => {
+    await openApp(page);
+    const button = page.getByRole('button', { name: 'Open navigation menu' });
+    for (const close of [() => page.keyboard.press('Escape'), () => page.mouse.click(390, 400)]) {
+      const drawer = await openDrawerAtRest(page);
+      await close();
+      await expect(drawer).not.toHaveClass(/show-menu/);
+      await expect(button).toBeFocused();
+    }
   });
 
   test('opens with a swipe from the start edge on a dashboard, and not on the about page', async ({

@@ -284,3 +284,25 @@ test('after turning the device while zoomed in, the whole view is drawn sharp', 
   await page.setViewportSize(portrait);
   await expect.poll(() => drawnSharp(page)).toBe(true);
 });
+
+test('a zoom in is drawn sharp with no error: the zoomed page is drawn in detail, which has no text layer of its own', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  await openApp(page, `${books.guide.route}/document/0`);
+  await atPage(page, 1, books.guide.pageCount);
+  const viewWidth = (await pagesView(page).boundingBox())?.width ?? 0;
+  const fingers = await middleOfView(page);
+  await doubleTap(page, fingers);
+  await expect
+    .poll(async () => (await pointOnPage(page, fingers))?.width ?? 0)
+    .toBeGreaterThan(viewWidth * 2);
+  await expect.poll(() => drawnSharp(page)).toBe(true);
+  // The text is still there to select and find after the zoom.
+  await expect(shown(page).locator('.page[data-page-number="1"] .textLayer span').first()).toBeAttached();
+  expect(errors.filter((error) => /renderView|weak set/i.test(error))).toEqual([]);
+});

@@ -1,4 +1,5 @@
-// Runs from the page's first response, before any of the app's code: launched at a book at its
+// Runs from the page's first response, before any of the app's code: it publishes the sizes of the
+// screens' bars for the style sheets to come, and, launched at a book at its
 // start, it shows the prepared picture of the book's first page where the viewer will draw it
 // (page 1's box in the book's page layout, below the title bar), over the splash; launched at
 // another page of it, nothing. The reader takes the picture over when its screen
@@ -11,6 +12,7 @@ import { screenShapeOf, shownPageLayout } from './reader/pageLayout/pageLayoutRu
 import { preparedPageAt, preparedPageSrcset } from './reader/preparedPage/preparedPage';
 import { showPreparedFrame } from './reader/preparedPage/preparedPageElement';
 import { parsePlaceLayout } from './reader/resume/readingPlace';
+import { publishScreenBars } from './ui/screenBars';
 
 /** A preference as the web build keeps it, in local storage; null when it cannot be read. */
 function stored(key: string): string | null {
@@ -21,6 +23,8 @@ function stored(key: string): string | null {
     return null;
   }
 }
+
+publishScreenBars(document.documentElement);
 
 const page = preparedPageAt(location.pathname);
 const asked = readingTargetOf(location.search).page;

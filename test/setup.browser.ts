@@ -4,8 +4,11 @@ import { setupIonicReact } from '@ionic/react';
 import { discardingPrintHook, setPrintHook } from '../src/lib/debugLog';
 import { browserPage } from '../src/platform/adapters/browserPage';
 import { setCodePage } from '../src/platform/codeLoading';
+import { publishScreenBars } from '../src/ui/screenBars';
 
 setupIonicReact({ mode: 'md', animated: false });
+// The sizes of the screens' bars, as the page's early script publishes them.
+publishScreenBars(document.documentElement);
 
 // Diagnostic lines are discarded, as the app's start-up makes them; a test that reads them
 // installs its own print hook.

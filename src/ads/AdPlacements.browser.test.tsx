@@ -5,6 +5,7 @@ import { mountScreen, testConfiguration } from '../../test/shell/mountScreen';
 import { aboutRoute, mainDashboardRoute } from '../config/builtInConfiguration';
 import type { Activity, AppConfiguration, DashboardDescriptor } from '../config/configuration';
 import { setPrintHook } from '../lib/debugLog';
+import { bannerRoom } from '../ui/screenBars';
 import { adPlacements } from './AdPlacements';
 import { BannerUnit, NativeUnit } from './adUnits';
 import { Advertising } from './advertising';
@@ -72,7 +73,7 @@ function shownPage(): HTMLElement | null {
 const tiles = () => page.getByRole('list', { name: 'Library' }).getByRole('listitem');
 
 describe('the banner slot', () => {
-  it('keeps a 100-high box at the bottom of the screen, no wider than it, and shows a 320 × 50 banner of the unit there', async () => {
+  it('keeps a box as high as the banner at the bottom of the screen, no wider than it, and shows a 320 × 50 banner of the unit there', async () => {
     const { network } = await mount(mainDashboardRoute);
     await expect.poll(() => network.banners.length).toBe(1);
     const [banner] = network.banners;
@@ -80,14 +81,14 @@ describe('the banner slot', () => {
     const box = banner?.box;
     if (box == null) throw new Error('the banner was not placed');
     const area = box.getBoundingClientRect();
-    expect(area.height).toBe(100);
+    expect(area.height).toBe(50);
     expect(area.width).toBeLessThanOrEqual(window.innerWidth);
     expect(area.width).toBeGreaterThan(300);
     const slot = page.getByRole('complementary', { name: 'Advertisement' }).element().getBoundingClientRect();
     expect(slot.bottom).toBeCloseTo(window.innerHeight, 0);
-    // 16 above the box, and its top line of half a pixel, drawn as one device pixel at most.
-    expect(slot.height).toBeGreaterThanOrEqual(116.5);
-    expect(slot.height).toBeLessThanOrEqual(117);
+    // The room above the box, and its top line of half a pixel, drawn as one device pixel at most.
+    expect(slot.height).toBeGreaterThanOrEqual(bannerRoom - 0.5);
+    expect(slot.height).toBeLessThanOrEqual(bannerRoom);
   });
 
   it('releases the banner of a screen that is left, none on a screen without banners, and a fresh one on return', async () => {

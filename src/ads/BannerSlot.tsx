@@ -2,12 +2,13 @@ import { useEffect, useRef } from 'react';
 import type { ActivityDescriptor } from '../config/configuration';
 import { debugLog } from '../lib/debugLog';
 import type { AdSize } from '../platform/adNetwork';
+import { screenBars } from '../ui/screenBars';
 import { usePageOnShow } from '../ui/usePageOnShow';
 import type { Advertising } from './advertising';
 import { pickUnit } from './placementManagers';
 import './ads.css';
 
-export const bannerSize: AdSize = { width: 320, height: 50 };
+export const bannerSize: AdSize = { width: 320, height: screenBars.bannerBox };
 
 interface Props {
   readonly descriptor: ActivityDescriptor;

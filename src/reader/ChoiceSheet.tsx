@@ -11,7 +11,10 @@ interface Props<T extends string> {
   readonly onChoose: (chosen: T) => void;
 }
 
-/** A reader's sheet of a few choices, one of them shown as chosen; a tap on another chooses it. */
+/**
+ * A reader's sheet of a few choices, one of them shown as chosen; a tap on any chooses it, the
+ * one shown as chosen too (the radio group tells only of a change), as do Space and Enter on it.
+ */
 export function ChoiceSheet<T extends string>({
   isOpen,
   title,
@@ -29,6 +32,15 @@ export function ChoiceSheet<T extends string>({
           const chosen = choices.find((choice) => choice.value === event.detail.value);
           if (chosen !== undefined) onChoose(chosen.value);
         }}
+        onClick={(event) => {
+          if (radioValueOf(event.target) === shown) onChoose(shown);
+        }}
+        onKeyDown={(event) => {
+          if ((event.key === ' ' || event.key === 'Enter') && radioValueOf(event.target) === shown) {
+            event.preventDefault();
+            onChoose(shown);
+          }
+        }}
       >
         {choices.map((choice) => (
           <IonItem key={choice.value} lines="none" className="reader-choice-row">
@@ -40,4 +52,9 @@ export function ChoiceSheet<T extends string>({
       </IonRadioGroup>
     </ReaderSheet>
   );
+}
+
+/** The value of the radio an event came from, if it came from one. */
+function radioValueOf(target: EventTarget): unknown {
+  return target instanceof Element ? target.closest('ion-radio')?.value : undefined;
 }

@@ -44,6 +44,7 @@ import { pageSheetsOf } from './scrubber/pagePictures';
 import { shareDocument } from './share';
 import { noteUnreadPages } from './unreadPages';
 import { useOpensAtFirstPage } from './useOpensAtFirstPage';
+import { usePagesTakeFocus } from './usePagesTakeFocus';
 import { ViewerOverlay } from './ViewerOverlay';
 import { ViewerHolder } from './viewerHolder';
 import { documentIndexOf } from './viewerRoute';
@@ -231,6 +232,7 @@ export function DocumentViewerRoute({ descriptor }: { descriptor: PdfReaderDescr
 
   const kind = useHolderPart(holder?.states ?? null, (state) => state.kind, null);
   const shown = kind === 'ready';
+  usePagesTakeFocus(pages, shown);
   const outline = useOutline(shown ? (holder?.document?.document ?? null) : null, platform.errorReporter);
   const finding = useBackLayer();
   const contents = useBackLayer();

@@ -16,7 +16,14 @@ interface Props {
 /** Asks for a page number between 1 and the page count; "select" goes there. Back closes it. */
 export function GoToPageDialog({ isOpen, pageCount, onClose, onSelect }: Props) {
   const errorId = useId();
-  const [text, setText] = useState('');
+  const [text, showText] = useState('');
+  // What the field holds now: keys typed faster than the dialog is drawn again each edit the text
+  // the one before left, and Enter takes the last, not the text last drawn.
+  const held = useRef('');
+  const setText = (next: string) => {
+    held.current = next;
+    showText(next);
+  };
   const [showEmpty, setShowEmpty] = useState(false);
   const input = useRef<HTMLIonInputElement>(null);
   const history = useOverlayHistory(onClose);
@@ -24,12 +31,13 @@ export function GoToPageDialog({ isOpen, pageCount, onClose, onSelect }: Props) 
   const colours = useSheetColours('reader-go-to-page');
 
   const select = () => {
-    if (text === '') {
+    const typed = held.current;
+    if (typed === '') {
       setShowEmpty(true);
       return;
     }
     onClose();
-    onSelect(Number(text));
+    onSelect(Number(typed));
   };
 
   return (
@@ -64,7 +72,7 @@ export function GoToPageDialog({ isOpen, pageCount, onClose, onSelect }: Props) 
           placeholder="Page number"
           value={text}
           onIonInput={(event) => {
-            const accepted = acceptPageInput(text, event.detail.value ?? '', pageCount);
+            const accepted = acceptPageInput(held.current, event.detail.value ?? '', pageCount);
             // The field shows what was typed until told otherwise.
             event.target.value = accepted;
             setText(accepted);

@@ -11,15 +11,26 @@ import { Icon } from './Icon';
 export function SearchBar({
   isOpen,
   className,
+  onEscape,
   children,
 }: {
   readonly isOpen: boolean;
   /** The class of the bar's own use, which sets its look beside the shared one. */
   readonly className: string;
+  /** Escape anywhere in the bar. */
+  readonly onEscape?: () => void;
   readonly children: ReactNode;
 }) {
   return (
-    <search className={`search-bar ${className}${isOpen ? ' is-open' : ''}`} inert={!isOpen}>
+    <search
+      className={`search-bar ${className}${isOpen ? ' is-open' : ''}`}
+      inert={!isOpen}
+      onKeyDown={(event) => {
+        if (event.key !== 'Escape' || onEscape === undefined) return;
+        event.preventDefault();
+        onEscape();
+      }}
+    >
       {children}
     </search>
   );

@@ -19,11 +19,25 @@ export interface OverlayHistory {
 
 type Phase =
   | { readonly kind: 'idle' }
+  /** Opened while another overlay's step back was still on its way: its own step waits for it. */
+  | { readonly kind: 'queued' }
   /** Its step is pushed; `from` is where the overlay opened. */
   | { readonly kind: 'opening'; readonly from: Location }
   | { readonly kind: 'open' }
   /** Stepping back over its step; `done` resolves the waiting `closed` calls. */
   | { readonly kind: 'closing'; readonly done: () => void; readonly stepped: Promise<void> };
+
+/**
+ * The steps back over closed overlays that have not landed yet. A step pushed meanwhile would be
+ * the one stepped back over, and the overlay it opened would close at once.
+ */
+const landing = new Set<Promise<void>>();
+
+/** Runs `then` once every step back on its way has landed. */
+function afterStepsLanded(then: () => void): void {
+  if (landing.size === 0) then();
+  else void Promise.all(landing).then(() => afterStepsLanded(then));
+}
 
 /**
  * Ties an overlay that covers a screen (a drawer, a menu, a dialog) to the navigation history,
@@ -52,6 +66,8 @@ export function useOverlayHistory(closeOverlay: () => void): OverlayHistory {
       done = resolve;
     });
     phase.current = { kind: 'closing', done, stepped };
+    landing.add(stepped);
+    void stepped.then(() => landing.delete(stepped));
     navigate(-1);
     return stepped;
   }, [navigate]);
@@ -61,6 +77,8 @@ export function useOverlayHistory(closeOverlay: () => void): OverlayHistory {
     switch (now.kind) {
       case 'idle':
         if (marked) void stepBack();
+        break;
+      case 'queued':
         break;
       case 'opening':
         if (marked) phase.current = { kind: 'open' };
@@ -89,21 +107,29 @@ export function useOverlayHistory(closeOverlay: () => void): OverlayHistory {
     () => ({
       opened() {
         if (phase.current.kind !== 'idle') return;
-        const from = current.current;
-        phase.current = { kind: 'opening', from };
-        // Layers open under the overlay (a find bar under a dialog) stay listed in its step.
-        const kept = typeof from.state === 'object' && from.state !== null ? from.state : {};
-        navigate(
-          { pathname: from.pathname, search: from.search },
-          {
-            state: { ...kept, overlayOf: id } satisfies OverlayEntryState,
-          },
-        );
+        phase.current = { kind: 'queued' };
+        afterStepsLanded(() => {
+          // Closed while it waited: no step to push.
+          if (phase.current.kind !== 'queued') return;
+          const from = current.current;
+          phase.current = { kind: 'opening', from };
+          // Layers open under the overlay (a find bar under a dialog) stay listed in its step.
+          const kept = typeof from.state === 'object' && from.state !== null ? from.state : {};
+          navigate(
+            { pathname: from.pathname, search: from.search },
+            {
+              state: { ...kept, overlayOf: id } satisfies OverlayEntryState,
+            },
+          );
+        });
       },
       closed() {
         const now = phase.current;
         switch (now.kind) {
           case 'idle':
+            return Promise.resolve();
+          case 'queued':
+            phase.current = { kind: 'idle' };
             return Promise.resolve();
           case 'closing':
             return now.stepped;

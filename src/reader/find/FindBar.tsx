@@ -22,7 +22,7 @@ export function matchesText(query: string, progress: FindProgress): string {
 
 /**
  * The find bar, revealed over the title bar: a field, "n of m" matches, previous and next.
- * Enter goes to the next match, Shift+Enter to the previous one.
+ * Enter goes to the next match, Shift+Enter to the previous one; Escape closes it.
  */
 export function FindBar({ isOpen, finder, onClose, startWith = null }: Props) {
   const input = useRef<HTMLInputElement>(null);
@@ -56,7 +56,7 @@ export function FindBar({ isOpen, finder, onClose, startWith = null }: Props) {
     finder?.find(text);
   };
   return (
-    <SearchBar isOpen={isOpen} className="reader-find-bar">
+    <SearchBar isOpen={isOpen} className="reader-find-bar" onEscape={onClose}>
       <SearchBarButton label="Close find" icon={materialIcon(57491, true)} onClick={onClose} />
       <SearchBarInput
         ref={input}

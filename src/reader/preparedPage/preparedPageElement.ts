@@ -66,11 +66,11 @@ export function preparedPageElement(
 }
 
 /**
- * The reader's screen keeps the bottom of the screen for its banner: 16 px above a box 100 high,
- * under a line of half a pixel that takes a whole one (src/ads/ads.css: 117 px high in all), with
- * the safe area's inset under it.
+ * The reader's screen keeps the bottom of the screen for its banner, with the safe area's inset
+ * under it; the sizes are the screen bars' properties (src/ui/screenBars.ts), published before this
+ * runs.
  */
-const bannerRoom = 'calc(117px + env(safe-area-inset-bottom, 0px))';
+const bannerRoom = 'calc(var(--banner-room) + var(--ion-safe-area-bottom))';
 
 /**
  * Puts the picture in `frame` (made by `showPreparedFrame`) in page 1's box in a view the frame's
@@ -80,7 +80,10 @@ export function layOutPreparedFrame(frame: HTMLElement, layout: PageLayout, aspe
   const picture = frame.querySelector<HTMLElement>('.prepared-page');
   if (picture === null) return;
   const view = { width: frame.clientWidth, height: frame.clientHeight };
-  placePreparedPage(picture, firstPageBox(layout, view, aspect));
+  placePreparedPage(
+    picture,
+    firstPageBox(layout, view, aspect, frame.ownerDocument.defaultView?.devicePixelRatio ?? 1),
+  );
 }
 
 /**
@@ -99,7 +102,7 @@ export function showPreparedFrame(
   frame.id = earlyPageId;
   Object.assign(frame.style, {
     position: 'fixed',
-    top: 'calc(56px + env(safe-area-inset-top, 0px))',
+    top: 'calc(var(--title-bar-height) + var(--ion-safe-area-top))',
     left: '0',
     right: '0',
     bottom: bannerRoom,

@@ -5,6 +5,7 @@ import { eventually, servedAssets } from '../../../test/servedAssets';
 import { catalogueBooks, documentAssetPath } from '../../config/catalogue';
 import { pdfjsRasteriser } from '../../platform/adapters/pdfjs/rasteriser';
 import type { OpenedPdf, PdfRasteriser } from '../../platform/pdfRasteriser';
+import { bannerRoom, screenBars } from '../../ui/screenBars';
 import { openingAhead } from '../openingAhead';
 import { firstPageBox } from '../pageLayout/firstPageBox';
 import { preparedPageOf } from './preparedPage';
@@ -178,7 +179,7 @@ describe('a prepared page shown at a tap on a screen held sideways', () => {
   const prepared = preparedPageOf(firstBook);
   if (prepared === null) throw new Error('The first book has no prepared page.');
   /** The view's box there: below the title bar, above the banner. */
-  const view = { width: 915, height: 412 - 56 - 117 };
+  const view = { width: 915, height: 412 - screenBars.titleBar - bannerRoom };
 
   it.each([
     [
@@ -200,7 +201,7 @@ describe('a prepared page shown at a tap on a screen held sideways', () => {
         ahead.openAhead(firstBook);
         shown.show(firstBook, () => {});
         const picture = () => document.querySelector('#prepared-first-page .prepared-page') as HTMLElement;
-        const box = firstPageBox(layout, view, prepared.aspect);
+        const box = firstPageBox(layout, view, prepared.aspect, devicePixelRatio);
         const inFrame = () => {
           const frame = (
             document.getElementById('prepared-first-page') as HTMLElement

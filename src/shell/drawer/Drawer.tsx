@@ -47,6 +47,16 @@ async function closeMenu(element: HTMLIonMenuElement | null): Promise<void> {
   }
 }
 
+/**
+ * The drawer's button on the screen on show (the one of the screens in the stack that is laid
+ * out), as it takes the focus: Ionic's menu button hands none on to its own native button.
+ */
+function menuButtonOnShow(drawer: HTMLElement | null): HTMLElement | null {
+  const buttons = drawer?.ownerDocument.querySelectorAll('ion-menu-button') ?? [];
+  const shown = [...buttons].find((button) => button.menu === drawerMenuId && button.checkVisibility());
+  return shown?.shadowRoot?.querySelector('button') ?? null;
+}
+
 export function Drawer() {
   const { configuration, platform } = useAppServices();
   const { drawer, theme } = configuration;
@@ -73,7 +83,13 @@ export function Drawer() {
       className="app-drawer"
       aria-label="Navigation"
       onIonWillOpen={() => history.opened()}
-      onIonDidClose={() => void history.closed()}
+      onIonDidClose={(event) => {
+        // Sent away with Escape or a tap beside it, the drawer hands the focus back to its button:
+        // once the event is over, when the drawer no longer keeps the focus inside it.
+        if (event.detail.role === 'backdrop')
+          void Promise.resolve().then(() => menuButtonOnShow(menu.current)?.focus());
+        void history.closed();
+      }}
     >
       <div className="drawer-layout">
         <div

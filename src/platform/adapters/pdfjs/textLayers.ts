@@ -17,9 +17,10 @@ interface TextLayer {
   cancel(): void;
 }
 
+/** A page's view, or the view of a zoomed page's detail, which has no text layer at all. */
 interface PageOfView {
   readonly id: number;
-  readonly textLayer: TextLayer | null;
+  readonly textLayer?: TextLayer | null;
 }
 
 interface Waiting {
@@ -54,7 +55,7 @@ export function buildTextLayersAtRest(viewer: ViewerInternals, eventBus: EventBu
 
   const hold = ({ source }: { source: PageOfView }) => {
     const layer = source.textLayer;
-    if (layer === null || held.has(layer)) return;
+    if (layer === null || layer === undefined || held.has(layer)) return;
     held.add(layer);
     const renderLayer = layer.render.bind(layer);
     // pdf.js keeps the canvas while another layer is still being laid out.
