@@ -137,6 +137,25 @@ const screens: readonly { readonly name: string; readonly show: (page: Page) => 
       await expect(page.getByRole('menuitem', { name: 'About' })).toBeVisible();
     },
   },
+  {
+    name: 'the main dashboard with a book to continue',
+    show: async (page) => {
+      await page.addInitScript(
+        ([key, value]) => localStorage.setItem(key as string, value as string),
+        [
+          'CapacitorStorage.lastRead',
+          JSON.stringify({
+            routeName: books.factors.route,
+            assetPath: 'downloaded_assets/pdfreader_1630930491_8366d0f83e/file_1630930503166.pdf',
+            pageNumber: 321,
+            pageCount: 1024,
+          }),
+        ],
+      );
+      await openApp(page, mainDashboard);
+      await expect(page.getByRole('button', { name: /^Continue reading / })).toBeInViewport();
+    },
+  },
   { name: 'the second dashboard', show: (page) => openApp(page, secondDashboard) },
   { name: 'the about page', show: (page) => openApp(page, '/about') },
   {
@@ -256,6 +275,21 @@ for (const colorScheme of ['light', 'dark'] as const) {
         expect(await faults(page)).toEqual([]);
       });
     }
+
+    // Colours are told only of what is on screen: each native-ad card is scrolled into view, its ad
+    // drawn, before axe looks at it.
+    test('the native-ad cards have no critical or serious accessibility fault', async ({ page }) => {
+      await openApp(page, mainDashboard);
+      const cards = page.getByRole('article', { name: 'Advertisement' });
+      await expect(cards).toHaveCount(2);
+      const found: string[] = [];
+      for (const card of await cards.all()) {
+        await card.scrollIntoViewIfNeeded();
+        await expect(card.getByText('Read free')).toBeInViewport();
+        found.push(...(await faults(page)));
+      }
+      expect(found).toEqual([]);
+    });
 
     // The contents sheet's colours are drawn inside the modal's shadow tree, where axe cannot
     // tell them: they are measured here.
