@@ -114,6 +114,15 @@ const screens: readonly { readonly name: string; readonly show: (page: Page) => 
     },
   },
   {
+    name: 'the pages found in the books',
+    show: async (page) => {
+      await openApp(page, mainDashboard);
+      await page.getByRole('button', { name: 'Search', exact: true }).click();
+      await page.getByRole('searchbox', { name: 'Search' }).fill('moon');
+      await expect(page.getByRole('region', { name: 'In the books' }).locator('mark').first()).toBeVisible();
+    },
+  },
+  {
     name: 'a search that finds nothing',
     show: async (page) => {
       await openApp(page, mainDashboard);
@@ -289,6 +298,25 @@ for (const colorScheme of ['light', 'dark'] as const) {
         found.push(...(await faults(page)));
       }
       expect(found).toEqual([]);
+    });
+
+    test('the words a page was found by are marked clearly, and stay readable', async ({ page }) => {
+      await openApp(page, mainDashboard);
+      await page.getByRole('button', { name: 'Search', exact: true }).click();
+      await page.getByRole('searchbox', { name: 'Search' }).fill('moon');
+      const mark = page.getByRole('region', { name: 'In the books' }).locator('mark').first();
+      await expect(mark).toBeVisible();
+      const { text, marked, behind } = await mark.evaluate((element) => {
+        const layers: string[] = [];
+        for (let at: Element | null = element.parentElement; at !== null; at = at.parentElement) {
+          layers.unshift(getComputedStyle(at).backgroundColor);
+        }
+        const style = getComputedStyle(element);
+        return { text: style.color, marked: style.backgroundColor, behind: layers };
+      });
+      // The mark's text on the mark, and the mark against the row it sits in.
+      expect(contrast(text, [...behind, marked])).toBeGreaterThanOrEqual(4.5);
+      if (colorScheme === 'dark') expect(contrast(marked, behind)).toBeGreaterThanOrEqual(3);
     });
 
     // The contents sheet's colours are drawn inside the modal's shadow tree, where axe cannot

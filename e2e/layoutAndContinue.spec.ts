@@ -228,7 +228,9 @@ test.describe('continue reading', () => {
     await expect(row(page)).toHaveCount(0);
   });
 
-  test('a stored place beyond the book shows as its last page, and a tap opens that page', async ({ page }) => {
+  test('a stored place beyond the book shows as its last page, and a tap opens that page', async ({
+    page,
+  }) => {
     const assetPath = 'downloaded_assets/pdfreader_1630930491_8366d0f83e/file_1630930503166.pdf';
     const place = { pageNumber: 5000, top: 0, left: 0, zoom: 1 };
     await page.addInitScript(

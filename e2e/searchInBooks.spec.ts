@@ -50,7 +50,7 @@ test.describe('the search inside the books', () => {
     await expect(hitsOf(page, patterns.title)).toHaveCount(1);
   });
 
-  test('the names found come first and stay as they were; a book with many pages shows three, then all', async ({
+  test('the names found come first; the book named by the query leads the pages, three, then all', async ({
     page,
   }) => {
     await page.goto('/');
@@ -60,8 +60,14 @@ test.describe('the search inside the books', () => {
     // "pdf" is printed in the guide.
     await expect(inBooks(page)).toBeVisible();
 
-    await searchField(page).fill('Moon Almanac');
-    await expect(nameResults(page)).toHaveText(['Moon Almanac 2027']);
+    // The book whose title holds the query comes first, before the guide, which has the word too.
+    await searchField(page).fill('moon');
+    await expect(nameResults(page).first()).toHaveText('Moon Almanac 2027');
+    const books = () =>
+      inBooks(page)
+        .getByRole('list')
+        .evaluateAll((lists) => lists.map((list) => list.getAttribute('aria-label')));
+    await expect.poll(books).toEqual(['Moon Almanac 2027', "The Reader's Guide"]);
     const almanac = hitsOf(page, 'Moon Almanac 2027');
     await expect(almanac).toHaveCount(4);
     await expect(almanac.last()).toHaveText('More in Moon Almanac 2027');

@@ -96,7 +96,7 @@ describe('the search in the books', () => {
   it.each([
     // A title that holds it whole or begun comes first, whole-word matches first among them.
     ['a word of the title', 'moon', ['Moon Almanac', 'Moonrise', 'Moonlit notes', 'Guide']],
-    ['the title\'s words in a row, the last begun', 'moon alm', ['Moon Almanac', 'Guide']],
+    ["the title's words in a row, the last begun", 'moon alm', ['Moon Almanac', 'Guide']],
     ['no title', 'tide', ['Guide', 'Moon Almanac']],
   ])('puts first the books whose title holds the query: %s', (_, query, expected) => {
     const titled = (title: string, pages: readonly string[]): SearchedBook => ({
