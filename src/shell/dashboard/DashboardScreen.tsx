@@ -1,6 +1,16 @@
 import './dashboard.css';
 import { IonItem, IonLabel, IonList, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
-import { type CSSProperties, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useLocation } from 'react-router-dom';
 import type {
   ActivityDescriptor,
@@ -11,11 +21,13 @@ import type {
 import { singleDocumentOf, themeOf } from '../../config/configuration';
 import { useHolder, useOwned } from '../../lib/useHolder';
 import type { ReadingTarget } from '../../navigation/readingTarget';
+import type { Cancel, Clock } from '../../platform/clock';
 import { ActivityFrame } from '../../ui/ActivityFrame';
 import { textStyle } from '../../ui/themeStyle';
 import { useActivityOpener } from '../../ui/useActivityOpener';
 import { preloadScreens } from '../lazyScreens';
 import { useOpenWebPage } from '../openWebPage';
+import { findActivities } from '../search/activitySearch';
 import { useShellServices } from '../shellServices';
 import { CardGrid } from './CardGrid';
 import { ContinueReading } from './ContinueReading';
@@ -34,14 +46,14 @@ const gridScrollKey = 'dashboard';
  * activities the search found. After every frame it was built in, it asks the rate prompt to show.
  */
 export function DashboardScreen({ descriptor }: { descriptor: DashboardDescriptor }) {
-  const { configuration, search, inBooks } = useShellServices();
+  const { configuration, inBooks } = useShellServices();
   const state = useOwned(
     () =>
       new DashboardState(
-        (query) => search.search(query, configuration),
-        (query, expanded) => inBooks.search(query, configuration, expanded),
+        (query) => findActivities(query, configuration),
+        (query, expanded, show) => inBooks.search(query, configuration, expanded, show),
       ),
-    [configuration, search, inBooks],
+    [configuration, inBooks],
   );
   return state && <Dashboard descriptor={descriptor} state={state} />;
 }
@@ -74,6 +86,32 @@ function useReaderWarmedOnceDrawn(visible: boolean, descriptor: DashboardDescrip
   }, [visible, platform, warmReader, fetchPreparedPages, descriptor, configuration]);
 }
 
+/**
+ * The search field's text. The letter typed shows in the next frame; the search for the text runs
+ * once that frame has been drawn, and the results answer the text at a lower priority than typing.
+ */
+function useTypedQuery(state: DashboardState, clock: Clock) {
+  const [query, setQuery] = useState('');
+  const answeredQuery = useDeferredValue(query);
+  const pending = useRef<Cancel | null>(null);
+  useEffect(() => () => pending.current?.(), []);
+  const edit = (text: string) => {
+    setQuery(text);
+    pending.current?.();
+    pending.current = clock.afterFrame(() => {
+      pending.current = null;
+      void state.queryChanged(text);
+    });
+  };
+  /** Searches for the text at once (the field's text submitted). */
+  const searchNow = () => {
+    pending.current?.();
+    pending.current = null;
+    void state.queryChanged(query);
+  };
+  return { query, answeredQuery, edit, searchNow };
+}
+
 function Dashboard({ descriptor, state }: { descriptor: DashboardDescriptor; state: DashboardState }) {
   const { configuration, platform, rate, readerSessions } = useShellServices();
   const history = useSearchHistory(state, descriptor.routeName);
@@ -82,7 +120,7 @@ function Dashboard({ descriptor, state }: { descriptor: DashboardDescriptor; sta
   const inBooks = useHolder(state.inBooks);
   const opener = useActivityOpener();
   const openWebPage = useOpenWebPage();
-  const [query, setQuery] = useState('');
+  const { query, answeredQuery, edit, searchNow } = useTypedQuery(state, platform.clock);
 
   const headerRef = useRef<HTMLIonHeaderElement>(null);
   const inputRef = useRef<HTMLInputElement>(null);
@@ -136,20 +174,40 @@ function Dashboard({ descriptor, state }: { descriptor: DashboardDescriptor; sta
   }, [restoreGrid]);
   useIonViewDidLeave(() => setVisible(false));
 
-  const edit = (text: string) => {
-    setQuery(text);
-    void state.queryChanged(text);
-  };
   const clear = () => {
     edit('');
     history.close();
   };
   const submit = () => {
-    void state.queryChanged(query);
+    searchNow();
     history.close();
   };
 
-  const bodyStyle = textStyle(themeOf(descriptor, configuration).textTheme.bodyText1);
+  const bodyStyle = useMemo(
+    () => textStyle(themeOf(descriptor, configuration).textTheme.bodyText1),
+    [descriptor, configuration],
+  );
+  const tiles = dashboardTiles(descriptor, configuration);
+  // Typing redraws the search field only: the grid under the results is the same element.
+  const grid = useMemo(
+    () => (
+      <>
+        <ContinueReading history={readerSessions.history} tiles={tiles} onOpenActivity={opener.open} />
+        <CardGrid
+          tiles={tiles}
+          columns={descriptor.columnCount}
+          bodyStyle={bodyStyle}
+          onOpenActivity={opener.open}
+          onOpenWebPage={openWebPage}
+        />
+      </>
+    ),
+    [readerSessions, tiles, opener.open, descriptor, bodyStyle, openWebPage],
+  );
+  const showAll = useCallback(
+    (reader: PdfReaderDescriptor) => void state.showAllIn(reader.routeName),
+    [state],
+  );
   return (
     <ActivityFrame
       descriptor={descriptor}
@@ -174,18 +232,7 @@ function Dashboard({ descriptor, state }: { descriptor: DashboardDescriptor; sta
           className={showingGrid ? 'dashboard-layer is-shown' : 'dashboard-layer'}
           onScroll={followScroll}
         >
-          <ContinueReading
-            history={readerSessions.history}
-            tiles={dashboardTiles(descriptor, configuration)}
-            onOpenActivity={opener.open}
-          />
-          <CardGrid
-            tiles={dashboardTiles(descriptor, configuration)}
-            columns={descriptor.columnCount}
-            bodyStyle={bodyStyle}
-            onOpenActivity={opener.open}
-            onOpenWebPage={openWebPage}
-          />
+          {grid}
         </div>
         {/* A tap on the list's empty area puts the on-screen keyboard away; keys have nothing to do here. */}
         {/* biome-ignore lint/a11y/noStaticElementInteractions: see above */}
@@ -201,10 +248,10 @@ function Dashboard({ descriptor, state }: { descriptor: DashboardDescriptor; sta
           <ResultsList
             results={results}
             inBooks={inBooks}
-            query={query}
+            query={answeredQuery}
             bodyStyle={bodyStyle}
             onOpen={opener.open}
-            onShowAll={(reader) => void state.showAllIn(reader.routeName)}
+            onShowAll={showAll}
           />
         </div>
       </div>
@@ -223,7 +270,14 @@ interface ResultsProps {
 }
 
 /** The activities whose names match, and under them the pages of the books that have the query. */
-function ResultsList({ results, inBooks, query, bodyStyle, onOpen, onShowAll }: ResultsProps) {
+const ResultsList = memo(function ResultsList({
+  results,
+  inBooks,
+  query,
+  bodyStyle,
+  onOpen,
+  onShowAll,
+}: ResultsProps) {
   // The list that fades out keeps showing what it showed.
   const [kept, setKept] = useState<readonly ActivityDescriptor[] | null>(null);
   const [keptBooks, setKeptBooks] = useState<InBooksState | null>(null);
@@ -233,21 +287,29 @@ function ResultsList({ results, inBooks, query, bodyStyle, onOpen, onShowAll }: 
   const shownBooks = inBooks.query !== '' ? inBooks : keptBooks;
   const books = shownBooks?.books ?? [];
   if (activities === null) return null;
-  if (activities.length === 0 && books.length === 0) {
-    // Nothing is said before the books have answered the text in the field.
-    return inBooks.query === query ? (
+  const unread = shownBooks?.unread ?? [];
+  if (activities.length === 0 && books.length === 0 && unread.length === 0) {
+    // Nothing is said before every book has answered the text in the field.
+    return inBooks.query === query && inBooks.complete ? (
       <DashboardMessage text="No matches found" bodyStyle={bodyStyle} />
     ) : null;
   }
   return (
     <>
       {activities.length > 0 && <NameResults activities={activities} onOpen={onOpen} />}
-      {books.length > 0 && (
-        <InBooksResults query={shownBooks?.query ?? ''} books={books} onOpen={onOpen} onShowAll={onShowAll} />
+      {(books.length > 0 || unread.length > 0) && (
+        <InBooksResults
+          query={shownBooks?.query ?? ''}
+          books={books}
+          unread={unread}
+          noneRead={shownBooks?.noneRead ?? false}
+          onOpen={onOpen}
+          onShowAll={onShowAll}
+        />
       )}
     </>
   );
-}
+});
 
 function NameResults({
   activities,

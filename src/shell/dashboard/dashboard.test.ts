@@ -13,6 +13,7 @@ import type {
 } from '../../config/configuration';
 import { readSettings } from '../../config/settings';
 import type { BookHits } from '../search/bookSearch';
+import type { InBooksAnswer } from '../search/inBooks';
 import { dashboardTiles } from './dashboardCards';
 import { DashboardState, type InBooksResults, type SearchResults } from './dashboardState';
 import { staggeredLayout } from './staggeredLayout';
@@ -105,7 +106,7 @@ describe('the staggered grid', () => {
   });
 });
 
-const noBooks = async () => [];
+const noBooks = async () => {};
 
 describe('the dashboard state', () => {
   const [first, second] = configuration.activities.map((activity) => activity.descriptor) as [
@@ -113,42 +114,17 @@ describe('the dashboard state', () => {
     ActivityDescriptor,
   ];
 
-  function controlled() {
-    const pending = new Map<string, (found: readonly ActivityDescriptor[]) => void>();
-    const state = new DashboardState(
-      (query) =>
-        new Promise((resolve) => {
-          pending.set(query, resolve);
-        }),
-      noBooks,
-    );
+  it('shows the grid for no text and the results for other text', async () => {
+    const state = new DashboardState((query) => (query === 'pdf' ? [first, second] : []), noBooks);
     const seen: SearchResults[] = [];
     state.results.subscribe((results) => seen.push(results));
-    return { state, pending, seen };
-  }
-
-  it('shows the grid for no text and the results for other text', async () => {
-    const { state, pending, seen } = controlled();
-    const typing = state.queryChanged('pdf');
-    pending.get('pdf')?.([first, second]);
-    await typing;
+    await state.queryChanged('pdf');
     await state.queryChanged('');
     expect(seen).toEqual([{ kind: 'results', activities: [first, second] }, { kind: 'noQuery' }]);
   });
 
-  it('drops a search that completes after a newer edit', async () => {
-    const { state, pending, seen } = controlled();
-    const slow = state.queryChanged('p');
-    const fast = state.queryChanged('pd');
-    pending.get('pd')?.([second]);
-    await fast;
-    pending.get('p')?.([first, second]);
-    await slow;
-    expect(seen).toEqual([{ kind: 'results', activities: [second] }]);
-  });
-
   it('announces equal results once', async () => {
-    const state = new DashboardState(async () => [], noBooks);
+    const state = new DashboardState(() => [], noBooks);
     const seen: SearchResults[] = [];
     state.results.subscribe((results) => seen.push(results));
     await state.queryChanged('zz');
@@ -157,7 +133,7 @@ describe('the dashboard state', () => {
   });
 
   it('opens and closes the search, and announces nothing once closed', () => {
-    const state = new DashboardState(async () => [], noBooks);
+    const state = new DashboardState(() => [], noBooks);
     state.openSearch();
     expect(state.searchMode.state.kind).toBe('searching');
     state.closeSearch();
@@ -174,50 +150,57 @@ describe('the dashboard state of the search in the books', () => {
   const found = (query: string, expanded: ReadonlySet<string>): BookHits[] => [
     { reader, hits: [], more: !expanded.has(reader.routeName) && query !== '' },
   ];
+  const answer = (books: readonly BookHits[], complete = true): InBooksAnswer => ({
+    books,
+    unread: [],
+    noneRead: false,
+    complete,
+  });
 
-  it('answers each query with its books, names and books alike, and drops a late answer', async () => {
-    const pending = new Map<string, () => void>();
+  it('shows each answer of the latest query as it comes, and drops those of an older one', async () => {
+    const pending = new Map<string, (answer: InBooksAnswer) => void>();
+    const finish = new Map<string, () => void>();
     const state = new DashboardState(
-      async () => [],
-      (query, expanded) =>
+      () => [],
+      (query, _expanded, show) =>
         new Promise((resolve) => {
-          pending.set(query, () => resolve(found(query, expanded)));
+          pending.set(query, show);
+          finish.set(query, resolve);
         }),
     );
     const seen: InBooksResults[] = [];
     state.inBooks.subscribe((results) => seen.push(results));
     const slow = state.queryChanged('moo');
     const fast = state.queryChanged('moon');
-    pending.get('moon')?.();
+    pending.get('moon')?.(answer([], false));
+    pending.get('moon')?.(answer(found('moon', new Set())));
+    finish.get('moon')?.();
     await fast;
-    pending.get('moo')?.();
+    pending.get('moo')?.(answer(found('moo', new Set())));
+    finish.get('moo')?.();
     await slow;
-    expect(seen).toEqual([{ query: 'moon', books: found('moon', new Set()) }]);
+    expect(seen).toEqual([
+      { query: 'moon', ...answer([], false) },
+      { query: 'moon', ...answer(found('moon', new Set())) },
+    ]);
   });
 
   it('lists all pages of a book asked for, until the query changes', async () => {
     const asked: string[][] = [];
     const state = new DashboardState(
-      async () => [],
-      async (query, expanded) => {
+      () => [],
+      async (query, expanded, show) => {
         asked.push([query, ...expanded]);
-        return found(query, expanded);
+        show(answer(found(query, expanded)));
       },
     );
     await state.queryChanged('moon');
     await state.showAllIn(reader.routeName);
-    expect(state.inBooks.state).toEqual({ query: 'moon', books: found('moon', new Set([reader.routeName])) });
+    expect(state.inBooks.state).toEqual({
+      query: 'moon',
+      ...answer(found('moon', new Set([reader.routeName]))),
+    });
     await state.queryChanged('moons');
     expect(asked).toEqual([['moon'], ['moon', reader.routeName], ['moons']]);
-  });
-
-  it('finds nothing in the books when their search fails, and still answers with the names', async () => {
-    const state = new DashboardState(
-      async () => [reader],
-      () => Promise.reject(new Error('offline')),
-    );
-    await state.queryChanged('moon');
-    expect(state.inBooks.state).toEqual({ query: 'moon', books: [] });
-    expect(state.results.state).toEqual({ kind: 'results', activities: [reader] });
   });
 });

@@ -1,6 +1,6 @@
 import type { ActivityDescriptor } from '../../config/configuration';
 import { type ReadableHolder, StateHolder } from '../../lib/stateHolder';
-import type { BookHits } from '../search/bookSearch';
+import type { InBooksAnswer } from '../search/inBooks';
 
 /** Whether the title bar shows the search field. */
 export type SearchMode = { readonly kind: 'notSearching' } | { readonly kind: 'searching' };
@@ -11,14 +11,22 @@ export type SearchResults =
   | { readonly kind: 'results'; readonly activities: readonly ActivityDescriptor[] };
 
 /** The pages of the books that match a query, under the names that match it. */
-export interface InBooksResults {
+export interface InBooksResults extends InBooksAnswer {
   /** The query they answer: until the pages for the latest query come, the last ones stay. */
   readonly query: string;
-  readonly books: readonly BookHits[];
 }
 
-/** Searches the books' text for a query; the books named in `expanded` list all their pages. */
-export type InBooksSearch = (query: string, expanded: ReadonlySet<string>) => Promise<readonly BookHits[]>;
+/**
+ * Searches the books' text for a query, telling `show` what it has found as the books' texts come;
+ * the books named in `expanded` list all their pages.
+ */
+export type InBooksSearch = (
+  query: string,
+  expanded: ReadonlySet<string>,
+  show: (answer: InBooksAnswer) => void,
+) => Promise<void>;
+
+const noBookResults: InBooksResults = { query: '', books: [], unread: [], noneRead: false, complete: true };
 
 const notSearching: SearchMode = { kind: 'notSearching' };
 const searching: SearchMode = { kind: 'searching' };
@@ -37,7 +45,7 @@ export class DashboardState {
   get results(): ReadableHolder<SearchResults> {
     return this.#results;
   }
-  readonly #inBooks = new StateHolder<InBooksResults>({ query: '', books: [] });
+  readonly #inBooks = new StateHolder<InBooksResults>(noBookResults);
   get inBooks(): ReadableHolder<InBooksResults> {
     return this.#inBooks;
   }
@@ -46,7 +54,7 @@ export class DashboardState {
   #expanded = new Set<string>();
 
   constructor(
-    private readonly search: (query: string) => Promise<readonly ActivityDescriptor[]>,
+    private readonly search: (query: string) => readonly ActivityDescriptor[],
     private readonly searchInBooks: InBooksSearch,
   ) {}
 
@@ -69,15 +77,11 @@ export class DashboardState {
     this.#latestQuery = text;
     if (text === '') {
       this.#results.emit(noQuery);
-      this.#inBooks.emit({ query: '', books: [] });
+      this.#inBooks.emit(noBookResults);
       return;
     }
-    await Promise.all([
-      this.search(text).then((activities) => {
-        if (this.#latestQuery === text) this.#results.emit({ kind: 'results', activities });
-      }),
-      this.#searchInBooks(text),
-    ]);
+    this.#results.emit({ kind: 'results', activities: this.search(text) });
+    await this.#searchInBooks(text);
   }
 
   /** Lists every page of the book that matches the query, not only its first ones. */
@@ -86,11 +90,14 @@ export class DashboardState {
     await this.#searchInBooks(this.#latestQuery);
   }
 
-  /** The books' pages for the query; a search that fails finds nothing there. */
+  /** The books' pages for the query, as they come. */
   async #searchInBooks(text: string): Promise<void> {
     const expanded = this.#expanded;
-    const books = await this.searchInBooks(text, expanded).catch(() => []);
-    if (this.#latestQuery === text && this.#expanded === expanded) this.#inBooks.emit({ query: text, books });
+    await this.searchInBooks(text, expanded, (answer) => {
+      if (this.#latestQuery === text && this.#expanded === expanded) {
+        this.#inBooks.emit({ query: text, ...answer });
+      }
+    });
   }
 
   close(): void {

@@ -11,8 +11,8 @@ const dashboardRoute = '/dashboard';
 describe("the dashboard search's history", () => {
   it('opens and closes the search through its entry with the same two functions for the life of the dashboard', async () => {
     const state = new DashboardState(
-      async () => [],
-      async () => [],
+      () => [],
+      async () => {},
     );
     const handed: SearchHistory[] = [];
     const { result, act } = await renderHook(

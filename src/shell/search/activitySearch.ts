@@ -1,10 +1,10 @@
 // Finds activities by approximate match of a typed query against their search words. The
-// matcher (a Bitap matcher that scores as Fuse.js does) is loaded with the first query, so the
-// first screen does not download it.
+// matcher (a Bitap matcher that scores as Fuse.js does, a few KB) comes with the dashboard's code,
+// so that the search by name works whatever the network does.
 
 import type { IFuseOptions } from 'fuse.js';
 import type { ActivityDescriptor, AppConfiguration } from '../../config/configuration';
-import type { BitapMatcher } from './bitap';
+import { BitapMatcher } from './bitap';
 
 /** What a matcher answers for a query: the matching texts, best first, with their scores. */
 export interface TextMatcher {
@@ -100,33 +100,10 @@ export function searchActivities(
   return [...found];
 }
 
-/** The search as the dashboard uses it: the matcher is fetched once, on the first query that needs it. */
-export class ActivitySearch {
-  #matcher: Promise<Matcher> | null = null;
-
-  constructor(private readonly load: () => Promise<Matcher> = loadMatcher) {}
-
-  async search(
-    query: string,
-    configuration: Pick<AppConfiguration, 'activities'>,
-  ): Promise<ActivityDescriptor[]> {
-    if (query === '') return [];
-    return searchActivities(await this.#loaded(), query, configuration);
-  }
-
-  #loaded(): Promise<Matcher> {
-    if (this.#matcher === null) {
-      const loading = this.load();
-      // A failed download is tried again by the next query.
-      void loading.catch(() => {
-        if (this.#matcher === loading) this.#matcher = null;
-      });
-      this.#matcher = loading;
-    }
-    return this.#matcher;
-  }
-}
-
-export async function loadMatcher(): Promise<typeof BitapMatcher> {
-  return (await import('./bitap')).BitapMatcher;
+/** The search as the dashboard uses it, with the app's own matcher. */
+export function findActivities(
+  query: string,
+  configuration: Pick<AppConfiguration, 'activities'>,
+): ActivityDescriptor[] {
+  return searchActivities(BitapMatcher, query, configuration);
 }
