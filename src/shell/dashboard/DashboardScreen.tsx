@@ -4,7 +4,6 @@ import {
   type CSSProperties,
   memo,
   useCallback,
-  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -21,7 +20,6 @@ import type {
 import { singleDocumentOf, themeOf } from '../../config/configuration';
 import { useHolder, useOwned } from '../../lib/useHolder';
 import type { ReadingTarget } from '../../navigation/readingTarget';
-import type { Cancel, Clock } from '../../platform/clock';
 import { ActivityFrame } from '../../ui/ActivityFrame';
 import { textStyle } from '../../ui/themeStyle';
 import { useActivityOpener } from '../../ui/useActivityOpener';
@@ -46,14 +44,15 @@ const gridScrollKey = 'dashboard';
  * activities the search found. After every frame it was built in, it asks the rate prompt to show.
  */
 export function DashboardScreen({ descriptor }: { descriptor: DashboardDescriptor }) {
-  const { configuration, inBooks } = useShellServices();
+  const { configuration, inBooks, platform } = useShellServices();
   const state = useOwned(
     () =>
       new DashboardState(
         (query) => findActivities(query, configuration),
         (query, expanded, show) => inBooks.search(query, configuration, expanded, show),
+        platform.clock,
       ),
-    [configuration, inBooks],
+    [configuration, inBooks, platform],
   );
   return state && <Dashboard descriptor={descriptor} state={state} />;
 }
@@ -86,32 +85,6 @@ function useReaderWarmedOnceDrawn(visible: boolean, descriptor: DashboardDescrip
   }, [visible, platform, warmReader, fetchPreparedPages, descriptor, configuration]);
 }
 
-/**
- * The search field's text. The letter typed shows in the next frame; the search for the text runs
- * once that frame has been drawn, and the results answer the text at a lower priority than typing.
- */
-function useTypedQuery(state: DashboardState, clock: Clock) {
-  const [query, setQuery] = useState('');
-  const answeredQuery = useDeferredValue(query);
-  const pending = useRef<Cancel | null>(null);
-  useEffect(() => () => pending.current?.(), []);
-  const edit = (text: string) => {
-    setQuery(text);
-    pending.current?.();
-    pending.current = clock.afterFrame(() => {
-      pending.current = null;
-      void state.queryChanged(text);
-    });
-  };
-  /** Searches for the text at once (the field's text submitted). */
-  const searchNow = () => {
-    pending.current?.();
-    pending.current = null;
-    void state.queryChanged(query);
-  };
-  return { query, answeredQuery, edit, searchNow };
-}
-
 function Dashboard({ descriptor, state }: { descriptor: DashboardDescriptor; state: DashboardState }) {
   const { configuration, platform, rate, readerSessions } = useShellServices();
   const history = useSearchHistory(state, descriptor.routeName);
@@ -120,7 +93,6 @@ function Dashboard({ descriptor, state }: { descriptor: DashboardDescriptor; sta
   const inBooks = useHolder(state.inBooks);
   const opener = useActivityOpener();
   const openWebPage = useOpenWebPage();
-  const { query, answeredQuery, edit, searchNow } = useTypedQuery(state, platform.clock);
 
   const headerRef = useRef<HTMLIonHeaderElement>(null);
   const inputRef = useRef<HTMLInputElement>(null);
@@ -175,11 +147,11 @@ function Dashboard({ descriptor, state }: { descriptor: DashboardDescriptor; sta
   useIonViewDidLeave(() => setVisible(false));
 
   const clear = () => {
-    edit('');
+    state.type('');
     history.close();
   };
   const submit = () => {
-    searchNow();
+    state.submit();
     history.close();
   };
 
@@ -188,7 +160,7 @@ function Dashboard({ descriptor, state }: { descriptor: DashboardDescriptor; sta
     [descriptor, configuration],
   );
   const tiles = dashboardTiles(descriptor, configuration);
-  // Typing redraws the search field only: the grid under the results is the same element.
+  // New results draw the list again, not the grid under it: the grid is the same element.
   const grid = useMemo(
     () => (
       <>
@@ -216,11 +188,11 @@ function Dashboard({ descriptor, state }: { descriptor: DashboardDescriptor; sta
         <DashboardTitleBar
           descriptor={descriptor}
           searching={searching}
-          query={query}
+          text={state.text}
           headerRef={headerRef}
           inputRef={inputRef}
           onOpenSearch={history.open}
-          onQuery={edit}
+          onType={(text) => state.type(text)}
           onClear={clear}
           onSubmit={submit}
         />
@@ -248,7 +220,6 @@ function Dashboard({ descriptor, state }: { descriptor: DashboardDescriptor; sta
           <ResultsList
             results={results}
             inBooks={inBooks}
-            query={answeredQuery}
             bodyStyle={bodyStyle}
             onOpen={opener.open}
             onShowAll={showAll}
@@ -262,8 +233,6 @@ function Dashboard({ descriptor, state }: { descriptor: DashboardDescriptor; sta
 interface ResultsProps {
   readonly results: SearchResults;
   readonly inBooks: InBooksState;
-  /** The text in the search field. */
-  readonly query: string;
   readonly bodyStyle: CSSProperties;
   readonly onOpen: (descriptor: ActivityDescriptor, target?: ReadingTarget) => void;
   readonly onShowAll: (reader: PdfReaderDescriptor) => void;
@@ -273,7 +242,6 @@ interface ResultsProps {
 const ResultsList = memo(function ResultsList({
   results,
   inBooks,
-  query,
   bodyStyle,
   onOpen,
   onShowAll,
@@ -290,6 +258,7 @@ const ResultsList = memo(function ResultsList({
   const unread = shownBooks?.unread ?? [];
   if (activities.length === 0 && books.length === 0 && unread.length === 0) {
     // Nothing is said before every book has answered the text in the field.
+    const query = results.kind === 'results' ? results.query : '';
     return inBooks.query === query && inBooks.complete ? (
       <DashboardMessage text="No matches found" bodyStyle={bodyStyle} />
     ) : null;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ManualClock } from '../../../test/fakePlatform';
 import {
   builtInConfiguration,
   linkCardKey,
@@ -115,25 +116,61 @@ describe('the dashboard state', () => {
   ];
 
   it('shows the grid for no text and the results for other text', async () => {
-    const state = new DashboardState((query) => (query === 'pdf' ? [first, second] : []), noBooks);
+    const state = new DashboardState(
+      (query) => (query === 'pdf' ? [first, second] : []),
+      noBooks,
+      new ManualClock(),
+    );
     const seen: SearchResults[] = [];
     state.results.subscribe((results) => seen.push(results));
     await state.queryChanged('pdf');
     await state.queryChanged('');
-    expect(seen).toEqual([{ kind: 'results', activities: [first, second] }, { kind: 'noQuery' }]);
+    expect(seen).toEqual([
+      { kind: 'results', query: 'pdf', activities: [first, second] },
+      { kind: 'noQuery' },
+    ]);
   });
 
   it('announces equal results once', async () => {
-    const state = new DashboardState(() => [], noBooks);
+    const state = new DashboardState(() => [], noBooks, new ManualClock());
     const seen: SearchResults[] = [];
     state.results.subscribe((results) => seen.push(results));
     await state.queryChanged('zz');
-    await state.queryChanged('zzz');
-    expect(seen).toEqual([{ kind: 'results', activities: [] }]);
+    await state.queryChanged('zz');
+    expect(seen).toEqual([{ kind: 'results', query: 'zz', activities: [] }]);
+  });
+
+  it('shows the typed text at once and searches for it once the frame showing it is drawn, the last text only', () => {
+    const clock = new ManualClock();
+    const searched: string[] = [];
+    const state = new DashboardState(
+      (query) => {
+        searched.push(query);
+        return [];
+      },
+      noBooks,
+      clock,
+    );
+    state.type('p');
+    state.type('pd');
+    expect(state.text.state).toBe('pd');
+    expect(searched).toEqual([]);
+    clock.drawFrame();
+    expect(searched).toEqual(['pd']);
+    // Submitted, the text is searched at once, and the search waiting for the frame is dropped.
+    state.type('pdf');
+    state.submit();
+    clock.drawFrame();
+    expect(searched).toEqual(['pd', 'pdf']);
+    // Closed, a dashboard searches for nothing more.
+    state.type('moon');
+    state.close();
+    clock.drawFrame();
+    expect(searched).toEqual(['pd', 'pdf']);
   });
 
   it('opens and closes the search, and announces nothing once closed', () => {
-    const state = new DashboardState(() => [], noBooks);
+    const state = new DashboardState(() => [], noBooks, new ManualClock());
     state.openSearch();
     expect(state.searchMode.state.kind).toBe('searching');
     state.closeSearch();
@@ -167,6 +204,7 @@ describe('the dashboard state of the search in the books', () => {
           pending.set(query, show);
           finish.set(query, resolve);
         }),
+      new ManualClock(),
     );
     const seen: InBooksResults[] = [];
     state.inBooks.subscribe((results) => seen.push(results));
@@ -193,6 +231,7 @@ describe('the dashboard state of the search in the books', () => {
         asked.push([query, ...expanded]);
         show(answer(found(query, expanded)));
       },
+      new ManualClock(),
     );
     await state.queryChanged('moon');
     await state.showAllIn(reader.routeName);

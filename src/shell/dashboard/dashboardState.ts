@@ -1,5 +1,6 @@
 import type { ActivityDescriptor } from '../../config/configuration';
 import { type ReadableHolder, StateHolder } from '../../lib/stateHolder';
+import type { Cancel, Clock } from '../../platform/clock';
 import type { InBooksAnswer } from '../search/inBooks';
 
 /** Whether the title bar shows the search field. */
@@ -8,7 +9,12 @@ export type SearchMode = { readonly kind: 'notSearching' } | { readonly kind: 's
 /** What the body shows: the card grid while there is no query, else the matching activities. */
 export type SearchResults =
   | { readonly kind: 'noQuery' }
-  | { readonly kind: 'results'; readonly activities: readonly ActivityDescriptor[] };
+  | {
+      readonly kind: 'results';
+      /** The query they answer. */
+      readonly query: string;
+      readonly activities: readonly ActivityDescriptor[];
+    };
 
 /** The pages of the books that match a query, under the names that match it. */
 export interface InBooksResults extends InBooksAnswer {
@@ -33,10 +39,17 @@ const searching: SearchMode = { kind: 'searching' };
 const noQuery: SearchResults = { kind: 'noQuery' };
 
 /**
- * A dashboard's two state holders and the query handling between them. Created with the screen
- * and closed with it.
+ * A dashboard's state holders and the query handling between them: the search field's text, which
+ * shows at once, and the results for it, which follow once the frame showing the text has been
+ * drawn. Created with the screen and closed with it.
  */
 export class DashboardState {
+  readonly #text = new StateHolder('');
+  /** The search field's text, as typed. */
+  get text(): ReadableHolder<string> {
+    return this.#text;
+  }
+  #pendingSearch: Cancel | null = null;
   readonly #searchMode = new StateHolder<SearchMode>(notSearching);
   get searchMode(): ReadableHolder<SearchMode> {
     return this.#searchMode;
@@ -56,7 +69,25 @@ export class DashboardState {
   constructor(
     private readonly search: (query: string) => readonly ActivityDescriptor[],
     private readonly searchInBooks: InBooksSearch,
+    private readonly clock: Pick<Clock, 'afterFrame'>,
   ) {}
+
+  /** The text typed into the search field: it shows in the next frame, and is searched once that frame is drawn. */
+  type(text: string): void {
+    this.#text.emit(text);
+    this.#pendingSearch?.();
+    this.#pendingSearch = this.clock.afterFrame(() => {
+      this.#pendingSearch = null;
+      void this.queryChanged(text);
+    });
+  }
+
+  /** Searches for the field's text at once (it was submitted). */
+  submit(): void {
+    this.#pendingSearch?.();
+    this.#pendingSearch = null;
+    void this.queryChanged(this.#text.state);
+  }
 
   /** Shows the search field; the field then takes the keyboard focus. */
   openSearch(): void {
@@ -80,7 +111,7 @@ export class DashboardState {
       this.#inBooks.emit(noBookResults);
       return;
     }
-    this.#results.emit({ kind: 'results', activities: this.search(text) });
+    this.#results.emit({ kind: 'results', query: text, activities: this.search(text) });
     await this.#searchInBooks(text);
   }
 
@@ -101,6 +132,8 @@ export class DashboardState {
   }
 
   close(): void {
+    this.#pendingSearch?.();
+    this.#text.close();
     this.#searchMode.close();
     this.#results.close();
     this.#inBooks.close();

@@ -7,9 +7,15 @@ import type { SearchedBook } from './bookSearch';
 
 /** Each text file's book, once asked for; a read that fails or is given up on is asked again next time. */
 const read = new Map<string, Promise<SearchedBook>>();
+/** Each text file's book once read, to be searched at once. */
+const known = new Map<string, SearchedBook>();
 
-/** A book's text on its way: `giveUp` forgets a read that has not answered, so that the next asks again. */
+/**
+ * A book's text: `known` once it has been read, else on its way as `book`; `giveUp` forgets a
+ * read that has not answered, so that the next asks again.
+ */
 export interface BookTextReading {
+  readonly known: SearchedBook | null;
   readonly book: Promise<SearchedBook>;
   giveUp(): void;
 }
@@ -27,15 +33,17 @@ export function readBookText(
   const key = `${reader.routeName} ${path}`;
   let reading = read.get(key);
   if (reading === undefined) {
-    const started = assets
-      .bytes(path)
-      .then((bytes) => ({ reader, text: parseBookText(new TextDecoder().decode(bytes), book.pageCount) }));
+    const started = assets.bytes(path).then((bytes) => {
+      const searched = { reader, text: parseBookText(new TextDecoder().decode(bytes), book.pageCount) };
+      known.set(key, searched);
+      return searched;
+    });
     started.catch(() => forget(key, started));
     read.set(key, started);
     reading = started;
   }
   const kept = reading;
-  return { book: kept, giveUp: () => forget(key, kept) };
+  return { known: known.get(key) ?? null, book: kept, giveUp: () => forget(key, kept) };
 }
 
 function forget(key: string, reading: Promise<SearchedBook>): void {

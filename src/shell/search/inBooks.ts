@@ -2,7 +2,7 @@
 // texts are fetched with the first query, never for the first screen, and kept from then on. Each
 // book's text is searched as it arrives; one that has not come within `textWaitMs` is left out of
 // that query (and asked for again by the next), so that one book cannot hold the others' pages.
-import { type CatalogueBook, catalogueBookAt } from '../../config/catalogue';
+import { catalogueBookAt } from '../../config/catalogue';
 import {
   type AppConfiguration,
   type PdfReaderDescriptor,
@@ -71,7 +71,7 @@ export class InBooksSearch {
     const [{ searchBooks }, { readBookText }] = code;
     const arrived: (SearchedBook | null)[] = books.map(() => null);
     const unread = new Set<PdfReaderDescriptor>();
-    let waiting = books.length;
+    let waiting = 0;
     const tell = () =>
       show({
         books: searchBooks(
@@ -83,31 +83,32 @@ export class InBooksSearch {
         noneRead: unread.size > 0 && unread.size === books.length,
         complete: waiting === 0,
       });
-    if (waiting === 0) return tell();
-    await new Promise<void>((done) => {
-      books.forEach(({ reader, book }, index) => {
-        this.#text(readBookText, reader, book)
-          .then((text) => {
-            arrived[index] = text;
-          })
-          .catch(() => unread.add(reader))
+    // The texts already read are searched at once, together; the others as each comes.
+    const coming = books.flatMap(({ reader, book }, index) => {
+      const reading = readBookText(reader, book, this.assets);
+      if (reading.known !== null) {
+        arrived[index] = reading.known;
+        return [];
+      }
+      waiting += 1;
+      return [
+        this.#inTime(reading.book, reading.giveUp)
+          .then(
+            (text) => {
+              arrived[index] = text;
+            },
+            () => {
+              unread.add(reader);
+            },
+          )
           .finally(() => {
             waiting -= 1;
             tell();
-            if (waiting === 0) done();
-          });
-      });
+          }),
+      ];
     });
-  }
-
-  /** A book's text, or a failure when it cannot be read or has not come in time (it is then asked again next time). */
-  #text(
-    readBookText: BookTexts['readBookText'],
-    reader: PdfReaderDescriptor,
-    book: CatalogueBook,
-  ): Promise<SearchedBook> {
-    const reading = readBookText(reader, book, this.assets);
-    return this.#inTime(reading.book, reading.giveUp);
+    if (waiting === 0 || arrived.some((book) => book !== null)) tell();
+    await Promise.all(coming);
   }
 
   /** The promise's answer, or a failure once `textWaitMs` has passed without one (`giveUp` is called then). */
