@@ -195,6 +195,8 @@ test.describe('the search inside the books, when texts do not come', () => {
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto('/');
     await expect(page.getByRole('button', { name: patterns.title, exact: true })).toBeVisible();
+    // The dashboard, once drawn, has fetched what it needs ahead.
+    await page.waitForLoadState('networkidle');
     await context.setOffline(true);
     await search(page, 'pdf');
     await expect(nameResults(page)).toHaveText(catalogueBooks.map((book) => book.title));
@@ -206,6 +208,21 @@ test.describe('the search inside the books, when texts do not come', () => {
     await expect(page.getByText('No matches found')).toHaveCount(0);
     expect(errors).toEqual([]);
   });
+});
+
+test('without its matcher, the search says that the names cannot be searched, and still searches the books', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.route(/\/assets\/bitap-[^/]*\.js$/, (route) => route.abort('failed'));
+  await page.goto('/');
+  await search(page, 'sebastien');
+  await expect(
+    page.getByRole('status').filter({ hasText: 'The names cannot be searched now.' }),
+  ).toBeVisible();
+  await expect(hitsOf(page, patterns.title)).toHaveCount(1);
+  expect(errors).toEqual([]);
 });
 
 test.describe('with the service worker', () => {

@@ -2,12 +2,15 @@ import { createContext, type ReactNode, useContext } from 'react';
 import type { RateCoordinator } from '../engagement/rate/rateCoordinator';
 import { type ReaderSessions, ReaderSessionsProvider } from '../reader/readerSessions';
 import { type AppServices, AppServicesProvider } from '../ui/appServices';
+import type { ActivitySearch } from './search/activitySearch';
 import type { InBooksSearch } from './search/inBooks';
 
 /** Everything start-up hands the root application: the services every screen reaches, and the shell's own. */
 export interface ShellServices extends AppServices {
   /** The one rate-app prompt, its stored state already read. */
   readonly rate: RateCoordinator;
+  /** The activity search every dashboard uses; its matcher is fetched once. */
+  readonly search: ActivitySearch;
   /** The search in the books' text every dashboard uses; its code and the texts are loaded once. */
   readonly inBooks: InBooksSearch;
   readonly readerSessions: ReaderSessions;

@@ -2,6 +2,7 @@ import { RateCoordinator } from '../engagement/rate/rateCoordinator';
 import { ReaderSessions } from '../reader/readerSessions';
 import { ReadingHistory } from '../reader/resume/readingHistory';
 import { launchUrl } from '../shell/openWebPage';
+import { ActivitySearch } from '../shell/search/activitySearch';
 import { InBooksSearch } from '../shell/search/inBooks';
 import type { ShellServices } from '../shell/shellServices';
 import type { AppServices } from '../ui/appServices';
@@ -13,7 +14,7 @@ import type { AppServices } from '../ui/appServices';
 export type CoreServices = AppServices;
 
 /**
- * Builds the app-wide services the root application renders with: the rate prompt with its stored state read (this start counted), the search in the books, and the readers' sessions with the reading history read, so that the first screen is drawn with the book last read.
+ * Builds the app-wide services the root application renders with: the rate prompt with its stored state read (this start counted), the searches, and the readers' sessions with the reading history read, so that the first screen is drawn with the book last read.
  */
 export async function createShellServices(core: CoreServices): Promise<ShellServices> {
   const { preferences, clock, storeReview, urlLauncher } = core.platform;
@@ -31,6 +32,7 @@ export async function createShellServices(core: CoreServices): Promise<ShellServ
   return {
     ...core,
     rate,
+    search: new ActivitySearch(),
     inBooks: new InBooksSearch(core.platform.assetReader, clock),
     readerSessions: new ReaderSessions(history),
   };

@@ -25,7 +25,6 @@ import { textStyle } from '../../ui/themeStyle';
 import { useActivityOpener } from '../../ui/useActivityOpener';
 import { preloadScreens } from '../lazyScreens';
 import { useOpenWebPage } from '../openWebPage';
-import { findActivities } from '../search/activitySearch';
 import { useShellServices } from '../shellServices';
 import { CardGrid } from './CardGrid';
 import { ContinueReading } from './ContinueReading';
@@ -44,15 +43,15 @@ const gridScrollKey = 'dashboard';
  * activities the search found. After every frame it was built in, it asks the rate prompt to show.
  */
 export function DashboardScreen({ descriptor }: { descriptor: DashboardDescriptor }) {
-  const { configuration, inBooks, platform } = useShellServices();
+  const { configuration, search, inBooks, platform } = useShellServices();
   const state = useOwned(
     () =>
       new DashboardState(
-        (query) => findActivities(query, configuration),
+        (query) => search.search(query, configuration),
         (query, expanded, show) => inBooks.search(query, configuration, expanded, show),
         platform.clock,
       ),
-    [configuration, inBooks, platform],
+    [configuration, search, inBooks, platform],
   );
   return state && <Dashboard descriptor={descriptor} state={state} />;
 }
@@ -71,18 +70,20 @@ function booksOn(descriptor: DashboardDescriptor, configuration: AppConfiguratio
  * opens as fast as the ones after it, even when tapped at once.
  */
 function useReaderWarmedOnceDrawn(visible: boolean, descriptor: DashboardDescriptor) {
-  const { configuration, platform, warmReader, fetchPreparedPages } = useShellServices();
+  const { configuration, platform, warmReader, fetchPreparedPages, search } = useShellServices();
   useEffect(() => {
     if (!visible) return;
     let stopWaiting = platform.clock.afterFrame(() => {
       stopWaiting = platform.clock.after(0, () => {
         warmReader();
         preloadScreens().catch(() => {});
+        // The search by name then works whatever the network does (a failure is tried again by a query).
+        search.prepare().catch(() => {});
         fetchPreparedPages(booksOn(descriptor, configuration));
       });
     });
     return () => stopWaiting();
-  }, [visible, platform, warmReader, fetchPreparedPages, descriptor, configuration]);
+  }, [visible, platform, warmReader, fetchPreparedPages, search, descriptor, configuration]);
 }
 
 function Dashboard({ descriptor, state }: { descriptor: DashboardDescriptor; state: DashboardState }) {
@@ -256,7 +257,8 @@ const ResultsList = memo(function ResultsList({
   const books = shownBooks?.books ?? [];
   if (activities === null) return null;
   const unread = shownBooks?.unread ?? [];
-  if (activities.length === 0 && books.length === 0 && unread.length === 0) {
+  const namesUnsearched = results.kind === 'results' && !results.namesSearched;
+  if (activities.length === 0 && books.length === 0 && unread.length === 0 && !namesUnsearched) {
     // Nothing is said before every book has answered the text in the field.
     const query = results.kind === 'results' ? results.query : '';
     return inBooks.query === query && inBooks.complete ? (
@@ -265,6 +267,11 @@ const ResultsList = memo(function ResultsList({
   }
   return (
     <>
+      {namesUnsearched && (
+        <p className="search-in-books-note" role="status">
+          The names cannot be searched now.
+        </p>
+      )}
       {activities.length > 0 && <NameResults activities={activities} onOpen={onOpen} />}
       {(books.length > 0 || unread.length > 0) && (
         <InBooksResults

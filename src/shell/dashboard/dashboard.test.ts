@@ -117,7 +117,7 @@ describe('the dashboard state', () => {
 
   it('shows the grid for no text and the results for other text', async () => {
     const state = new DashboardState(
-      (query) => (query === 'pdf' ? [first, second] : []),
+      async (query) => (query === 'pdf' ? [first, second] : []),
       noBooks,
       new ManualClock(),
     );
@@ -126,25 +126,43 @@ describe('the dashboard state', () => {
     await state.queryChanged('pdf');
     await state.queryChanged('');
     expect(seen).toEqual([
-      { kind: 'results', query: 'pdf', activities: [first, second] },
+      { kind: 'results', query: 'pdf', activities: [first, second], namesSearched: true },
       { kind: 'noQuery' },
     ]);
   });
 
   it('announces equal results once', async () => {
-    const state = new DashboardState(() => [], noBooks, new ManualClock());
+    const state = new DashboardState(async () => [], noBooks, new ManualClock());
     const seen: SearchResults[] = [];
     state.results.subscribe((results) => seen.push(results));
     await state.queryChanged('zz');
     await state.queryChanged('zz');
-    expect(seen).toEqual([{ kind: 'results', query: 'zz', activities: [] }]);
+    expect(seen).toEqual([{ kind: 'results', query: 'zz', activities: [], namesSearched: true }]);
+  });
+
+  it('says when the names cannot be searched, and drops names found after a newer edit', async () => {
+    const pending = new Map<string, (found: readonly ActivityDescriptor[] | null) => void>();
+    const state = new DashboardState(
+      (query) => new Promise((resolve) => pending.set(query, resolve)),
+      noBooks,
+      new ManualClock(),
+    );
+    const seen: SearchResults[] = [];
+    state.results.subscribe((results) => seen.push(results));
+    const slow = state.queryChanged('p');
+    const fast = state.queryChanged('pd');
+    pending.get('pd')?.(null);
+    await fast;
+    pending.get('p')?.([first]);
+    await slow;
+    expect(seen).toEqual([{ kind: 'results', query: 'pd', activities: [], namesSearched: false }]);
   });
 
   it('shows the typed text at once and searches for it once the frame showing it is drawn, the last text only', () => {
     const clock = new ManualClock();
     const searched: string[] = [];
     const state = new DashboardState(
-      (query) => {
+      async (query) => {
         searched.push(query);
         return [];
       },
@@ -170,7 +188,7 @@ describe('the dashboard state', () => {
   });
 
   it('opens and closes the search, and announces nothing once closed', () => {
-    const state = new DashboardState(() => [], noBooks, new ManualClock());
+    const state = new DashboardState(async () => [], noBooks, new ManualClock());
     state.openSearch();
     expect(state.searchMode.state.kind).toBe('searching');
     state.closeSearch();
@@ -198,7 +216,7 @@ describe('the dashboard state of the search in the books', () => {
     const pending = new Map<string, (answer: InBooksAnswer) => void>();
     const finish = new Map<string, () => void>();
     const state = new DashboardState(
-      () => [],
+      async () => [],
       (query, _expanded, show) =>
         new Promise((resolve) => {
           pending.set(query, show);
@@ -226,7 +244,7 @@ describe('the dashboard state of the search in the books', () => {
   it('lists all pages of a book asked for, until the query changes', async () => {
     const asked: string[][] = [];
     const state = new DashboardState(
-      () => [],
+      async () => [],
       async (query, expanded, show) => {
         asked.push([query, ...expanded]);
         show(answer(found(query, expanded)));

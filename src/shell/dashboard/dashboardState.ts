@@ -14,6 +14,8 @@ export type SearchResults =
       /** The query they answer. */
       readonly query: string;
       readonly activities: readonly ActivityDescriptor[];
+      /** False when the names could not be searched (the matcher cannot be had now). */
+      readonly namesSearched: boolean;
     };
 
 /** The pages of the books that match a query, under the names that match it. */
@@ -67,7 +69,8 @@ export class DashboardState {
   #expanded = new Set<string>();
 
   constructor(
-    private readonly search: (query: string) => readonly ActivityDescriptor[],
+    /** The activities whose names match; null when the names cannot be searched now. */
+    private readonly search: (query: string) => Promise<readonly ActivityDescriptor[] | null>,
     private readonly searchInBooks: InBooksSearch,
     private readonly clock: Pick<Clock, 'afterFrame'>,
   ) {}
@@ -111,8 +114,18 @@ export class DashboardState {
       this.#inBooks.emit(noBookResults);
       return;
     }
-    this.#results.emit({ kind: 'results', query: text, activities: this.search(text) });
-    await this.#searchInBooks(text);
+    await Promise.all([
+      this.search(text).then((found) => {
+        if (this.#latestQuery !== text) return;
+        this.#results.emit({
+          kind: 'results',
+          query: text,
+          activities: found ?? [],
+          namesSearched: found !== null,
+        });
+      }),
+      this.#searchInBooks(text),
+    ]);
   }
 
   /** Lists every page of the book that matches the query, not only its first ones. */

@@ -12,7 +12,7 @@ const dashboardRoute = '/dashboard';
 describe("the dashboard search's history", () => {
   it('opens and closes the search through its entry with the same two functions for the life of the dashboard', async () => {
     const state = new DashboardState(
-      () => [],
+      async () => [],
       async () => {},
       new ManualClock(),
     );

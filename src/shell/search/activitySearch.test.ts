@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { builtInConfiguration, secondDashboardRoute } from '../../config/builtInConfiguration';
 import type { Activity, AppConfiguration, PdfReaderDescriptor } from '../../config/configuration';
 import { readSettings } from '../../config/settings';
-import { matcherOptions, searchActivities } from './activitySearch';
+import { ActivitySearch, type Matcher, matcherOptions, searchActivities } from './activitySearch';
 import { BitapMatcher } from './bitap';
 
 const configuration = builtInConfiguration(readSettings({}));
@@ -92,6 +92,37 @@ describe('the activity search', () => {
     );
     expect(unsearchable.map((activity) => activity.descriptor.routeName)).toContain(secondDashboardRoute);
     expect(searchActivities(BitapMatcher, 'dashboard', { activities: unsearchable })).toEqual([]);
+  });
+});
+
+describe('loading the matcher', () => {
+  it('fetches it once, ahead or with the first query that needs it', async () => {
+    let loads = 0;
+    const search = new ActivitySearch(async () => {
+      loads += 1;
+      return BitapMatcher;
+    });
+    expect(await search.search('', configuration)).toEqual([]);
+    expect(loads).toBe(0);
+    await Promise.all([
+      search.prepare(),
+      search.search('pdf', configuration),
+      search.search('moon', configuration),
+    ]);
+    expect(titles((await search.search('sudoku', configuration)) ?? [])).toEqual([reader(1).title]);
+    expect(loads).toBe(1);
+  });
+
+  it('answers none while the matcher cannot be had, and fetches it again with the next query', async () => {
+    const answers: (() => Promise<Matcher>)[] = [
+      () => Promise.reject(new Error('offline')),
+      () => Promise.reject(new Error('offline')),
+      () => Promise.resolve(BitapMatcher),
+    ];
+    const search = new ActivitySearch(() => (answers.shift() as () => Promise<Matcher>)());
+    await expect(search.prepare()).rejects.toThrow('offline');
+    expect(await search.search('pdf', configuration)).toBeNull();
+    expect(await search.search('pdf', configuration)).toHaveLength(readers.length);
   });
 });
 

@@ -1,10 +1,11 @@
 // Finds activities by approximate match of a typed query against their search words. The
-// matcher (a Bitap matcher that scores as Fuse.js does, a few KB) comes with the dashboard's code,
-// so that the search by name works whatever the network does.
+// matcher (a Bitap matcher that scores as Fuse.js does) is fetched once the dashboard has been
+// drawn, so that the first screen does not wait for it, and kept: from then on the search by name
+// works whatever the network does.
 
 import type { IFuseOptions } from 'fuse.js';
 import type { ActivityDescriptor, AppConfiguration } from '../../config/configuration';
-import { BitapMatcher } from './bitap';
+import type { BitapMatcher } from './bitap';
 
 /** What a matcher answers for a query: the matching texts, best first, with their scores. */
 export interface TextMatcher {
@@ -100,10 +101,42 @@ export function searchActivities(
   return [...found];
 }
 
-/** The search as the dashboard uses it, with the app's own matcher. */
-export function findActivities(
-  query: string,
-  configuration: Pick<AppConfiguration, 'activities'>,
-): ActivityDescriptor[] {
-  return searchActivities(BitapMatcher, query, configuration);
+/**
+ * The search as the dashboard uses it: the matcher is fetched by `prepare` (once the first screen
+ * has been drawn), or by the first query if that did not succeed, and kept.
+ */
+export class ActivitySearch {
+  #matcher: Matcher | null = null;
+  #loading: Promise<Matcher> | null = null;
+
+  constructor(private readonly load: () => Promise<Matcher> = loadMatcher) {}
+
+  /** Fetches the matcher, once; a failed fetch is tried again by the next call. */
+  prepare(): Promise<Matcher> {
+    if (this.#loading === null) {
+      const loading = this.load().then((matcher) => {
+        this.#matcher = matcher;
+        return matcher;
+      });
+      loading.catch(() => {
+        if (this.#loading === loading) this.#loading = null;
+      });
+      this.#loading = loading;
+    }
+    return this.#loading;
+  }
+
+  /** The activities that match the query, best first; null when the matcher cannot be had now. */
+  async search(
+    query: string,
+    configuration: Pick<AppConfiguration, 'activities'>,
+  ): Promise<ActivityDescriptor[] | null> {
+    if (query === '') return [];
+    const matcher = this.#matcher ?? (await this.prepare().catch(() => null));
+    return matcher === null ? null : searchActivities(matcher, query, configuration);
+  }
+}
+
+export async function loadMatcher(): Promise<typeof BitapMatcher> {
+  return (await import('./bitap')).BitapMatcher;
 }
