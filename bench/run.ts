@@ -18,6 +18,7 @@ import { memory } from './parts/memory.ts';
 import { opening, pageOneLayout } from './parts/opening.ts';
 import { type Reading, scrolling } from './parts/scrolling.ts';
 import { search } from './parts/search.ts';
+import { typing } from './parts/typing.ts';
 import { plot, table } from './report.ts';
 import { startServer } from './server.ts';
 
@@ -31,10 +32,10 @@ const { values } = parseArgs({
 const runs = Number(values.runs);
 if (!Number.isInteger(runs) || runs < 1)
   throw new Error(`--runs must be a whole number of runs, not ${values.runs}.`);
-const allParts = [1, 2, 3, 4, 5, 6, 7];
+const allParts = [1, 2, 3, 4, 5, 6, 7, 8];
 const parts = values.parts === undefined ? allParts : values.parts.split(',').map(Number);
 if (parts.some((part) => !allParts.includes(part)))
-  throw new Error(`--parts must name parts 1 to 7, as in "2,5", not ${values.parts}.`);
+  throw new Error(`--parts must name parts 1 to 8, as in "2,5", not ${values.parts}.`);
 const selected = (part: number) => parts.includes(part);
 
 const results = resolve(fileURLToPath(new URL('results', import.meta.url)));
@@ -63,6 +64,7 @@ try {
   if (selected(5)) figures.push(...(await memory(bench, readings)));
   if (selected(6)) figures.push(...(await search(bench)));
   if (selected(7)) figures.push(...(await finding(bench)));
+  if (selected(8)) figures.push(...(await typing(bench)));
 } finally {
   await browser.close().catch(() => undefined);
   await server.close();

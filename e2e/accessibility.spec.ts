@@ -116,6 +116,15 @@ const screens: readonly { readonly name: string; readonly show: (page: Page) => 
     },
   },
   {
+    name: 'the pages found in the books',
+    show: async (page) => {
+      await openApp(page, mainDashboard);
+      await page.getByRole('button', { name: 'Search', exact: true }).click();
+      await page.getByRole('searchbox', { name: 'Search' }).fill('moon');
+      await expect(page.getByRole('region', { name: 'In the books' }).locator('mark').first()).toBeVisible();
+    },
+  },
+  {
     name: 'a search that finds nothing',
     show: async (page) => {
       await openApp(page, mainDashboard);
@@ -137,6 +146,25 @@ const screens: readonly { readonly name: string; readonly show: (page: Page) => 
       await openApp(page, mainDashboard);
       await page.getByRole('button', { name: 'More options' }).click();
       await expect(page.getByRole('menuitem', { name: 'About' })).toBeVisible();
+    },
+  },
+  {
+    name: 'the main dashboard with a book to continue',
+    show: async (page) => {
+      await page.addInitScript(
+        ([key, value]) => localStorage.setItem(key as string, value as string),
+        [
+          'CapacitorStorage.lastRead',
+          JSON.stringify({
+            routeName: books.factors.route,
+            assetPath: 'downloaded_assets/pdfreader_1630930491_8366d0f83e/file_1630930503166.pdf',
+            pageNumber: 321,
+            pageCount: 1024,
+          }),
+        ],
+      );
+      await openApp(page, mainDashboard);
+      await expect(page.getByRole('button', { name: /^Continue reading / })).toBeInViewport();
     },
   },
   { name: 'the second dashboard', show: (page) => openApp(page, secondDashboard) },
@@ -259,6 +287,40 @@ for (const colorScheme of ['light', 'dark'] as const) {
         expect(await faults(page)).toEqual([]);
       });
     }
+
+    // Colours are told only of what is on screen: each native-ad card is scrolled into view, its ad
+    // drawn, before axe looks at it.
+    test('the native-ad cards have no critical or serious accessibility fault', async ({ page }) => {
+      await openApp(page, mainDashboard);
+      const cards = page.getByRole('article', { name: 'Advertisement' });
+      await expect(cards).toHaveCount(2);
+      const found: string[] = [];
+      for (const card of await cards.all()) {
+        await card.scrollIntoViewIfNeeded();
+        await expect(card.getByText('Read free')).toBeInViewport();
+        found.push(...(await faults(page)));
+      }
+      expect(found).toEqual([]);
+    });
+
+    test('the words a page was found by are marked clearly, and stay readable', async ({ page }) => {
+      await openApp(page, mainDashboard);
+      await page.getByRole('button', { name: 'Search', exact: true }).click();
+      await page.getByRole('searchbox', { name: 'Search' }).fill('moon');
+      const mark = page.getByRole('region', { name: 'In the books' }).locator('mark').first();
+      await expect(mark).toBeVisible();
+      const { text, marked, behind } = await mark.evaluate((element) => {
+        const layers: string[] = [];
+        for (let at: Element | null = element.parentElement; at !== null; at = at.parentElement) {
+          layers.unshift(getComputedStyle(at).backgroundColor);
+        }
+        const style = getComputedStyle(element);
+        return { text: style.color, marked: style.backgroundColor, behind: layers };
+      });
+      // The mark's text on the mark, and the mark against the row it sits in.
+      expect(contrast(text, [...behind, marked])).toBeGreaterThanOrEqual(4.5);
+      if (colorScheme === 'dark') expect(contrast(marked, behind)).toBeGreaterThanOrEqual(3);
+    });
 
     // The contents sheet's colours are drawn inside the modal's shadow tree, where axe cannot
     // tell them: they are measured here.

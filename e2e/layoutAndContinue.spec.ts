@@ -199,7 +199,7 @@ test.describe('continue reading', () => {
     const left = await pageOffset(page, 321);
     await shown(page).getByRole('button', { name: 'Back' }).click();
     await onMainDashboard(page);
-    await expect(row(page)).toHaveAccessibleName(`Continue reading ${factors.title}, page 321 of 1024`);
+    await expect(row(page)).toHaveAccessibleName(`Continue reading ${factors.title} page 321 of 1024`);
 
     // After a reload the row is there with the first cards drawn: it moves nothing as it comes.
     await page.reload();
@@ -228,5 +228,28 @@ test.describe('continue reading', () => {
     await shown(page).getByRole('button', { name: 'Back' }).click();
     await onMainDashboard(page);
     await expect(row(page)).toHaveCount(0);
+  });
+
+  test('a stored place beyond the book shows as its last page, and a tap opens that page', async ({
+    page,
+  }) => {
+    const assetPath = 'downloaded_assets/pdfreader_1630930491_8366d0f83e/file_1630930503166.pdf';
+    const place = { pageNumber: 5000, top: 0, left: 0, zoom: 1 };
+    await page.addInitScript(
+      ([lastRead, placeKey, stored]) => {
+        localStorage.setItem('CapacitorStorage.lastRead', lastRead as string);
+        localStorage.setItem(placeKey as string, stored as string);
+      },
+      [
+        JSON.stringify({ routeName: factors.route, assetPath, pageNumber: 5000, pageCount: 99999 }),
+        `CapacitorStorage.readingPlace:${factors.route.slice(1)}:${assetPath}`,
+        JSON.stringify(place),
+      ],
+    );
+    await page.goto('/');
+    await onMainDashboard(page);
+    await expect(row(page)).toHaveAccessibleName(`Continue reading ${factors.title} page 1024 of 1024`);
+    await row(page).click();
+    await atPage(page, 1024, factors.pageCount);
   });
 });

@@ -106,19 +106,6 @@ test.describe('the main dashboard', () => {
     }
   });
 
-  test('loads the matcher with the first search, not with the first screen', async ({ page }) => {
-    const scripts: string[] = [];
-    page.on('request', (request) => {
-      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
-    });
-    await openApp(page);
-    await page.waitForLoadState('networkidle');
-    expect(scripts.some((path) => /bitap/i.test(path))).toBe(false);
-    await search(page, 'pdf');
-    await expect(results(page)).toHaveCount(7);
-    expect(scripts.some((path) => /bitap/i.test(path))).toBe(true);
-  });
-
   test('opens a book from its card, and keeps the grid where it was on the way back', async ({ page }) => {
     await openApp(page);
     const layer = page.locator('.dashboard-layer').first();

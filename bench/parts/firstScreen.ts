@@ -120,7 +120,8 @@ export async function firstScreen(bench: BenchContext): Promise<Figure[]> {
       'JavaScript before the dashboard shows (gzip)',
       'KB',
       per((seen) => kb(beforeShown(seen, isScript), gzip)),
-      { budget: atMost(200, '≤ 200 KB') },
+      // A tenth of a KB shows how near the budget it stands.
+      { budget: atMost(200, '≤ 200 KB'), digits: 1 },
     ),
     figure(
       section,

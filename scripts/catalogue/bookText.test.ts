@@ -4,10 +4,12 @@ import { type BookText, parseBookText } from '../../src/config/bookText.ts';
 import type { PdfReaderDescriptor } from '../../src/config/configuration.ts';
 import { hitsIn, queryWords, type SearchedBook, searchBooks } from '../../src/shell/search/bookSearch.ts';
 import { bookTextFile, pageTextOf } from './bookText.ts';
+import { pageNumberBaseline, runningHeaderBaseline } from './layout.ts';
 
 /**
  * A small book: lines of text on pages 1 and 3 (a word broken by a hyphen at a line's end, accents,
- * mixed case), and a page 2 of drawing only, with no text at all.
+ * mixed case), and a page 2 of drawing only, with no text at all. Pages 1 and 3 carry a running
+ * header and a page number where the catalogue's books have them, and a letter-spaced heading.
  */
 async function fixture(): Promise<Uint8Array> {
   const doc = await PDFDocument.create({ updateMetadata: false });
@@ -19,9 +21,30 @@ async function fixture(): Promise<Uint8Array> {
     });
     return added;
   };
-  page(['Crème BRÛLÉE on the terrace, and a lighthouse', 'keeper who reads an extraor-', 'dinary Almanac.']);
+  const furniture = (added: ReturnType<typeof page>, number: number) => {
+    const { height } = added.getSize();
+    added.drawText('HARBOUR NOTES   Evening tides', {
+      x: 40,
+      y: height - runningHeaderBaseline,
+      size: 7.5,
+      font,
+    });
+    added.drawText(`— ${number} —`, { x: 196, y: height - pageNumberBaseline, size: 9, font });
+  };
+  furniture(
+    page([
+      'C H A P T E R 1',
+      'Crème BRÛLÉE on the terrace, and a lighthouse',
+      'keeper who reads an extraor-',
+      'dinary Almanac.',
+    ]),
+    1,
+  );
   page([]).drawRectangle({ x: 40, y: 40, width: 200, height: 300, borderWidth: 2 });
-  page(['The ALMANAC of the Lighthouse keeper', 'crème brûlée, extraordinary!']);
+  furniture(
+    page(['The ALMANAC of the Lighthouse keeper', 'crème brûlée, extraordinary!', 'P L A T E 2 4']),
+    3,
+  );
   return doc.save();
 }
 
@@ -53,6 +76,14 @@ describe('the text of a book', () => {
     ['mixed', 'Crème Brulée'],
   ])('folds case and accents: %s', (_, query) => {
     expect(pagesOf(query)).toEqual([1, 3]);
+  });
+
+  it("has the words of the pages' body only: no running header, page number or letter-spaced heading", () => {
+    expect(text.pages[0]).toBe(
+      'Crème BRÛLÉE on the terrace, and a lighthouse keeper who reads an extraordinary Almanac.',
+    );
+    expect(text.pages[2]).toBe('The ALMANAC of the Lighthouse keeper crème brûlée, extraordinary!');
+    for (const word of ['harbour', 'tides', 'chapter', 'plate']) expect(pagesOf(word), word).toEqual([]);
   });
 
   it('joins a word broken across a line by a hyphen', () => {
@@ -131,7 +162,28 @@ describe('the text of a page', () => {
       ],
       'one two',
     ],
+    [
+      'leaves out letter-spaced capitals and the number after them, keeping single words',
+      [
+        ['C H A P T E R', false],
+        [' ', false],
+        ['1', true],
+        ['I saw a B 2 and', true],
+        ['V E L L U M O R A  L I B R A R Y', false],
+      ],
+      'I saw a B 2 and',
+    ],
   ] as const)('%s', (_, items, expected) => {
-    expect(pageTextOf(items.map(([str, hasEOL]) => ({ str, hasEOL })))).toBe(expected);
+    expect(pageTextOf(items.map(([str, hasEOL]) => ({ str, hasEOL, fromTop: 300 })))).toBe(expected);
+  });
+
+  it('leaves out what stands outside the body, keeping the words on either side apart', () => {
+    const items = [
+      { str: 'above', hasEOL: false, fromTop: 200 },
+      { str: 'BOOK TITLE', hasEOL: false, fromTop: runningHeaderBaseline },
+      { str: 'below', hasEOL: false, fromTop: 220 },
+      { str: '— 7 —', hasEOL: false, fromTop: pageNumberBaseline },
+    ];
+    expect(pageTextOf(items)).toBe('above below');
   });
 });

@@ -115,6 +115,9 @@ export const margin = 40;
 export const contentTop = 58;
 export const contentBottom = 548;
 export const contentWidth = pageWidth - 2 * margin;
+/** The baselines of the running header and of the page number under the body. */
+export const runningHeaderBaseline = 32;
+export const pageNumberBaseline = 574;
 
 export const ink = 0x22262b;
 export const muted = 0x6b7178;
@@ -176,10 +179,20 @@ export class BookDocument {
   page(section: string): PageContent {
     const page = this.blankPage();
     const headerStyle = { font: 'Helvetica', size: 7.5, colour: muted } as const;
-    page.text(this.book.title.toUpperCase(), margin, 32, { ...headerStyle, charSpacing: 0.6 });
-    rightText(page, section, pageWidth - margin, 32, { ...headerStyle, font: 'Helvetica-Oblique' });
+    page.text(this.book.title.toUpperCase(), margin, runningHeaderBaseline, {
+      ...headerStyle,
+      charSpacing: 0.6,
+    });
+    rightText(page, section, pageWidth - margin, runningHeaderBaseline, {
+      ...headerStyle,
+      font: 'Helvetica-Oblique',
+    });
     page.line(margin, 38, pageWidth - margin, 38, this.style.primary, 0.6);
-    centredText(page, `— ${page.number} —`, pageWidth / 2, 574, { font: 'Helvetica', size: 9, colour: ink });
+    centredText(page, `— ${page.number} —`, pageWidth / 2, pageNumberBaseline, {
+      font: 'Helvetica',
+      size: 9,
+      colour: ink,
+    });
     return page;
   }
 

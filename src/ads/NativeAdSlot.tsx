@@ -5,8 +5,9 @@ import type { AppTheme } from '../config/theme';
 import { cssColour } from '../lib/colour';
 import { useConfiguration } from '../ui/appServices';
 import { Icon } from '../ui/Icon';
+import { useSystemBrightness } from '../ui/useSystemBrightness';
 import type { Advertising } from './advertising';
-import { nativeAdOptions } from './nativeAdOptions';
+import { nativeAdOptions, nativeAdTextColour } from './nativeAdOptions';
 import { NativeAdView } from './nativeAdView';
 import { pickUnit } from './placementManagers';
 import './ads.css';
@@ -63,6 +64,7 @@ function NativeAd({ unitId, theme, remove, ads }: NativeAdProps) {
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
   const leave = useEffectEvent(remove);
+  const brightness = useSystemBrightness();
 
   useEffect(() => {
     const element = box.current;
@@ -72,7 +74,7 @@ function NativeAd({ unitId, theme, remove, ads }: NativeAdProps) {
       { component: ads.platform.adNetwork.nativeAds, clock: ads.platform.clock },
       ads.natives.nextControllerId(),
       unitId,
-      nativeAdOptions(theme),
+      nativeAdOptions(theme, brightness),
       {
         loaded: () => {
           hasLoaded = true;
@@ -86,9 +88,9 @@ function NativeAd({ unitId, theme, remove, ads }: NativeAdProps) {
     );
     view.start(element);
     return () => view.dispose();
-  }, [unitId, theme, ads]);
+  }, [unitId, theme, brightness, ads]);
 
-  const text = cssColour(theme.textTheme.bodyText1.colour);
+  const text = cssColour(nativeAdTextColour(theme, brightness));
   return (
     <div className="native-ad">
       <div className="native-ad-view" ref={box} />

@@ -14,7 +14,7 @@ describe('the native-ad option map', () => {
       color: '#ff000000',
       isVisible: true,
     });
-    expect(nativeAdOptions(theme)).toEqual({
+    expect(nativeAdOptions(theme, 'light')).toEqual({
       showMediaContent: true,
       ratingColor: '#ffffeb3b',
       backgroundColor: null,
@@ -26,7 +26,7 @@ describe('the native-ad option map', () => {
       priceTextStyle: text(12),
       callToActionStyle: { ...text(15), color: '#ffffffff', backgroundColor: '#ffad2c6a' },
     });
-    expect(Object.keys(nativeAdOptions(theme).headlineTextStyle)).toEqual([
+    expect(Object.keys(nativeAdOptions(theme, 'light').headlineTextStyle)).toEqual([
       'backgroundColor',
       'fontSize',
       'androidTypeface',
@@ -34,5 +34,22 @@ describe('the native-ad option map', () => {
       'color',
       'isVisible',
     ]);
+  });
+
+  it('draws the texts light in the dark setting, where the cards are dark; the call to action keeps its colours', () => {
+    const { theme } = builtInConfiguration(readSettings({}));
+    const dark = nativeAdOptions(theme, 'dark');
+    const light = nativeAdOptions(theme, 'light');
+    for (const style of [
+      'headlineTextStyle',
+      'advertiserTextStyle',
+      'bodyTextStyle',
+      'storeTextStyle',
+      'priceTextStyle',
+    ] as const) {
+      expect(dark[style].color, style).toBe('#fff3edf2');
+    }
+    expect(dark.callToActionStyle).toEqual(light.callToActionStyle);
+    expect(dark.adLabelTextStyle).toEqual(light.adLabelTextStyle);
   });
 });

@@ -1,6 +1,7 @@
-import { type AppTheme, white } from '../config/theme';
+import { type AppTheme, type Brightness, white } from '../config/theme';
 import { type Colour, colourText } from '../lib/colour';
 import type { NativeAdOptions, NativeTextStyle } from '../platform/adNetwork';
+import { pageTextColour } from '../ui/themeStyle';
 
 const ratingColour: Colour = 0xffffeb3b;
 const adLabelBackground: Colour = 0xffffcc66;
@@ -16,12 +17,17 @@ function textStyle(fontSize: number, colour: Colour, background: Colour | null =
   };
 }
 
+/** The colour of a native ad's texts: the theme's, or in the dark setting the light text of dark cards. */
+export function nativeAdTextColour(theme: AppTheme, mode: Brightness): Colour {
+  return mode === 'light' ? theme.textTheme.bodyText1.colour : pageTextColour(mode);
+}
+
 /**
- * How a dashboard's native ads are drawn: its theme's text colour for the texts, and its
+ * How a dashboard's native ads are drawn: the text colour of its cards for the texts, and its
  * primary colour with the text colour on it for the call to action.
  */
-export function nativeAdOptions(theme: AppTheme): NativeAdOptions {
-  const text = theme.textTheme.bodyText1.colour;
+export function nativeAdOptions(theme: AppTheme, mode: Brightness): NativeAdOptions {
+  const text = nativeAdTextColour(theme, mode);
   const foreground = theme.colourScheme.onPrimary;
   const background = theme.colourScheme.primary;
   return {

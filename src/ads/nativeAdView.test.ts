@@ -6,7 +6,7 @@ import { readSettings } from '../config/settings';
 import { nativeAdOptions } from './nativeAdOptions';
 import { NativeAdView, nativeAdLoadTimeoutMs } from './nativeAdView';
 
-const options = nativeAdOptions(builtInConfiguration(readSettings({})).theme);
+const options = nativeAdOptions(builtInConfiguration(readSettings({})).theme, 'light');
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const box = {} as HTMLElement;
 

@@ -22,4 +22,11 @@ describe('book text files', () => {
   ])('refuse %s', (_, text, message) => {
     expect(() => parseBookText(text)).toThrow(message);
   });
+
+  it('are refused for a book of another page count, more pages or fewer', () => {
+    const text = encodeBookText(['one', 'two', 'three']);
+    expect(parseBookText(text, 3).pages).toHaveLength(3);
+    expect(() => parseBookText(text, 2)).toThrow('The book text has 3 pages; the book has 2.');
+    expect(() => parseBookText(text, 4)).toThrow('The book text has 3 pages; the book has 4.');
+  });
 });

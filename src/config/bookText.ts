@@ -77,9 +77,10 @@ const isStringList = (value: unknown): value is string[] =>
 
 /**
  * A book's text read from its text file. Throws when the text is not such a file: its words
- * unsorted or without their pages, or a page outside the book's.
+ * unsorted or without their pages, or a page outside the book's; or, given the book's page count,
+ * when it has another count of pages (it is the text of another book, or of another edition).
  */
-export function parseBookText(text: string): BookText {
+export function parseBookText(text: string, pageCount?: number): BookText {
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -92,6 +93,9 @@ export function parseBookText(text: string): BookText {
   >;
   if (!isStringList(pages) || !isStringList(words) || !Array.isArray(onPages)) {
     throw new Error('The book text has no pages, words and their pages.');
+  }
+  if (pageCount !== undefined && pages.length !== pageCount) {
+    throw new Error(`The book text has ${pages.length} pages; the book has ${pageCount}.`);
   }
   if (onPages.length !== words.length) throw new Error('The book text gives not every word its pages.');
   words.forEach((word, index) => {

@@ -98,6 +98,11 @@ export function documentAssetPath(book: CatalogueBook): string {
   return `downloaded_assets/${book.activityId}/file_${book.documentMs}.pdf`;
 }
 
+/** The catalogue's book whose PDF is at the asset path, if any. */
+export function catalogueBookAt(assetPath: string): CatalogueBook | undefined {
+  return catalogueBooks.find((book) => documentAssetPath(book) === assetPath);
+}
+
 export function coverAssetPath(book: CatalogueBook): string {
   return `downloaded_assets/${book.activityId}/file_${book.coverMs}.png`;
 }

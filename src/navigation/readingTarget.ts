@@ -31,11 +31,29 @@ export function readingTargetSearch(target: ReadingTarget): string {
   return `?${new URLSearchParams({ page: String(target.page), find: target.find })}`;
 }
 
+/** The most characters of words to find that an address brings: a phrase, not a page. */
+export const longestFind = 100;
+
+/**
+ * The words to find of an address, as plain text: spaces run together, and cut after the last
+ * whole word that fits within `longestFind` characters (a first word longer than that is cut).
+ */
+export function findWordsOf(text: string): string {
+  const words = text.split(/\s+/).filter((word) => word !== '');
+  let kept = '';
+  for (const word of words) {
+    const next = kept === '' ? word : `${kept} ${word}`;
+    if ([...next].length > longestFind) break;
+    kept = next;
+  }
+  return kept === '' && words.length > 0 ? [...(words[0] ?? '')].slice(0, longestFind).join('') : kept;
+}
+
 /** What an address query asks of the viewer: each part null when it is missing or not of its form. */
 export function readingTargetOf(search: string): { page: number | null; find: string | null } {
   const params = new URLSearchParams(search);
   const page = params.get('page') ?? '';
-  const find = params.get('find')?.trim() ?? '';
+  const find = findWordsOf(params.get('find') ?? '');
   return {
     page: /^[1-9][0-9]{0,8}$/.test(page) ? Number(page) : null,
     find: find === '' ? null : find,

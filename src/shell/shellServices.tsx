@@ -9,7 +9,7 @@ import type { InBooksSearch } from './search/inBooks';
 export interface ShellServices extends AppServices {
   /** The one rate-app prompt, its stored state already read. */
   readonly rate: RateCoordinator;
-  /** The activity search every dashboard uses; its matcher is loaded once. */
+  /** The activity search every dashboard uses; its matcher is fetched once. */
   readonly search: ActivitySearch;
   /** The search in the books' text every dashboard uses; its code and the texts are loaded once. */
   readonly inBooks: InBooksSearch;

@@ -33,7 +33,7 @@ export async function createShellServices(core: CoreServices): Promise<ShellServ
     ...core,
     rate,
     search: new ActivitySearch(),
-    inBooks: new InBooksSearch(core.platform.assetReader),
+    inBooks: new InBooksSearch(core.platform.assetReader, clock),
     readerSessions: new ReaderSessions(history),
   };
 }

@@ -29,6 +29,11 @@ export function textStyle(style: TextStyle): CSSProperties {
   };
 }
 
+/** The colour of text on a screen's page in the system's light or dark setting. */
+export function pageTextColour(mode: Brightness): Colour {
+  return mode === 'light' ? 0xff1d1b20 : 0xfff3edf2;
+}
+
 /**
  * The Ionic CSS variables that draw a screen with a theme. Pages sit on the scheme's surface in
  * the light system setting and on its deep background in the dark one, with text to match.
@@ -37,7 +42,7 @@ export function themeVariables(theme: AppTheme, mode: Brightness): CSSProperties
   const scheme = theme.colourScheme;
   const light = mode === 'light';
   const page = light ? scheme.surface : scheme.background;
-  const text = light ? 0xff1d1b20 : 0xfff3edf2;
+  const text = pageTextColour(mode);
   const card = light ? 0xffffffff : 0xff15143a;
   const bar = theme.titleBar;
   const variables: Record<string, string> = {

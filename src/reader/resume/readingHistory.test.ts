@@ -95,11 +95,11 @@ describe('the book last read', () => {
 describe('continuing a book', () => {
   it('is taken by the next viewer that opens, which continues only if it shows that book', async () => {
     const { history } = await loaded();
-    history.continueReading(factors);
-    expect(history.takeContinuing(guide)).toBe(false);
-    expect(history.takeContinuing(factors)).toBe(false);
-    history.continueReading(factors);
-    expect(history.takeContinuing(factors)).toBe(true);
-    expect(history.takeContinuing(factors)).toBe(false);
+    history.continueReading(factors, 321);
+    expect(history.takeContinuing(guide)).toBeNull();
+    expect(history.takeContinuing(factors)).toBeNull();
+    history.continueReading(factors, 321);
+    expect(history.takeContinuing(factors)).toBe(321);
+    expect(history.takeContinuing(factors)).toBeNull();
   });
 });

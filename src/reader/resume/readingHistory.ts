@@ -54,7 +54,8 @@ export class ReadingHistory {
   readonly #lastRead: StateHolder<LastRead | null>;
   readonly #preferences: Preferences;
   readonly #errorReporter: ErrorReporter;
-  #continuing: ReadBook | null = null;
+  /** The book a viewer is to continue, and the page it is to show. */
+  #continuing: (ReadBook & { readonly pageNumber: number }) | null = null;
 
   constructor(preferences: Preferences, errorReporter: ErrorReporter, stored: LastRead | null) {
     this.#preferences = preferences;
@@ -83,9 +84,9 @@ export class ReadingHistory {
     else if (current !== null && sameBook(current, book)) this.#keep(null);
   }
 
-  /** The next viewer of `book` opens where the book was left, with no offer. */
-  continueReading(book: ReadBook): void {
-    this.#continuing = book;
+  /** The next viewer of `book` opens where the book was left, at `pageNumber`, with no offer. */
+  continueReading(book: ReadBook, pageNumber: number): void {
+    this.#continuing = { routeName: book.routeName, assetPath: book.assetPath, pageNumber };
   }
 
   /** Whether the next viewer of `book` continues where the book was left, leaving the wish in place. */
@@ -94,13 +95,14 @@ export class ReadingHistory {
   }
 
   /**
-   * Whether the viewer of `book` about to open continues where the book was left: once, after
-   * `continueReading` asked it for that book. Any viewer that opens takes the wish away.
+   * The page at which the viewer of `book` about to open continues the book, or null when it does
+   * not: once, after `continueReading` asked it for that book. Any viewer that opens takes the wish
+   * away.
    */
-  takeContinuing(book: ReadBook): boolean {
-    const continuing = this.isContinuing(book);
+  takeContinuing(book: ReadBook): number | null {
+    const page = this.isContinuing(book) ? (this.#continuing?.pageNumber ?? null) : null;
     this.#continuing = null;
-    return continuing;
+    return page;
   }
 
   #keep(next: LastRead | null): void {

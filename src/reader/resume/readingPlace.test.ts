@@ -71,14 +71,14 @@ class ScrolledPages implements PlaceView {
   }
 }
 
-function setUp(stored?: string, { continuing = false } = {}) {
+function setUp(stored?: string, { continuing }: { continuing?: number } = {}) {
   const preferences = new MemoryPreferences();
   if (stored !== undefined) preferences.values.set(key, stored);
   const clock = new ManualClock();
   const appLifecycle = new FakeAppLifecycle();
   const errorReporter = new RecordingErrorReporter();
   const history = new ReadingHistory(preferences, errorReporter, null);
-  if (continuing) history.continueReading(book);
+  if (continuing !== undefined) history.continueReading(book, continuing);
   const place = new ReadingPlace(book, { preferences, clock, appLifecycle, errorReporter, history });
   const view = new ScrolledPages();
   const detach = place.attach({ view, pageCount: 1024, currentPage: () => view.currentPage() });
@@ -216,7 +216,7 @@ describe('keeping the place', () => {
 describe('continuing a book where it was left', () => {
   it('goes to the stored place at once, with no offer, for the viewer asked to', async () => {
     const { place, view } = setUp(placeText({ pageNumber: 321, top: 0.4, left: 0, zoom: 2 }), {
-      continuing: true,
+      continuing: 321,
     });
     await settle();
     expect(place.offer.state).toEqual({ kind: 'none' });
@@ -226,14 +226,36 @@ describe('continuing a book where it was left', () => {
 
   it('is asked once: the next viewer of the book offers the place again', async () => {
     const stored = placeText({ pageNumber: 321, top: 0.4, left: 0, zoom: 1 });
-    const { history, place, view, detach } = setUp(stored, { continuing: true });
+    const { history, place, view, detach } = setUp(stored, { continuing: 321 });
     await settle();
     detach();
     view.scrollTo(0);
     place.attach({ view, pageCount: 1024, currentPage: () => view.currentPage() });
     await settle();
     expect(place.offer.state.kind).toBe('offered');
-    expect(history.takeContinuing(book)).toBe(false);
+    expect(history.takeContinuing(book)).toBeNull();
+  });
+
+  it.each([
+    [
+      'a stored place beyond the book, at the last page',
+      placeText({ pageNumber: 5000, top: 0.4, left: 0, zoom: 1 }),
+      99999,
+      1024,
+    ],
+    ['no stored place, at the page asked for', undefined, 40, 40],
+    [
+      'a stored place on another page, at the page asked for',
+      placeText({ pageNumber: 12, top: 0.4, left: 0, zoom: 1 }),
+      40,
+      40,
+    ],
+  ])('goes, given %s, to the top of the page', async (_, stored, asked, shown) => {
+    const { place, view } = setUp(stored, { continuing: asked });
+    await settle();
+    expect(place.offer.state).toEqual({ kind: 'none' });
+    expect(view.currentPage()).toBe(shown);
+    expect(view.top).toBe((shown - 1) * 500 - 8);
   });
 });
 

@@ -177,13 +177,12 @@ export class ReadingPlace {
       },
     };
     this.#shown = shown;
-    const continuing = this.#book !== null && this.#services.history.takeContinuing(this.#book);
+    const continuing = this.#book === null ? null : this.#services.history.takeContinuing(this.#book);
     void this.#stored.then((text) => {
       if (this.#shown !== shown) return;
       const position = parsePlace(text, document.pageCount);
-      if (position === null || position.pageNumber <= 1) return;
-      if (continuing) void goTo(document, position);
-      else this.#offer.emit({ kind: 'offered', position });
+      if (continuing !== null) void continueAt(document, continuing, position);
+      else if (position !== null && position.pageNumber > 1) this.#offer.emit({ kind: 'offered', position });
     });
     return () => {
       if (this.#shown === shown) this.#detach();
@@ -250,6 +249,20 @@ export class ReadingPlace {
       this.save();
     });
   }
+}
+
+/**
+ * Continues the book at the page "Continue reading" showed (kept within the book): at the stored
+ * place when it is on that page, else at the page's top.
+ */
+async function continueAt(
+  document: PlacedDocument,
+  pageNumber: number,
+  stored: ReadingPosition | null,
+): Promise<void> {
+  const page = Math.min(Math.max(pageNumber, 1), document.pageCount);
+  if (stored !== null && stored.pageNumber === page) await goTo(document, stored);
+  else if (page > 1) await document.view.showPage(page, pagePadding);
 }
 
 /**

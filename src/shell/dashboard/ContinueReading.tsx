@@ -1,5 +1,6 @@
 import './continueReading.css';
 import { IonRippleEffect } from '@ionic/react';
+import { catalogueBookAt } from '../../config/catalogue';
 import { type ActivityCard, singleDocumentOf } from '../../config/configuration';
 import { useHolder } from '../../lib/useHolder';
 import { type ReaderOpening, whereLeft } from '../../navigation/readingTarget';
@@ -32,15 +33,17 @@ export function ContinueReading({ history, tiles, onOpenActivity }: Props) {
         singleDocumentOf(candidate.descriptor) === lastRead.assetPath,
     );
   if (card === undefined) return null;
-  const { pageNumber, pageCount } = lastRead;
+  // The library knows the book's pages; a stored place beyond them shows, and opens, its last page.
+  const pageCount = catalogueBookAt(lastRead.assetPath)?.pageCount ?? lastRead.pageCount;
+  const pageNumber = Math.min(lastRead.pageNumber, pageCount);
   const pages = `page ${pageNumber} of ${pageCount}`;
+  // Its name is its visible text, which a person using voice control reads out to tap it.
   return (
     <button
       type="button"
       className="continue-reading ion-activatable"
-      aria-label={`Continue reading ${card.title}, ${pages}`}
       onClick={() => {
-        history.continueReading(lastRead);
+        history.continueReading(lastRead, pageNumber);
         onOpenActivity(card.descriptor, whereLeft);
       }}
     >

@@ -62,6 +62,8 @@ describe('the dashboard screen', () => {
     await page.getByRole('button', { name: 'Search', exact: true }).click();
     await expect.element(searchField()).toHaveFocus();
     await searchField().fill('pdf');
+    // The search runs once the frame with the typed text has been drawn.
+    platform.clock.drawFrame();
     const results = page.getByRole('list', { name: 'Search results' }).getByRole('listitem');
     // Every book's file name ends in .pdf.
     await expect.poll(() => results.elements().length).toBe(catalogueBooks.length);
@@ -137,12 +139,13 @@ describe('the dashboard screen', () => {
   });
 
   it('says "Nothing here yet" in the grid of a dashboard without cards', async () => {
-    await mountScreen({ route: secondDashboardRoute });
+    const { platform } = await mountScreen({ route: secondDashboardRoute });
     await expect.element(page.getByText('Nothing here yet')).toBeVisible();
     expect(page.getByRole('button', { name: 'Moon Almanac 2027' }).elements()).toHaveLength(0);
     // Its search works all the same, in place of the message.
     await page.getByRole('button', { name: 'Search', exact: true }).click();
     await searchField().fill('moon');
+    platform.clock.drawFrame();
     await expect.element(page.getByRole('list', { name: 'Search results' })).toBeVisible();
     await expect.element(page.getByText('Nothing here yet')).not.toBeVisible();
   });

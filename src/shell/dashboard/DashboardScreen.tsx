@@ -1,6 +1,15 @@
 import './dashboard.css';
 import { IonItem, IonLabel, IonList, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
-import { type CSSProperties, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useLocation } from 'react-router-dom';
 import type {
   ActivityDescriptor,
@@ -10,6 +19,7 @@ import type {
 } from '../../config/configuration';
 import { singleDocumentOf, themeOf } from '../../config/configuration';
 import { useHolder, useOwned } from '../../lib/useHolder';
+import type { ActivityOpener } from '../../navigation/activityOpener';
 import type { ReadingTarget } from '../../navigation/readingTarget';
 import { ActivityFrame } from '../../ui/ActivityFrame';
 import { textStyle } from '../../ui/themeStyle';
@@ -34,14 +44,15 @@ const gridScrollKey = 'dashboard';
  * activities the search found. After every frame it was built in, it asks the rate prompt to show.
  */
 export function DashboardScreen({ descriptor }: { descriptor: DashboardDescriptor }) {
-  const { configuration, search, inBooks } = useShellServices();
+  const { configuration, search, inBooks, platform } = useShellServices();
   const state = useOwned(
     () =>
       new DashboardState(
         (query) => search.search(query, configuration),
-        (query, expanded) => inBooks.search(query, configuration, expanded),
+        (query, expanded, show) => inBooks.search(query, configuration, expanded, show),
+        platform.clock,
       ),
-    [configuration, search, inBooks],
+    [configuration, search, inBooks, platform],
   );
   return state && <Dashboard descriptor={descriptor} state={state} />;
 }
@@ -60,18 +71,20 @@ function booksOn(descriptor: DashboardDescriptor, configuration: AppConfiguratio
  * opens as fast as the ones after it, even when tapped at once.
  */
 function useReaderWarmedOnceDrawn(visible: boolean, descriptor: DashboardDescriptor) {
-  const { configuration, platform, warmReader, fetchPreparedPages } = useShellServices();
+  const { configuration, platform, warmReader, fetchPreparedPages, search } = useShellServices();
   useEffect(() => {
     if (!visible) return;
     let stopWaiting = platform.clock.afterFrame(() => {
       stopWaiting = platform.clock.after(0, () => {
         warmReader();
         preloadScreens().catch(() => {});
+        // The search by name then works whatever the network does (a failure is tried again by a query).
+        search.prepare().catch(() => {});
         fetchPreparedPages(booksOn(descriptor, configuration));
       });
     });
     return () => stopWaiting();
-  }, [visible, platform, warmReader, fetchPreparedPages, descriptor, configuration]);
+  }, [visible, platform, warmReader, fetchPreparedPages, search, descriptor, configuration]);
 }
 
 /**
@@ -90,36 +103,41 @@ function useRatePromptAfterFrames(visible: boolean, descriptor: DashboardDescrip
   });
 }
 
-/** The search field's text, handed to the search as it changes; clearing or submitting it closes the history. */
-function useQuery(state: DashboardState, closeHistory: () => void) {
-  const [query, setQuery] = useState('');
-  const edit = (text: string) => {
-    setQuery(text);
-    void state.queryChanged(text);
-  };
-  return {
-    query,
-    edit,
-    clear: () => {
-      edit('');
-      closeHistory();
-    },
-    submit: () => {
-      void state.queryChanged(query);
-      closeHistory();
-    },
-  };
+/**
+ * The book to continue and the card grid. New results draw the list again, not the grid under it:
+ * the grid is the same element.
+ */
+function useCardGrid(
+  descriptor: DashboardDescriptor,
+  bodyStyle: CSSProperties,
+  open: ActivityOpener['open'],
+) {
+  const { configuration, readerSessions } = useShellServices();
+  const openWebPage = useOpenWebPage();
+  return useMemo(() => {
+    const tiles = dashboardTiles(descriptor, configuration);
+    return (
+      <>
+        <ContinueReading history={readerSessions.history} tiles={tiles} onOpenActivity={open} />
+        <CardGrid
+          tiles={tiles}
+          columns={descriptor.columnCount}
+          bodyStyle={bodyStyle}
+          onOpenActivity={open}
+          onOpenWebPage={openWebPage}
+        />
+      </>
+    );
+  }, [readerSessions, configuration, open, descriptor, bodyStyle, openWebPage]);
 }
 
 function Dashboard({ descriptor, state }: { descriptor: DashboardDescriptor; state: DashboardState }) {
-  const { configuration, readerSessions } = useShellServices();
+  const { configuration } = useShellServices();
   const history = useSearchHistory(state, descriptor.routeName);
   const searching = useHolder(state.searchMode).kind === 'searching';
   const results = useHolder(state.results);
   const inBooks = useHolder(state.inBooks);
   const opener = useActivityOpener();
-  const openWebPage = useOpenWebPage();
-  const { query, edit, clear, submit } = useQuery(state, history.close);
 
   const headerRef = useRef<HTMLIonHeaderElement>(null);
   const inputRef = useRef<HTMLInputElement>(null);
@@ -163,7 +181,24 @@ function Dashboard({ descriptor, state }: { descriptor: DashboardDescriptor; sta
   }, [restoreGrid]);
   useIonViewDidLeave(() => setVisible(false));
 
-  const bodyStyle = textStyle(themeOf(descriptor, configuration).textTheme.bodyText1);
+  const clear = () => {
+    state.type('');
+    history.close();
+  };
+  const submit = () => {
+    state.submit();
+    history.close();
+  };
+
+  const bodyStyle = useMemo(
+    () => textStyle(themeOf(descriptor, configuration).textTheme.bodyText1),
+    [descriptor, configuration],
+  );
+  const grid = useCardGrid(descriptor, bodyStyle, opener.open);
+  const showAll = useCallback(
+    (reader: PdfReaderDescriptor) => void state.showAllIn(reader.routeName),
+    [state],
+  );
   return (
     <ActivityFrame
       descriptor={descriptor}
@@ -172,11 +207,11 @@ function Dashboard({ descriptor, state }: { descriptor: DashboardDescriptor; sta
         <DashboardTitleBar
           descriptor={descriptor}
           searching={searching}
-          query={query}
+          text={state.text}
           headerRef={headerRef}
           inputRef={inputRef}
           onOpenSearch={history.open}
-          onQuery={edit}
+          onType={(text) => state.type(text)}
           onClear={clear}
           onSubmit={submit}
         />
@@ -188,18 +223,7 @@ function Dashboard({ descriptor, state }: { descriptor: DashboardDescriptor; sta
           className={showingGrid ? 'dashboard-layer is-shown' : 'dashboard-layer'}
           onScroll={followScroll}
         >
-          <ContinueReading
-            history={readerSessions.history}
-            tiles={dashboardTiles(descriptor, configuration)}
-            onOpenActivity={opener.open}
-          />
-          <CardGrid
-            tiles={dashboardTiles(descriptor, configuration)}
-            columns={descriptor.columnCount}
-            bodyStyle={bodyStyle}
-            onOpenActivity={opener.open}
-            onOpenWebPage={openWebPage}
-          />
+          {grid}
         </div>
         {/* A tap on the list's empty area puts the on-screen keyboard away; keys have nothing to do here. */}
         {/* biome-ignore lint/a11y/noStaticElementInteractions: see above */}
@@ -215,10 +239,9 @@ function Dashboard({ descriptor, state }: { descriptor: DashboardDescriptor; sta
           <ResultsList
             results={results}
             inBooks={inBooks}
-            query={query}
             bodyStyle={bodyStyle}
             onOpen={opener.open}
-            onShowAll={(reader) => void state.showAllIn(reader.routeName)}
+            onShowAll={showAll}
           />
         </div>
       </div>
@@ -229,15 +252,19 @@ function Dashboard({ descriptor, state }: { descriptor: DashboardDescriptor; sta
 interface ResultsProps {
   readonly results: SearchResults;
   readonly inBooks: InBooksState;
-  /** The text in the search field. */
-  readonly query: string;
   readonly bodyStyle: CSSProperties;
   readonly onOpen: (descriptor: ActivityDescriptor, target?: ReadingTarget) => void;
   readonly onShowAll: (reader: PdfReaderDescriptor) => void;
 }
 
 /** The activities whose names match, and under them the pages of the books that have the query. */
-function ResultsList({ results, inBooks, query, bodyStyle, onOpen, onShowAll }: ResultsProps) {
+const ResultsList = memo(function ResultsList({
+  results,
+  inBooks,
+  bodyStyle,
+  onOpen,
+  onShowAll,
+}: ResultsProps) {
   // The list that fades out keeps showing what it showed.
   const [kept, setKept] = useState<readonly ActivityDescriptor[] | null>(null);
   const [keptBooks, setKeptBooks] = useState<InBooksState | null>(null);
@@ -247,21 +274,36 @@ function ResultsList({ results, inBooks, query, bodyStyle, onOpen, onShowAll }: 
   const shownBooks = inBooks.query !== '' ? inBooks : keptBooks;
   const books = shownBooks?.books ?? [];
   if (activities === null) return null;
-  if (activities.length === 0 && books.length === 0) {
-    // Nothing is said before the books have answered the text in the field.
-    return inBooks.query === query ? (
+  const unread = shownBooks?.unread ?? [];
+  const namesUnsearched = results.kind === 'results' && !results.namesSearched;
+  if (activities.length === 0 && books.length === 0 && unread.length === 0 && !namesUnsearched) {
+    // Nothing is said before every book has answered the text in the field.
+    const query = results.kind === 'results' ? results.query : '';
+    return inBooks.query === query && inBooks.complete ? (
       <DashboardMessage text="No matches found" bodyStyle={bodyStyle} />
     ) : null;
   }
   return (
     <>
+      {namesUnsearched && (
+        <p className="search-in-books-note" role="status">
+          The names cannot be searched now.
+        </p>
+      )}
       {activities.length > 0 && <NameResults activities={activities} onOpen={onOpen} />}
-      {books.length > 0 && (
-        <InBooksResults query={shownBooks?.query ?? ''} books={books} onOpen={onOpen} onShowAll={onShowAll} />
+      {(books.length > 0 || unread.length > 0) && (
+        <InBooksResults
+          query={shownBooks?.query ?? ''}
+          books={books}
+          unread={unread}
+          noneRead={shownBooks?.noneRead ?? false}
+          onOpen={onOpen}
+          onShowAll={onShowAll}
+        />
       )}
     </>
   );
-}
+});
 
 function NameResults({
   activities,

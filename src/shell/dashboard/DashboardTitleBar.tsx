@@ -2,6 +2,8 @@ import { IonButton, IonHeader } from '@ionic/react';
 import type { RefObject } from 'react';
 import type { DashboardDescriptor } from '../../config/configuration';
 import { materialIcon } from '../../config/icons';
+import type { ReadableHolder } from '../../lib/stateHolder';
+import { useHolder } from '../../lib/useHolder';
 import { TitleBar, useStandardHandlers } from '../../ui/ActivityFrame';
 import { Icon } from '../../ui/Icon';
 import { SearchBar, SearchBarButton, SearchBarInput } from '../../ui/SearchBar';
@@ -9,11 +11,12 @@ import { SearchBar, SearchBarButton, SearchBarInput } from '../../ui/SearchBar';
 interface Props {
   readonly descriptor: DashboardDescriptor;
   readonly searching: boolean;
-  readonly query: string;
+  /** The search field's text: the field alone draws again as it changes. */
+  readonly text: ReadableHolder<string>;
   readonly headerRef: RefObject<HTMLIonHeaderElement | null>;
   readonly inputRef: RefObject<HTMLInputElement | null>;
   readonly onOpenSearch: () => void;
-  readonly onQuery: (text: string) => void;
+  readonly onType: (text: string) => void;
   readonly onClear: () => void;
   readonly onSubmit: () => void;
 }
@@ -24,7 +27,7 @@ interface Props {
  * away with the body (the screen moves it).
  */
 export function DashboardTitleBar(props: Props) {
-  const { descriptor, searching, query, headerRef, inputRef } = props;
+  const { descriptor, searching, text, headerRef, inputRef } = props;
   const handlers = useStandardHandlers();
   return (
     <IonHeader ref={headerRef} className="dashboard-header ion-no-border">
@@ -44,18 +47,35 @@ export function DashboardTitleBar(props: Props) {
       />
       <SearchBar isOpen={searching} className="search-field">
         <SearchBarButton label="Close search" icon={materialIcon(57491, true)} onClick={props.onClear} />
-        <SearchBarInput
-          ref={inputRef}
-          label="Search"
-          className="search-field-input"
-          value={query}
-          onText={props.onQuery}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') props.onSubmit();
-          }}
-        />
+        <SearchFieldInput text={text} inputRef={inputRef} onType={props.onType} onSubmit={props.onSubmit} />
         <SearchBarButton label="Submit search" icon={materialIcon(58727)} onClick={props.onSubmit} />
       </SearchBar>
     </IonHeader>
+  );
+}
+
+/** The search field's input, drawn again alone as its text changes. */
+function SearchFieldInput({
+  text,
+  inputRef,
+  onType,
+  onSubmit,
+}: {
+  readonly text: ReadableHolder<string>;
+  readonly inputRef: RefObject<HTMLInputElement | null>;
+  readonly onType: (text: string) => void;
+  readonly onSubmit: () => void;
+}) {
+  return (
+    <SearchBarInput
+      ref={inputRef}
+      label="Search"
+      className="search-field-input"
+      value={useHolder(text)}
+      onText={onType}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') onSubmit();
+      }}
+    />
   );
 }

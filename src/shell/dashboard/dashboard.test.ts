@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ManualClock } from '../../../test/fakePlatform';
 import {
   builtInConfiguration,
   linkCardKey,
@@ -13,6 +14,7 @@ import type {
 } from '../../config/configuration';
 import { readSettings } from '../../config/settings';
 import type { BookHits } from '../search/bookSearch';
+import type { InBooksAnswer } from '../search/inBooks';
 import { dashboardTiles } from './dashboardCards';
 import { DashboardState, type InBooksResults, type SearchResults } from './dashboardState';
 import { staggeredLayout } from './staggeredLayout';
@@ -105,7 +107,7 @@ describe('the staggered grid', () => {
   });
 });
 
-const noBooks = async () => [];
+const noBooks = async () => {};
 
 describe('the dashboard state', () => {
   const [first, second] = configuration.activities.map((activity) => activity.descriptor) as [
@@ -113,51 +115,80 @@ describe('the dashboard state', () => {
     ActivityDescriptor,
   ];
 
-  function controlled() {
-    const pending = new Map<string, (found: readonly ActivityDescriptor[]) => void>();
+  it('shows the grid for no text and the results for other text', async () => {
     const state = new DashboardState(
-      (query) =>
-        new Promise((resolve) => {
-          pending.set(query, resolve);
-        }),
+      async (query) => (query === 'pdf' ? [first, second] : []),
       noBooks,
+      new ManualClock(),
     );
     const seen: SearchResults[] = [];
     state.results.subscribe((results) => seen.push(results));
-    return { state, pending, seen };
-  }
-
-  it('shows the grid for no text and the results for other text', async () => {
-    const { state, pending, seen } = controlled();
-    const typing = state.queryChanged('pdf');
-    pending.get('pdf')?.([first, second]);
-    await typing;
+    await state.queryChanged('pdf');
     await state.queryChanged('');
-    expect(seen).toEqual([{ kind: 'results', activities: [first, second] }, { kind: 'noQuery' }]);
-  });
-
-  it('drops a search that completes after a newer edit', async () => {
-    const { state, pending, seen } = controlled();
-    const slow = state.queryChanged('p');
-    const fast = state.queryChanged('pd');
-    pending.get('pd')?.([second]);
-    await fast;
-    pending.get('p')?.([first, second]);
-    await slow;
-    expect(seen).toEqual([{ kind: 'results', activities: [second] }]);
+    expect(seen).toEqual([
+      { kind: 'results', query: 'pdf', activities: [first, second], namesSearched: true },
+      { kind: 'noQuery' },
+    ]);
   });
 
   it('announces equal results once', async () => {
-    const state = new DashboardState(async () => [], noBooks);
+    const state = new DashboardState(async () => [], noBooks, new ManualClock());
     const seen: SearchResults[] = [];
     state.results.subscribe((results) => seen.push(results));
     await state.queryChanged('zz');
-    await state.queryChanged('zzz');
-    expect(seen).toEqual([{ kind: 'results', activities: [] }]);
+    await state.queryChanged('zz');
+    expect(seen).toEqual([{ kind: 'results', query: 'zz', activities: [], namesSearched: true }]);
+  });
+
+  it('says when the names cannot be searched, and drops names found after a newer edit', async () => {
+    const pending = new Map<string, (found: readonly ActivityDescriptor[] | null) => void>();
+    const state = new DashboardState(
+      (query) => new Promise((resolve) => pending.set(query, resolve)),
+      noBooks,
+      new ManualClock(),
+    );
+    const seen: SearchResults[] = [];
+    state.results.subscribe((results) => seen.push(results));
+    const slow = state.queryChanged('p');
+    const fast = state.queryChanged('pd');
+    pending.get('pd')?.(null);
+    await fast;
+    pending.get('p')?.([first]);
+    await slow;
+    expect(seen).toEqual([{ kind: 'results', query: 'pd', activities: [], namesSearched: false }]);
+  });
+
+  it('shows the typed text at once and searches for it once the frame showing it is drawn, the last text only', () => {
+    const clock = new ManualClock();
+    const searched: string[] = [];
+    const state = new DashboardState(
+      async (query) => {
+        searched.push(query);
+        return [];
+      },
+      noBooks,
+      clock,
+    );
+    state.type('p');
+    state.type('pd');
+    expect(state.text.state).toBe('pd');
+    expect(searched).toEqual([]);
+    clock.drawFrame();
+    expect(searched).toEqual(['pd']);
+    // Submitted, the text is searched at once, and the search waiting for the frame is dropped.
+    state.type('pdf');
+    state.submit();
+    clock.drawFrame();
+    expect(searched).toEqual(['pd', 'pdf']);
+    // Closed, a dashboard searches for nothing more.
+    state.type('moon');
+    state.close();
+    clock.drawFrame();
+    expect(searched).toEqual(['pd', 'pdf']);
   });
 
   it('opens and closes the search, and announces nothing once closed', () => {
-    const state = new DashboardState(async () => [], noBooks);
+    const state = new DashboardState(async () => [], noBooks, new ManualClock());
     state.openSearch();
     expect(state.searchMode.state.kind).toBe('searching');
     state.closeSearch();
@@ -174,50 +205,59 @@ describe('the dashboard state of the search in the books', () => {
   const found = (query: string, expanded: ReadonlySet<string>): BookHits[] => [
     { reader, hits: [], more: !expanded.has(reader.routeName) && query !== '' },
   ];
+  const answer = (books: readonly BookHits[], complete = true): InBooksAnswer => ({
+    books,
+    unread: [],
+    noneRead: false,
+    complete,
+  });
 
-  it('answers each query with its books, names and books alike, and drops a late answer', async () => {
-    const pending = new Map<string, () => void>();
+  it('shows each answer of the latest query as it comes, and drops those of an older one', async () => {
+    const pending = new Map<string, (answer: InBooksAnswer) => void>();
+    const finish = new Map<string, () => void>();
     const state = new DashboardState(
       async () => [],
-      (query, expanded) =>
+      (query, _expanded, show) =>
         new Promise((resolve) => {
-          pending.set(query, () => resolve(found(query, expanded)));
+          pending.set(query, show);
+          finish.set(query, resolve);
         }),
+      new ManualClock(),
     );
     const seen: InBooksResults[] = [];
     state.inBooks.subscribe((results) => seen.push(results));
     const slow = state.queryChanged('moo');
     const fast = state.queryChanged('moon');
-    pending.get('moon')?.();
+    pending.get('moon')?.(answer([], false));
+    pending.get('moon')?.(answer(found('moon', new Set())));
+    finish.get('moon')?.();
     await fast;
-    pending.get('moo')?.();
+    pending.get('moo')?.(answer(found('moo', new Set())));
+    finish.get('moo')?.();
     await slow;
-    expect(seen).toEqual([{ query: 'moon', books: found('moon', new Set()) }]);
+    expect(seen).toEqual([
+      { query: 'moon', ...answer([], false) },
+      { query: 'moon', ...answer(found('moon', new Set())) },
+    ]);
   });
 
   it('lists all pages of a book asked for, until the query changes', async () => {
     const asked: string[][] = [];
     const state = new DashboardState(
       async () => [],
-      async (query, expanded) => {
+      async (query, expanded, show) => {
         asked.push([query, ...expanded]);
-        return found(query, expanded);
+        show(answer(found(query, expanded)));
       },
+      new ManualClock(),
     );
     await state.queryChanged('moon');
     await state.showAllIn(reader.routeName);
-    expect(state.inBooks.state).toEqual({ query: 'moon', books: found('moon', new Set([reader.routeName])) });
+    expect(state.inBooks.state).toEqual({
+      query: 'moon',
+      ...answer(found('moon', new Set([reader.routeName]))),
+    });
     await state.queryChanged('moons');
     expect(asked).toEqual([['moon'], ['moon', reader.routeName], ['moons']]);
-  });
-
-  it('finds nothing in the books when their search fails, and still answers with the names', async () => {
-    const state = new DashboardState(
-      async () => [reader],
-      () => Promise.reject(new Error('offline')),
-    );
-    await state.queryChanged('moon');
-    expect(state.inBooks.state).toEqual({ query: 'moon', books: [] });
-    expect(state.results.state).toEqual({ kind: 'results', activities: [reader] });
   });
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { MemoryRouter, useLocation, useNavigate } from 'react-router-dom';
 import { describe, expect, it } from 'vitest';
 import { renderHook } from 'vitest-browser-react';
+import { ManualClock } from '../../../test/fakePlatform';
 import { routerFuture } from '../../ui/routerFuture';
 import { DashboardState } from './dashboardState';
 import { type SearchHistory, useSearchHistory } from './searchHistory';
@@ -12,7 +13,8 @@ describe("the dashboard search's history", () => {
   it('opens and closes the search through its entry with the same two functions for the life of the dashboard', async () => {
     const state = new DashboardState(
       async () => [],
-      async () => [],
+      async () => {},
+      new ManualClock(),
     );
     const handed: SearchHistory[] = [];
     const { result, act } = await renderHook(

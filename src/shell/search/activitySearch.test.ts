@@ -96,7 +96,7 @@ describe('the activity search', () => {
 });
 
 describe('loading the matcher', () => {
-  it('fetches it with the first query that needs it, once', async () => {
+  it('fetches it once, ahead or with the first query that needs it', async () => {
     let loads = 0;
     const search = new ActivitySearch(async () => {
       loads += 1;
@@ -104,18 +104,24 @@ describe('loading the matcher', () => {
     });
     expect(await search.search('', configuration)).toEqual([]);
     expect(loads).toBe(0);
-    await Promise.all([search.search('pdf', configuration), search.search('moon', configuration)]);
-    expect(titles(await search.search('sudoku', configuration))).toEqual([reader(1).title]);
+    await Promise.all([
+      search.prepare(),
+      search.search('pdf', configuration),
+      search.search('moon', configuration),
+    ]);
+    expect(titles((await search.search('sudoku', configuration)) ?? [])).toEqual([reader(1).title]);
     expect(loads).toBe(1);
   });
 
-  it('tries again after a failed download', async () => {
+  it('answers none while the matcher cannot be had, and fetches it again with the next query', async () => {
     const answers: (() => Promise<Matcher>)[] = [
+      () => Promise.reject(new Error('offline')),
       () => Promise.reject(new Error('offline')),
       () => Promise.resolve(BitapMatcher),
     ];
     const search = new ActivitySearch(() => (answers.shift() as () => Promise<Matcher>)());
-    await expect(search.search('pdf', configuration)).rejects.toThrow('offline');
+    await expect(search.prepare()).rejects.toThrow('offline');
+    expect(await search.search('pdf', configuration)).toBeNull();
     expect(await search.search('pdf', configuration)).toHaveLength(readers.length);
   });
 });

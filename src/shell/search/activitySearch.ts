@@ -1,6 +1,7 @@
 // Finds activities by approximate match of a typed query against their search words. The
-// matcher (a Bitap matcher that scores as Fuse.js does) is loaded with the first query, so the
-// first screen does not download it.
+// matcher (a Bitap matcher that scores as Fuse.js does) is fetched once the dashboard has been
+// drawn, so that the first screen does not wait for it, and kept: from then on the search by name
+// works whatever the network does.
 
 import type { IFuseOptions } from 'fuse.js';
 import type { ActivityDescriptor, AppConfiguration } from '../../config/configuration';
@@ -100,30 +101,39 @@ export function searchActivities(
   return [...found];
 }
 
-/** The search as the dashboard uses it: the matcher is fetched once, on the first query that needs it. */
+/**
+ * The search as the dashboard uses it: the matcher is fetched by `prepare` (once the first screen
+ * has been drawn), or by the first query if that did not succeed, and kept.
+ */
 export class ActivitySearch {
-  #matcher: Promise<Matcher> | null = null;
+  #matcher: Matcher | null = null;
+  #loading: Promise<Matcher> | null = null;
 
   constructor(private readonly load: () => Promise<Matcher> = loadMatcher) {}
 
+  /** Fetches the matcher, once; a failed fetch is tried again by the next call. */
+  prepare(): Promise<Matcher> {
+    if (this.#loading === null) {
+      const loading = this.load().then((matcher) => {
+        this.#matcher = matcher;
+        return matcher;
+      });
+      loading.catch(() => {
+        if (this.#loading === loading) this.#loading = null;
+      });
+      this.#loading = loading;
+    }
+    return this.#loading;
+  }
+
+  /** The activities that match the query, best first; null when the matcher cannot be had now. */
   async search(
     query: string,
     configuration: Pick<AppConfiguration, 'activities'>,
-  ): Promise<ActivityDescriptor[]> {
+  ): Promise<ActivityDescriptor[] | null> {
     if (query === '') return [];
-    return searchActivities(await this.#loaded(), query, configuration);
-  }
-
-  #loaded(): Promise<Matcher> {
-    if (this.#matcher === null) {
-      const loading = this.load();
-      // A failed download is tried again by the next query.
-      void loading.catch(() => {
-        if (this.#matcher === loading) this.#matcher = null;
-      });
-      this.#matcher = loading;
-    }
-    return this.#matcher;
+    const matcher = this.#matcher ?? (await this.prepare().catch(() => null));
+    return matcher === null ? null : searchActivities(matcher, query, configuration);
   }
 }
 

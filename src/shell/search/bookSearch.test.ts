@@ -94,6 +94,25 @@ describe('the search in the books', () => {
   });
 
   it.each([
+    // A title that holds it whole or begun comes first, whole-word matches first among them.
+    ['a word of the title', 'moon', ['Moon Almanac', 'Moonrise', 'Moonlit notes', 'Guide']],
+    ["the title's words in a row, the last begun", 'moon alm', ['Moon Almanac', 'Guide']],
+    ['no title', 'tide', ['Guide', 'Moon Almanac']],
+  ])('puts first the books whose title holds the query: %s', (_, query, expected) => {
+    const titled = (title: string, pages: readonly string[]): SearchedBook => ({
+      reader: { routeName: `/${title}`, title } as PdfReaderDescriptor,
+      text: parseBookText(encodeBookText(pages)),
+    });
+    const library = [
+      titled('Guide', ['The moon, the moon almanac and the tide.']),
+      titled('Moonlit notes', ['Moonbeams only.']),
+      titled('Moon Almanac', ['The moonrise and the moon almanac, tide by tide.']),
+      titled('Moonrise', ['A moon.']),
+    ];
+    expect(searchBooks(library, query, new Set()).map(({ reader }) => reader.title)).toEqual(expected);
+  });
+
+  it.each([
     ['one character', 'm'],
     ['two characters', 'mo'],
     ['two characters between spaces', '  mo '],

@@ -263,10 +263,26 @@ export function hitsIn(book: SearchedBook, query: readonly string[], limit: numb
   return { reader: book.reader, hits, more: pages.length > limit };
 }
 
+/** Whether the title has the query's words in a row, the last whole or the start of a word. */
+export function titleHolds(title: string, query: readonly string[]): boolean {
+  const words = wordsOf(title).map((word) => word.folded);
+  const last = query.length - 1;
+  return words.some((_, at) =>
+    query.every((wanted, offset) => {
+      const word = words[at + offset];
+      return word !== undefined && (offset < last ? word === wanted : word.startsWith(wanted));
+    }),
+  );
+}
+
+/** How high a book's pages stand: a title that holds the query first, then a whole-word match. */
+const rankOf = (found: BookHits, query: readonly string[]) =>
+  (titleHolds(found.reader.title, query) ? 2 : 0) + (found.hits[0]?.whole ? 1 : 0);
+
 /**
- * The books whose text matches the query, those with a whole-word match first, each in library
- * order, each with its first pages; a book
- * named in `expanded` lists all of its pages. A query of one or two characters finds nothing here.
+ * The books whose text matches the query: those whose title holds it first, then those with a
+ * whole-word match, each in library order, each with its first pages; a book named in `expanded`
+ * lists all of its pages. A query of one or two characters finds nothing here.
  */
 export function searchBooks(
   books: readonly SearchedBook[],
@@ -280,5 +296,5 @@ export function searchBooks(
       hitsIn(book, words, expanded.has(book.reader.routeName) ? Number.POSITIVE_INFINITY : hitsShownFirst),
     )
     .filter((found) => found.hits.length > 0)
-    .sort((a, b) => Number(b.hits[0]?.whole) - Number(a.hits[0]?.whole));
+    .sort((a, b) => rankOf(b, words) - rankOf(a, words));
 }

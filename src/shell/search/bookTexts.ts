@@ -1,50 +1,51 @@
-// The texts of the library's books, read from the catalogue's text files once and kept.
+// The texts of the library's books, read from the catalogue's text files and kept once read.
 import { parseBookText } from '../../config/bookText';
-import { bookTextPath, catalogueBooks, documentAssetPath } from '../../config/catalogue';
-import {
-  type AppConfiguration,
-  type PdfReaderDescriptor,
-  singleDocumentOf,
-} from '../../config/configuration';
+import { bookTextPath, type CatalogueBook } from '../../config/catalogue';
+import type { PdfReaderDescriptor } from '../../config/configuration';
 import type { AssetReader } from '../../platform/assetReader';
 import type { SearchedBook } from './bookSearch';
 
-/** Each text file's book once read; a file that could not be read is tried again by the next search. */
-const read = new Map<string, Promise<SearchedBook | null>>();
+/** Each text file's book, once asked for; a read that fails or is given up on is asked again next time. */
+const read = new Map<string, Promise<SearchedBook>>();
+/** Each text file's book once read, to be searched at once. */
+const known = new Map<string, SearchedBook>();
 
-function readBook(
-  reader: PdfReaderDescriptor,
-  path: string,
-  assets: AssetReader,
-): Promise<SearchedBook | null> {
-  const key = `${reader.routeName} ${path}`;
-  let book = read.get(key);
-  if (book === undefined) {
-    book = assets
-      .bytes(path)
-      .then((bytes) => ({ reader, text: parseBookText(new TextDecoder().decode(bytes)) }))
-      .catch(() => {
-        read.delete(key);
-        return null;
-      });
-    read.set(key, book);
-  }
-  return book;
+/**
+ * A book's text: `known` once it has been read, else on its way as `book`; `giveUp` forgets a
+ * read that has not answered, so that the next asks again.
+ */
+export interface BookTextReading {
+  readonly known: SearchedBook | null;
+  readonly book: Promise<SearchedBook>;
+  giveUp(): void;
 }
 
 /**
- * The books of the configuration's readers of one document that the catalogue made a text for, in
- * configuration order; a book whose text cannot be read now is left out.
+ * The text of the catalogue's book that the reader holds. A text file of another page count than
+ * the book's is refused: its pages would not be the book's.
  */
-export async function booksOf(
-  configuration: Pick<AppConfiguration, 'activities'>,
+export function readBookText(
+  reader: PdfReaderDescriptor,
+  book: CatalogueBook,
   assets: AssetReader,
-): Promise<SearchedBook[]> {
-  const reading = configuration.activities.flatMap(({ descriptor }) => {
-    const assetPath = singleDocumentOf(descriptor);
-    const book = catalogueBooks.find((candidate) => documentAssetPath(candidate) === assetPath);
-    if (descriptor.kind !== 'pdfReader' || book === undefined) return [];
-    return [readBook(descriptor, bookTextPath(book), assets)];
-  });
-  return (await Promise.all(reading)).filter((book) => book !== null);
+): BookTextReading {
+  const path = bookTextPath(book);
+  const key = `${reader.routeName} ${path}`;
+  let reading = read.get(key);
+  if (reading === undefined) {
+    const started = assets.bytes(path).then((bytes) => {
+      const searched = { reader, text: parseBookText(new TextDecoder().decode(bytes), book.pageCount) };
+      known.set(key, searched);
+      return searched;
+    });
+    started.catch(() => forget(key, started));
+    read.set(key, started);
+    reading = started;
+  }
+  const kept = reading;
+  return { known: known.get(key) ?? null, book: kept, giveUp: () => forget(key, kept) };
+}
+
+function forget(key: string, reading: Promise<SearchedBook>): void {
+  if (read.get(key) === reading) read.delete(key);
 }
