@@ -8,6 +8,7 @@ import { Icon } from '../ui/Icon';
 import type { Advertising } from './advertising';
 import { nativeAdOptions } from './nativeAdOptions';
 import { NativeAdView } from './nativeAdView';
+import { nativeViewArea } from './nativeViewArea';
 import { pickUnit } from './placementManagers';
 import './ads.css';
 
@@ -84,7 +85,7 @@ function NativeAd({ unitId, theme, remove, ads }: NativeAdProps) {
         },
       },
     );
-    view.start(element);
+    view.start(element, nativeViewArea(element, ads.platform.screenCovered));
     return () => view.dispose();
   }, [unitId, theme, ads]);
 

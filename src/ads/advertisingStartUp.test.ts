@@ -5,6 +5,7 @@ import { builtInConfiguration } from '../config/builtInConfiguration';
 import type { AppConfiguration } from '../config/configuration';
 import { readSettings } from '../config/settings';
 import { setPrintHook } from '../lib/debugLog';
+import { StateHolder } from '../lib/stateHolder';
 import { type NavigationParticipant, NavigationRegistry } from '../navigation/navigationRegistry';
 import type { AdapterStatus } from '../platform/adNetwork';
 import type { PlatformName } from '../platform/deviceInfo';
@@ -105,6 +106,7 @@ function start(setup: Setup, config: AppConfiguration = configuration) {
       },
     },
     telemetry,
+    screenCovered: new StateHolder(false),
   };
   const registry = new RecordingRegistry();
   const done = advertisingStartUp(config, registry, services);

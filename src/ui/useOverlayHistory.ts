@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useId, useMemo, useRef } from 'react';
 import { type Location, useLocation, useNavigate } from 'react-router-dom';
+import { useAppServices } from './appServices';
 
 interface OverlayEntryState {
   readonly overlayOf?: string;
@@ -33,7 +34,8 @@ type Phase =
  * that keep the route); going back from that step closes the overlay, and closing the overlay
  * its own way steps back over it, so that no step is left for a later back to spend on nothing.
  * Something that navigates from inside the overlay waits for `closed` first. Arriving at a step
- * of the overlay while it is closed (forward, or a reload) steps back over it.
+ * of the overlay while it is closed (forward, or a reload) steps back over it. From its opening
+ * until it has closed the overlay covers the screen.
  */
 export function useOverlayHistory(closeOverlay: () => void): OverlayHistory {
   const id = useId();
@@ -45,6 +47,18 @@ export function useOverlayHistory(closeOverlay: () => void): OverlayHistory {
   current.current = location;
   const close = useRef(closeOverlay);
   close.current = closeOverlay;
+  const { screenCovers } = useAppServices();
+  const uncover = useRef<(() => void) | null>(null);
+  const uncovered = useCallback(() => {
+    uncover.current?.();
+    uncover.current = null;
+  }, []);
+  // An overlay taken away with its screen covers nothing any more.
+  useEffect(() => uncovered, [uncovered]);
+  const toIdle = useCallback(() => {
+    phase.current = { kind: 'idle' };
+    uncovered();
+  }, [uncovered]);
 
   const stepBack = useCallback((): Promise<void> => {
     let done: () => void = () => {};
@@ -66,24 +80,24 @@ export function useOverlayHistory(closeOverlay: () => void): OverlayHistory {
         if (marked) phase.current = { kind: 'open' };
         else if (location !== now.from) {
           // Back was pressed before the step showed.
-          phase.current = { kind: 'idle' };
+          toIdle();
           close.current();
         }
         break;
       case 'open':
         if (!marked) {
-          phase.current = { kind: 'idle' };
+          toIdle();
           close.current();
         }
         break;
       case 'closing':
         if (!marked) {
-          phase.current = { kind: 'idle' };
+          toIdle();
           now.done();
         }
         break;
     }
-  }, [location, marked, stepBack]);
+  }, [location, marked, stepBack, toIdle]);
 
   return useMemo<OverlayHistory>(
     () => ({
@@ -91,6 +105,7 @@ export function useOverlayHistory(closeOverlay: () => void): OverlayHistory {
         if (phase.current.kind !== 'idle') return;
         const from = current.current;
         phase.current = { kind: 'opening', from };
+        uncover.current = screenCovers.cover();
         // Layers open under the overlay (a find bar under a dialog) stay listed in its step.
         const kept = typeof from.state === 'object' && from.state !== null ? from.state : {};
         navigate(
@@ -112,6 +127,6 @@ export function useOverlayHistory(closeOverlay: () => void): OverlayHistory {
         }
       },
     }),
-    [id, navigate, stepBack],
+    [id, navigate, stepBack, screenCovers],
   );
 }
