@@ -351,6 +351,36 @@ for (const platform of platforms) {
   });
 }
 
+test.describe('a platform call at start-up that never answers', () => {
+  const cases: readonly { platform: DevicePlatform; call: string; withAds: boolean }[] = [
+    { platform: 'android', call: 'Device.getInfo', withAds: false },
+    { platform: 'android', call: 'Preferences.get', withAds: true },
+    { platform: 'ios', call: 'Preferences.get', withAds: true },
+  ];
+  for (const { platform, call, withAds } of cases) {
+    test(`holds the first screen at most a few seconds: ${call} on ${platform}, ${withAds ? 'with' : 'without'} ads`, async ({
+      page,
+    }) => {
+      const warnings: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'warning') warnings.push(message.text());
+      });
+      const bridge = await installNativeBridge(page, { platform, answers: { [call]: 'never' } });
+      await page.goto(mainDashboard);
+      await onMainDashboard(page);
+      await expect(shown(page).getByRole('button', { name: books.guide.title, exact: true })).toBeVisible();
+      if (withAds) {
+        await expect.poll(() => admob(bridge).requests()).toBe(1);
+      } else {
+        expect(warnings.join('\n')).toMatch(/The app starts without ads: .*did not answer within 3000 ms/);
+        const names = await bridge.callNames();
+        expect(names).not.toContain('AdMob.initialize');
+        expect(names).not.toContain('AdMob.showBanner');
+      }
+    });
+  }
+});
+
 interface Frame {
   readonly x: number;
   readonly y: number;
