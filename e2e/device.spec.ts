@@ -351,6 +351,36 @@ for (const platform of platforms) {
   });
 }
 
+test('on Android the back button leaves the app from the main dashboard, and only from there with nothing open', async ({
+  page,
+}) => {
+  const bridge = await installNativeBridge(page, { platform: 'android' });
+  const leaves = async () =>
+    (await bridge.calls('App')).filter((call) => /^(exitApp|minimizeApp)$/.test(call.method));
+  await page.goto('/');
+  await onMainDashboard(page);
+  await bridge.pressBack();
+  await expect.poll(leaves).toEqual([{ plugin: 'App', method: 'minimizeApp', options: {} }]);
+  // Put in the background, the app is where it was.
+  await onMainDashboard(page);
+
+  // The drawer open: back closes it.
+  const drawer = await openDrawerAtRest(page);
+  await bridge.pressBack();
+  await expect(drawer).not.toHaveClass(/show-menu/);
+  await expect(page).toHaveURL(routePattern(mainDashboard));
+
+  // In a book: back returns to the dashboard, and from there leaves.
+  await openGuide(page);
+  await bridge.pressBack();
+  await onMainDashboard(page);
+  await expect(shown(page).getByRole('list', { name: 'Library' })).toBeVisible();
+  expect(await leaves()).toHaveLength(1);
+  await bridge.pressBack();
+  await expect.poll(async () => (await leaves()).length).toBe(2);
+  await onMainDashboard(page);
+});
+
 test.describe('a platform call at start-up that never answers', () => {
   const cases: readonly { platform: DevicePlatform; call: string; withAds: boolean }[] = [
     { platform: 'android', call: 'Device.getInfo', withAds: false },

@@ -7,7 +7,7 @@
 // rejects it or never answers, as the test says; it can fire plugin events.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import type { CDPSession, Page } from '@playwright/test';
+import { type CDPSession, expect, type Page } from '@playwright/test';
 
 export type DevicePlatform = 'android' | 'ios';
 
@@ -207,6 +207,9 @@ function installNativeSide(setup: PageSetup): void {
     setAnswer(key: string, given: NativeAnswer) {
       answers[key] = given;
     },
+    listening(plugin: string, eventName: string) {
+      return (listeners.get(`${plugin}.${eventName}`) ?? []).length;
+    },
     fire(plugin: string, eventName: string, data: unknown) {
       const ids = listeners.get(`${plugin}.${eventName}`) ?? [];
       for (const callbackId of ids)
@@ -292,11 +295,24 @@ export class NativeBridge {
     );
   }
 
+  /** How many listeners the app has added for a plugin event. */
+  listening(plugin: string, eventName: string): Promise<number> {
+    return this.page.evaluate(
+      ([p, e]) =>
+        (
+          window as unknown as { __nativeFake: { listening(p: string, e: string): number } }
+        ).__nativeFake.listening(p, e),
+      [plugin, eventName] as const,
+    );
+  }
+
   /**
-   * The device's back button, as Capacitor's App plugin on Android delivers it: the "backButton"
-   * event to its listeners, then the document's "backbutton" event.
+   * The device's back button, as Capacitor's App plugin on Android delivers it, once the app
+   * listens to it (a back pressed before then goes to the system): the "backButton" event to its
+   * listeners, then the document's "backbutton" event.
    */
   async pressBack(): Promise<void> {
+    await expect.poll(() => this.listening('App', 'backButton')).toBeGreaterThan(0);
     await this.fire('App', 'backButton', { canGoBack: false });
     await this.page.evaluate(() =>
       (

@@ -275,6 +275,8 @@ export class FakeAppLifecycle implements AppLifecycle {
     return () => this.#listeners.delete(listener);
   }
 
+  async leave(): Promise<void> {}
+
   pause(): void {
     this.#change('paused');
   }
