@@ -381,6 +381,39 @@ test('on Android the back button leaves the app from the main dashboard, and onl
   await onMainDashboard(page);
 });
 
+test.describe('"RATE" in the rate prompt', () => {
+  const cases: readonly { platform: DevicePlatform; opens: string | null }[] = [
+    { platform: 'android', opens: 'market://details?id=app.vellumora.reader' },
+    // No App Store id is configured: the App Store's own review dialog, never Google Play.
+    { platform: 'ios', opens: null },
+  ];
+  for (const { platform, opens } of cases) {
+    test(`on ${platform} ${opens === null ? "asks for the store's review dialog" : `opens ${opens}`}`, async ({
+      page,
+    }) => {
+      const bridge = await installNativeBridge(page, {
+        platform,
+        extraPlugins: { InAppReview: ['requestReview'] },
+        preferences: { rateApp_minimumDate: '1', rateApp_launches: '4' },
+      });
+      await page.goto(mainDashboard);
+      const prompt = page.getByRole('alertdialog', { name: 'Rate app' });
+      await prompt.getByRole('button', { name: 'RATE' }).click();
+      await expect(prompt).toBeHidden();
+      const reviewed = async () => (await bridge.calls('InAppReview', 'requestReview')).length;
+      const launched = async () =>
+        (await bridge.calls('AppLauncher', 'openUrl')).map((call) => call.options.url);
+      if (opens === null) {
+        await expect.poll(reviewed).toBe(1);
+        expect(await launched()).toEqual([]);
+      } else {
+        await expect.poll(launched).toEqual([opens]);
+        expect(await reviewed()).toBe(0);
+      }
+    });
+  }
+});
+
 test.describe('a platform call at start-up that never answers', () => {
   const cases: readonly { platform: DevicePlatform; call: string; withAds: boolean }[] = [
     { platform: 'android', call: 'Device.getInfo', withAds: false },
