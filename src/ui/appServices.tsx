@@ -3,7 +3,7 @@ import type { ActivityDescriptor, AppConfiguration, NativeAdCard } from '../conf
 import type { Settings } from '../config/settings';
 import type { NavigationRegistry } from '../navigation/navigationRegistry';
 import type { Platform } from '../platform/platform';
-import type { ScreenCovers } from './screenCovers';
+import { type ScreenCovers, ScreenCoversProvider } from './screenCovers';
 
 /** What a screen's banner placement is given: the screen it sits under. */
 export interface BannerSlotProps {
@@ -59,7 +59,11 @@ export type AdPlacements = Pick<AppServices, 'bannerSlot' | 'nativeAdSlot'>;
 const AppServicesContext = createContext<AppServices | null>(null);
 
 export function AppServicesProvider({ services, children }: { services: AppServices; children: ReactNode }) {
-  return <AppServicesContext.Provider value={services}>{children}</AppServicesContext.Provider>;
+  return (
+    <AppServicesContext.Provider value={services}>
+      <ScreenCoversProvider covers={services.screenCovers}>{children}</ScreenCoversProvider>
+    </AppServicesContext.Provider>
+  );
 }
 
 export function useAppServices(): AppServices {

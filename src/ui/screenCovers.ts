@@ -1,6 +1,5 @@
-import { useEffect } from 'react';
+import { createContext, createElement, type ReactNode, useContext, useEffect } from 'react';
 import { type ReadableHolder, StateHolder } from '../lib/stateHolder';
-import { useAppServices } from './appServices';
 
 /**
  * What the app draws over its screens (the drawer, a menu, a sheet, a dialog, the scrubber, the
@@ -30,8 +29,22 @@ export class ScreenCovers {
   }
 }
 
+const ScreenCoversContext = createContext<ScreenCovers | null>(null);
+
+/** Gives the overlays below it the counter they report to. */
+export function ScreenCoversProvider({ covers, children }: { covers: ScreenCovers; children: ReactNode }) {
+  return createElement(ScreenCoversContext.Provider, { value: covers }, children);
+}
+
+/** The counter the overlays report to. */
+export function useScreenCovers(): ScreenCovers {
+  const covers = useContext(ScreenCoversContext);
+  if (covers === null) throw new Error('The overlay is not inside the root application.');
+  return covers;
+}
+
 /** Reports an overlay open over the screen while `isOpen` holds. */
 export function useCoversScreen(isOpen: boolean): void {
-  const { screenCovers } = useAppServices();
-  useEffect(() => (isOpen ? screenCovers.cover() : undefined), [isOpen, screenCovers]);
+  const covers = useScreenCovers();
+  useEffect(() => (isOpen ? covers.cover() : undefined), [isOpen, covers]);
 }

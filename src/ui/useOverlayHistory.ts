@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useId, useMemo, useRef } from 'react';
 import { type Location, useLocation, useNavigate } from 'react-router-dom';
-import { useAppServices } from './appServices';
+import { useScreenCovers } from './screenCovers';
 
 interface OverlayEntryState {
   readonly overlayOf?: string;
@@ -47,7 +47,7 @@ export function useOverlayHistory(closeOverlay: () => void): OverlayHistory {
   current.current = location;
   const close = useRef(closeOverlay);
   close.current = closeOverlay;
-  const { screenCovers } = useAppServices();
+  const screenCovers = useScreenCovers();
   const uncover = useRef<(() => void) | null>(null);
   const uncovered = useCallback(() => {
     uncover.current?.();
