@@ -173,13 +173,22 @@ for (const platform of platforms) {
       await page.goto('/');
       await onMainDashboard(page);
       await expect.poll(() => admob(bridge).requests()).toBe(1);
-      const names = (await bridge.calls()).map((call) =>
-        call.plugin === 'CapacitorHttp' && String(call.options.url).includes('/v3/ping/')
-          ? 'ping'
-          : `${call.plugin}.${call.method}`,
-      );
+      const names = (await bridge.calls()).map((call) => {
+        if (call.plugin === 'CapacitorHttp' && String(call.options.url).includes('/v3/ping/')) return 'ping';
+        if (call.options.key === 'FIREBASE_ANALYTICS_ENABLED') return 'analytics flag';
+        return `${call.plugin}.${call.method}`;
+      });
       const check = platform === 'ios' ? 'AdMob.requestTrackingAuthorization' : 'Device.getInfo';
-      const steps = ['ping', check, 'AdMob.initialize', 'AdMob.prepareInterstitial', 'AdMob.showBanner'];
+      // The interstitial manager loads its unit; the analytics flag is registered after the
+      // managers; the first screen asks for its banner.
+      const steps = [
+        'ping',
+        check,
+        'AdMob.initialize',
+        'AdMob.prepareInterstitial',
+        'analytics flag',
+        'AdMob.showBanner',
+      ];
       const at = steps.map((step) => names.indexOf(step));
       expect(at, names.join(', ')).not.toContain(-1);
       expect([...at].sort((a, b) => a - b)).toEqual(at);
