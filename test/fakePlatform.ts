@@ -174,9 +174,18 @@ export class FakeUrlLauncher implements UrlLauncher {
   }
 }
 
+/** A store with a web listing, or, given no listing, only its review dialog. */
 export class FakeStoreReview implements StoreReview {
-  listingUrl(storeId: string): string {
-    return `https://store.test/apps/${encodeURIComponent(storeId)}`;
+  reviewsRequested = 0;
+
+  constructor(private readonly hasListing = true) {}
+
+  listingUrl(storeId: string): string | null {
+    return this.hasListing ? `https://store.test/apps/${encodeURIComponent(storeId)}` : null;
+  }
+
+  async requestReview(): Promise<void> {
+    this.reviewsRequested += 1;
   }
 }
 
@@ -274,6 +283,8 @@ export class FakeAppLifecycle implements AppLifecycle {
     this.#listeners.add(listener);
     return () => this.#listeners.delete(listener);
   }
+
+  async leave(): Promise<void> {}
 
   pause(): void {
     this.#change('paused');

@@ -5,6 +5,7 @@ import { mountScreen, testConfiguration } from '../../test/shell/mountScreen';
 import { aboutRoute, mainDashboardRoute } from '../config/builtInConfiguration';
 import type { Activity, AppConfiguration, DashboardDescriptor } from '../config/configuration';
 import { setPrintHook } from '../lib/debugLog';
+import { StateHolder } from '../lib/stateHolder';
 import { bannerRoom } from '../ui/screenBars';
 import { adPlacements } from './AdPlacements';
 import { BannerUnit, NativeUnit } from './adUnits';
@@ -21,6 +22,7 @@ function placementsWithUnits(platform: FakePlatform) {
     clock: platform.clock,
     random: platform.random,
     reportError: (error) => platform.errorReporter.report(error),
+    screenCovered: new StateHolder(false),
   });
   ads.banners.addUnit(new BannerUnit(bannerUnit, async () => true));
   ads.natives.addUnit(new NativeUnit(nativeUnit));

@@ -9,8 +9,8 @@ import { NativeAdCard } from './NativeAdSlot';
  */
 export function adPlacements(ads: Advertising): AdPlacements {
   // biome-ignore lint/correctness/noComponentHookFactories: made once per process, bound to its ad managers
-  function AdBannerSlot({ descriptor }: BannerSlotProps) {
-    return <BannerSlot descriptor={descriptor} ads={ads} />;
+  function AdBannerSlot({ descriptor, standsIn }: BannerSlotProps) {
+    return <BannerSlot descriptor={descriptor} standsIn={standsIn} ads={ads} />;
   }
   // biome-ignore lint/correctness/noComponentHookFactories: made once per process, bound to its ad managers
   function AdNativeSlot({ card, shows, remove }: NativeAdSlotProps) {

@@ -9,6 +9,7 @@ import { useSystemBrightness } from '../ui/useSystemBrightness';
 import type { Advertising } from './advertising';
 import { nativeAdOptions, nativeAdTextColour } from './nativeAdOptions';
 import { NativeAdView } from './nativeAdView';
+import { nativeViewArea } from './nativeViewArea';
 import { pickUnit } from './placementManagers';
 import './ads.css';
 
@@ -86,7 +87,7 @@ function NativeAd({ unitId, theme, remove, ads }: NativeAdProps) {
         },
       },
     );
-    view.start(element);
+    view.start(element, nativeViewArea(element, ads.platform.screenCovered));
     return () => view.dispose();
   }, [unitId, theme, brightness, ads]);
 

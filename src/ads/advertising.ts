@@ -1,3 +1,4 @@
+import type { ReadableHolder } from '../lib/stateHolder';
 import type { AdNetwork } from '../platform/adNetwork';
 import type { Clock } from '../platform/clock';
 import type { Random } from '../platform/random';
@@ -12,6 +13,11 @@ export interface AdvertisingPlatform {
   readonly clock: Clock;
   readonly random: Random;
   readonly reportError: (error: unknown) => void;
+  /**
+   * Whether the app draws something over its screens now (a drawer, a menu, a sheet, a dialog):
+   * the native views ads are drawn in then keep out of the way.
+   */
+  readonly screenCovered: ReadableHolder<boolean>;
 }
 
 /**

@@ -5,6 +5,7 @@ import { builtInConfiguration } from '../config/builtInConfiguration';
 import type { AppConfiguration } from '../config/configuration';
 import { readSettings } from '../config/settings';
 import { setPrintHook } from '../lib/debugLog';
+import { StateHolder } from '../lib/stateHolder';
 import { type NavigationParticipant, NavigationRegistry } from '../navigation/navigationRegistry';
 import type { AdapterStatus } from '../platform/adNetwork';
 import type { PlatformName } from '../platform/deviceInfo';
@@ -53,6 +54,7 @@ interface Setup {
   readonly sdkInt?: number | null;
   readonly tracking?: () => Promise<TrackingStatus>;
   readonly deviceFails?: boolean;
+  readonly deviceHangs?: boolean;
   readonly initialise?: () => Promise<readonly AdapterStatus[]>;
   readonly remoteInterval?: number;
 }
@@ -70,6 +72,7 @@ function start(setup: Setup, config: AppConfiguration = configuration) {
     override async read() {
       journal.push('device read');
       if (setup.deviceFails) throw new Error('device information unavailable');
+      if (setup.deviceHangs) return new Promise<never>(() => {});
       return super.read();
     }
   })(setup.platform, setup.sdkInt ?? null);
@@ -105,6 +108,7 @@ function start(setup: Setup, config: AppConfiguration = configuration) {
       },
     },
     telemetry,
+    screenCovered: new StateHolder(false),
   };
   const registry = new RecordingRegistry();
   const done = advertisingStartUp(config, registry, services);
@@ -200,6 +204,37 @@ describe('the advertising start-up sequence', () => {
     expect(journal).not.toContain('initialise network');
     expect(journal).not.toContain('consent started');
     expect(registry.added).toEqual([]);
+  });
+
+  it('gives a device that never answers 3 seconds, then reports it and starts without ads', async () => {
+    const { done, clock, journal, registry, reported } = start({ platform: 'android', deviceHangs: true });
+    let completed = false;
+    void done.then(() => {
+      completed = true;
+    });
+    await flush();
+    clock.advance(2999);
+    await flush();
+    expect(completed).toBe(false);
+    clock.advance(1);
+    await flush();
+    expect(completed).toBe(true);
+    expect(String(reported)).toMatch(/The device information did not answer within 3000 ms/);
+    expect(journal).not.toContain('initialise network');
+    expect(registry.added).toEqual([]);
+  });
+
+  it('waits for the person as long as the tracking prompt is up', async () => {
+    const { done, clock, journal } = start({ platform: 'ios', tracking: () => new Promise(() => {}) });
+    let completed = false;
+    void done.then(() => {
+      completed = true;
+    });
+    await flush();
+    clock.advance(10 * 60_000);
+    await flush();
+    expect(completed).toBe(false);
+    expect(journal).not.toContain('initialise network');
   });
 
   it('sets the interstitial manager up with the configured interval, no warm-up and a threshold of 2 to 5', async () => {

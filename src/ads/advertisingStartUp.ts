@@ -1,4 +1,5 @@
 import type { AppConfiguration } from '../config/configuration';
+import { CallTimedOut, startUpCallLimitMs, timedOut, withinTime } from '../lib/timeLimit';
 import type { NavigationRegistry } from '../navigation/navigationRegistry';
 import type { ConsentService } from '../platform/consentService';
 import type { DeviceInfo } from '../platform/deviceInfo';
@@ -34,8 +35,10 @@ const lowestAndroidApiLevel = 20;
 /**
  * The advertising set-up that start-up awaits before the first screen, once it has started the
  * telemetry client: the platform's checks, consent, the network's initialisation and the managers
- * filled in their order. It never fails: an error of the platform's checks is reported and the app
- * starts without ads. Answers the placements the screens draw ads with.
+ * filled in their order. It never fails: an error of the platform's checks, or a device that does
+ * not answer within the start-up's limit, is reported and the app starts without ads. The tracking
+ * prompt alone is waited for as long as the person takes. Answers the placements the screens draw
+ * ads with.
  */
 export async function advertisingStartUp(
   configuration: AppConfiguration,
@@ -46,6 +49,7 @@ export async function advertisingStartUp(
   try {
     await fill(ads, configuration, registry, services);
   } catch (error) {
+    console.warn(`The app starts without ads: ${String(error)}`);
     services.reportError(error);
   }
   return adPlacements(ads);
@@ -75,7 +79,9 @@ async function fill(
     await services.trackingAuthorisation.request();
   }
   if (platform === 'android') {
-    const level = (await services.deviceInfo.read()).androidSdkInt;
+    const device = await withinTime(services.deviceInfo.read(), startUpCallLimitMs, services.clock);
+    if (device === timedOut) throw new CallTimedOut('The device information', startUpCallLimitMs);
+    const level = device.androidSdkInt;
     if (level !== null && level < lowestAndroidApiLevel) return;
   }
 

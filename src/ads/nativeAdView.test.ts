@@ -9,6 +9,7 @@ import { NativeAdView, nativeAdLoadTimeoutMs } from './nativeAdView';
 const options = nativeAdOptions(builtInConfiguration(readSettings({})).theme, 'light');
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const box = {} as HTMLElement;
+const area = { current: () => null, subscribe: () => () => {} };
 
 function open(component = new FakeNativeAds()) {
   const events: string[] = [];
@@ -29,7 +30,7 @@ function open(component = new FakeNativeAds()) {
 describe('a native-ad view', () => {
   it('opens its controller, asks for one non-personalised ad of its unit, then creates its view, in that order', async () => {
     const { component, view } = open();
-    view.start(box);
+    view.start(box, area);
     await flush();
     expect(component.messages).toEqual([
       { method: 'initController', args: { controllerID: 'controller-7' } },
@@ -51,7 +52,7 @@ describe('a native-ad view', () => {
 
   it('turns the load states of its channel into "loaded" and "failed", and ignores "loading"', async () => {
     const { component, view, events } = open();
-    view.start(box);
+    view.start(box, area);
     component.send('controller-7', 'loading');
     component.send('controller-7', 'loadCompleted');
     component.send('other-controller', 'loadError');
@@ -63,7 +64,7 @@ describe('a native-ad view', () => {
     const component = new FakeNativeAds();
     component.missing = true;
     const { view, events } = open(component);
-    view.start(box);
+    view.start(box, area);
     await flush();
     expect(events).toEqual(['failed']);
     expect(component.views).toEqual([]);
@@ -72,7 +73,7 @@ describe('a native-ad view', () => {
   describe('whose ad does not arrive', () => {
     it('fails 10 s after it started, and does not hear a load completed after that', async () => {
       const { component, clock, view, events } = open();
-      view.start(box);
+      view.start(box, area);
       await flush();
       clock.advance(nativeAdLoadTimeoutMs - 1);
       expect(events).toEqual([]);
@@ -87,7 +88,7 @@ describe('a native-ad view', () => {
       ['its load has failed', 'loadError', ['failed']],
     ] as const)('waits no longer once %s', async (_, state, expected) => {
       const { component, clock, view, events } = open();
-      view.start(box);
+      view.start(box, area);
       component.send('controller-7', state);
       expect(clock.pendingTimers).toBe(0);
       clock.advance(nativeAdLoadTimeoutMs);
@@ -96,7 +97,7 @@ describe('a native-ad view', () => {
 
     it('waits no longer once it has been disposed', () => {
       const { clock, view, events } = open();
-      view.start(box);
+      view.start(box, area);
       view.dispose();
       expect(clock.pendingTimers).toBe(0);
       clock.advance(nativeAdLoadTimeoutMs);
@@ -106,7 +107,7 @@ describe('a native-ad view', () => {
 
   it('removes its view, stops listening and releases its controller when it is disposed', async () => {
     const { component, view, events } = open();
-    view.start(box);
+    view.start(box, area);
     await flush();
     view.dispose();
     component.send('controller-7', 'loadCompleted');
@@ -121,7 +122,7 @@ describe('a native-ad view', () => {
 
   it('creates no view when it is disposed before its messages have been taken', async () => {
     const { component, view } = open();
-    view.start(box);
+    view.start(box, area);
     view.dispose();
     await flush();
     expect(component.views).toEqual([]);

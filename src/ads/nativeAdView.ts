@@ -1,4 +1,4 @@
-import type { NativeAdComponent, NativeAdOptions } from '../platform/adNetwork';
+import type { NativeAdComponent, NativeAdOptions, NativeViewArea } from '../platform/adNetwork';
 import type { Cancel, Clock } from '../platform/clock';
 
 /** A native ad that has not loaded in this time counts as failed to load. */
@@ -50,10 +50,10 @@ export class NativeAdView {
 
   /**
    * Opens the controller, requests its ad and then creates the component's view of it over
-   * `box`; the outcome arrives as "loaded" or "failed". An ad that fails after it has loaded is
-   * still reported as failed.
+   * `box`, drawn only where the box lies in `area`; the outcome arrives as "loaded" or "failed".
+   * An ad that fails after it has loaded is still reported as failed.
    */
-  start(box: HTMLElement): void {
+  start(box: HTMLElement, area: NativeViewArea): void {
     const { component, clock } = this.#ports;
     const controllerID = this.#controllerId;
     this.#stopListening = component.onLoadState(controllerID, (state) => {
@@ -73,11 +73,11 @@ export class NativeAdView {
       .then(
         () => {
           if (this.#disposed) return;
-          this.#removeView = component.createView(box, {
-            options: this.#options,
-            controllerID,
-            type: 'full',
-          });
+          this.#removeView = component.createView(
+            box,
+            { options: this.#options, controllerID, type: 'full' },
+            area,
+          );
         },
         () => this.#fail(),
       );

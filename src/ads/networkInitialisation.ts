@@ -1,9 +1,7 @@
 import { debugLog } from '../lib/debugLog';
+import { startUpCallLimitMs, timedOut, withinTime } from '../lib/timeLimit';
 import type { AdapterStatus, AdNetwork } from '../platform/adNetwork';
 import type { Clock } from '../platform/clock';
-
-/** How long start-up waits for the ad network before it shows the first screen without it. */
-export const initialisationTimeoutMs = 3000;
 
 /**
  * Initialises the ad network once and waits for it at most 3 seconds. Its answer is logged; a
@@ -11,20 +9,10 @@ export const initialisationTimeoutMs = 3000;
  * call goes on after a time-out, so ads still arrive once it answers.
  */
 export async function initialiseAdNetwork(network: AdNetwork, clock: Clock): Promise<boolean> {
-  const statuses = await new Promise<readonly AdapterStatus[] | null>((resolve) => {
-    const cancel = clock.after(initialisationTimeoutMs, () => resolve(null));
-    network.initialise().then(
-      (answer) => {
-        cancel();
-        resolve(answer);
-      },
-      () => {
-        cancel();
-        resolve(null);
-      },
-    );
-  });
-  if (statuses === null) {
+  const statuses = await withinTime(network.initialise(), startUpCallLimitMs, clock).catch(
+    (): readonly AdapterStatus[] | typeof timedOut => timedOut,
+  );
+  if (statuses === timedOut) {
     debugLog(':::Admob initialize timeout:::');
   } else {
     debugLog(':::Admob adapters:::');

@@ -86,6 +86,22 @@ export interface NativeAdOptions {
   readonly callToActionStyle: NativeTextStyle;
 }
 
+/** Where a view lies in the web view, in CSS pixels. */
+export interface ViewFrame {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The part of the web view a native view may cover. */
+export interface NativeViewArea {
+  /** The part now; null while the view must not show at all. */
+  current(): ViewFrame | null;
+  /** Calls back when it changes other than by a scroll or a resize of the page; the answer stops it. */
+  subscribe(listener: () => void): Cancel;
+}
+
 /** What the "native_admob" view is created with. */
 export interface NativeViewParams {
   readonly options: NativeAdOptions;
@@ -108,8 +124,11 @@ export interface NativeAdComponent {
   ): Promise<void>;
   /** Listens to the load states on a controller's channel. */
   onLoadState(controllerID: string, listener: (state: NativeLoadState) => void): Cancel;
-  /** Creates the "native_admob" view over `box`; the answer removes it. */
-  createView(box: HTMLElement, params: NativeViewParams): Cancel;
+  /**
+   * Creates the "native_admob" view over `box`, drawn only where the box lies in `area` (none of
+   * it when the box lies outside); the answer removes it.
+   */
+  createView(box: HTMLElement, params: NativeViewParams, area: NativeViewArea): Cancel;
 }
 
 /**

@@ -47,12 +47,23 @@ export function DocumentListScreen({ descriptor }: { descriptor: PdfReaderDescri
   const giveUp = useCallback(() => setGivenUp((count) => count + 1), []);
   const isShown = useRef(false);
   isShown.current = useLocation().pathname === descriptor.routeName;
+  // A reader of one document stands in for its viewer while the document opens.
+  const [opening, setOpening] = useState(true);
   return (
-    <ActivityFrame descriptor={descriptor}>
-      <ListRun key={givenUp} descriptor={descriptor} isShown={isShown} giveUp={giveUp} />
+    <ActivityFrame descriptor={descriptor} standsIn={opening && singleDocumentOf(descriptor) !== null}>
+      <ListRun
+        key={givenUp}
+        descriptor={descriptor}
+        isShown={isShown}
+        giveUp={giveUp}
+        onOpening={setOpening}
+      />
     </ActivityFrame>
   );
 }
+
+const isOpening = ({ kind }: ListState) =>
+  kind === 'initial' || kind === 'loading' || kind === 'singleDocument';
 
 /**
  * A reader of one document shows that document's prepared first page where its viewer will draw
@@ -68,11 +79,7 @@ function PreparedFirstPage({
 }) {
   const { platform } = useAppServices();
   const anchor = useRef<HTMLDivElement>(null);
-  const stillOpening = useHolderPart(
-    holder?.states ?? null,
-    ({ kind }) => kind === 'initial' || kind === 'loading' || kind === 'singleDocument',
-    true,
-  );
+  const stillOpening = useHolderPart(holder?.states ?? null, isOpening, true);
   const choice = usePageColoursChoice(platform.preferences, platform.errorReporter).choice;
   const assetPath = singleDocumentOf(descriptor);
   const book = useMemo(
@@ -100,8 +107,13 @@ interface RunProps {
   readonly giveUp: () => void;
 }
 
+interface ListRunProps extends RunProps {
+  /** Tells whether the list is still opening: loading, or about to hand its one document on. */
+  readonly onOpening: (opening: boolean) => void;
+}
+
 /** One run of the list: its holder, from the first load on. */
-function ListRun({ descriptor, isShown, giveUp }: RunProps) {
+function ListRun({ descriptor, isShown, giveUp, onOpening }: ListRunProps) {
   const { platform, settings, warmReader } = useAppServices();
   const { connectivityHost } = settings;
   const session = useReaderSession(descriptor.routeName);
@@ -117,6 +129,9 @@ function ListRun({ descriptor, isShown, giveUp }: RunProps) {
       errorReporter: platform.errorReporter,
     });
   }, [descriptor, platform, connectivityHost, session, warmReader]);
+
+  const opening = useHolderPart(holder?.states ?? null, isOpening, true);
+  useEffect(() => onOpening(opening), [opening, onOpening]);
 
   const leftWhileLoading = !isShown.current && holder?.states.state.kind === 'loading';
   useEffect(() => {

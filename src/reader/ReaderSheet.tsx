@@ -1,4 +1,5 @@
 import { IonModal } from '@ionic/react';
+import { useCoversScreen } from '../ui/screenCovers';
 import './readerSheet.css';
 import type { ReactNode } from 'react';
 import { useSheetColours } from '../ui/darkSheets';
@@ -26,6 +27,7 @@ const breakpoints = [0, 1];
 export function ReaderSheet({ isOpen, title, onClose, onShown, children }: Props) {
   const dialogName = useModalName(title);
   const colours = useSheetColours('reader-sheet');
+  useCoversScreen(isOpen);
   return (
     <IonModal
       htmlAttributes={dialogName}

@@ -15,6 +15,7 @@ import { NavigationRegistry } from '../navigation/navigationRegistry';
 import { systemClock } from '../platform/adapters/clock';
 import { createShellServices } from '../startup/createShellServices';
 import { readerWarmUp } from '../startup/warmReader';
+import { ScreenCovers } from '../ui/screenCovers';
 import { RootApp } from './RootApp';
 
 const builtIn = builtInConfiguration(readSettings({}));
@@ -25,15 +26,17 @@ const withNotice: AppConfiguration = {
 
 async function start(configuration: AppConfiguration, preferences: MemoryPreferences) {
   const platform = fakePlatform({ preferences, clock: systemClock });
+  const screenCovers = new ScreenCovers();
   const services = await createShellServices({
     configuration,
     settings: readSettings({}),
     platform,
     registry: new NavigationRegistry(),
+    screenCovers,
     warmReader: readerWarmUp(platform.pdfRasteriser),
     showPreparedPage: (_, then) => then(),
     fetchPreparedPages: () => {},
-    ...placementsWithoutUnits(platform),
+    ...placementsWithoutUnits(platform, screenCovers),
   });
   return render(<RootApp services={services} />);
 }

@@ -11,6 +11,7 @@ import { ScreenErrorBoundary } from '../ui/ScreenErrorBoundary';
 import { themeVariables } from '../ui/themeStyle';
 import { useSystemBrightness } from '../ui/useSystemBrightness';
 import { ActivityScreen, DocumentViewerScreen } from './ActivityScreen';
+import { useBackFromRootLeaves } from './backFromRoot';
 import { Drawer, drawerContentId } from './drawer/Drawer';
 import { FirstLaunchDialogs } from './FirstLaunchDialogs';
 import { NavigationObserver } from './NavigationObserver';
@@ -58,6 +59,7 @@ function Routes() {
 /** Everything inside the router: the route observer, the drawer, the routes, the dialogs and the ads' links. */
 export function AppShell() {
   const { rate } = useShellServices();
+  useBackFromRootLeaves();
   return (
     <>
       <NavigationObserver />

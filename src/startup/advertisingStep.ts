@@ -1,5 +1,6 @@
 import { type AdvertisingTelemetry, advertisingStartUp } from '../ads/advertisingStartUp';
 import type { AppConfiguration } from '../config/configuration';
+import type { ReadableHolder } from '../lib/stateHolder';
 import type { NavigationRegistry } from '../navigation/navigationRegistry';
 import type { Platform } from '../platform/platform';
 import type { AdPlacements } from '../ui/appServices';
@@ -11,8 +12,9 @@ export function advertisingStep(
   configuration: AppConfiguration,
   registry: NavigationRegistry,
   telemetry: AdvertisingTelemetry,
+  screenCovered: ReadableHolder<boolean>,
 ) => Promise<AdPlacements> {
-  return (configuration, registry, telemetry) =>
+  return (configuration, registry, telemetry, screenCovered) =>
     advertisingStartUp(configuration, registry, {
       adNetwork: platform.adNetwork,
       clock: platform.clock,
@@ -22,5 +24,6 @@ export function advertisingStep(
       trackingAuthorisation: platform.trackingAuthorisation,
       consentService: platform.consentService,
       telemetry,
+      screenCovered,
     });
 }

@@ -1,4 +1,5 @@
 import { RateCoordinator } from '../engagement/rate/rateCoordinator';
+import { CallTimedOut, startUpCallLimitMs, timedOut, withinTime } from '../lib/timeLimit';
 import { ReaderSessions } from '../reader/readerSessions';
 import { ReadingHistory } from '../reader/resume/readingHistory';
 import { launchUrl } from '../shell/openWebPage';
@@ -15,6 +16,9 @@ export type CoreServices = AppServices;
 
 /**
  * Builds the app-wide services the root application renders with: the rate prompt with its stored state read (this start counted), the searches, and the readers' sessions with the reading history read, so that the first screen is drawn with the book last read.
+ * A preference store that has not answered within the start-up's limit is reported and not waited
+ * for: the first screen comes without the book last read, and the prompt gets ready whenever its
+ * state arrives.
  */
 export async function createShellServices(core: CoreServices): Promise<ShellServices> {
   const { preferences, clock, storeReview, urlLauncher } = core.platform;
@@ -25,10 +29,17 @@ export async function createShellServices(core: CoreServices): Promise<ShellServ
     openUrl: (url) => launchUrl(urlLauncher, url),
   });
   // Without its stored state the prompt stays away this time; the app goes on.
-  const [history] = await Promise.all([
-    ReadingHistory.load(preferences, core.platform.errorReporter),
-    rate.prepare().catch((error: unknown) => core.platform.errorReporter.report(error)),
-  ]);
+  const { errorReporter } = core.platform;
+  const stored = await withinTime(
+    Promise.all([
+      ReadingHistory.load(preferences, errorReporter),
+      rate.prepare().catch((error: unknown) => errorReporter.report(error)),
+    ]),
+    startUpCallLimitMs,
+    clock,
+  );
+  if (stored === timedOut) errorReporter.report(new CallTimedOut('The preference store', startUpCallLimitMs));
+  const history = stored === timedOut ? new ReadingHistory(preferences, errorReporter, null) : stored[0];
   return {
     ...core,
     rate,

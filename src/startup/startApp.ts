@@ -5,6 +5,7 @@ import type { Settings } from '../config/settings';
 import { AnalyticsFlag } from '../engagement/analyticsFlag';
 import { TelemetryClient } from '../engagement/telemetry/telemetryClient';
 import { debugLog, discardingPrintHook, setPrintHook } from '../lib/debugLog';
+import type { ReadableHolder } from '../lib/stateHolder';
 import { NavigationRegistry } from '../navigation/navigationRegistry';
 import type { Platform } from '../platform/platform';
 import { launchDocument } from '../reader/launchDocument';
@@ -12,6 +13,7 @@ import { preparedPageOverlay } from '../reader/preparedPage/preparedPageOverlay'
 import { documentList } from '../shell/lazyScreens';
 import type { ShellServices } from '../shell/shellServices';
 import type { AdPlacements } from '../ui/appServices';
+import { ScreenCovers } from '../ui/screenCovers';
 import { createShellServices } from './createShellServices';
 import { readerWarmUp } from './warmReader';
 
@@ -20,12 +22,13 @@ export interface StartUpSteps {
   readonly settings: Settings;
   /**
    * The advertising set-up, answering the ad placements; the root application is created only
-   * once it has completed.
+   * once it has completed. Its ads keep out of the way while the screen is covered.
    */
   readonly advertisingStartUp: (
     configuration: AppConfiguration,
     registry: NavigationRegistry,
     telemetry: AdvertisingTelemetry,
+    screenCovered: ReadableHolder<boolean>,
   ) => Promise<AdPlacements>;
   /** The path the app was launched at: a book's route gets the reader ready while the app starts. */
   readonly launchPath?: string;
@@ -53,10 +56,16 @@ export function startApp(steps: StartUpSteps): Promise<void> {
   platform.uncaughtErrors.catchAll((error) => platform.errorReporter.report(error));
 
   const registry = new NavigationRegistry();
+  const screenCovers = new ScreenCovers();
   const appRunner = async () => {
     // The advertising set-up begins with the telemetry client; its first ping goes out at once.
     const telemetry = TelemetryClient.start(configuration.telemetry, platform);
-    const placements = await steps.advertisingStartUp(configuration, registry, telemetry);
+    const placements = await steps.advertisingStartUp(
+      configuration,
+      registry,
+      telemetry,
+      screenCovers.covered,
+    );
 
     registry.add(new AnalyticsFlag(platform.preferences));
     const preparedPages = preparedPageOverlay({
@@ -72,6 +81,7 @@ export function startApp(steps: StartUpSteps): Promise<void> {
         settings,
         platform,
         registry,
+        screenCovers,
         warmReader,
         showPreparedPage: preparedPages.show,
         fetchPreparedPages: preparedPages.fetchAhead,

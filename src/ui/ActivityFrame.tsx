@@ -81,6 +81,8 @@ interface FrameProps {
   readonly header?: ReactNode;
   /** Content props: whether the body scrolls itself (lists, viewer) or scrolls in the frame. */
   readonly scrollY?: boolean;
+  /** The screen stands in for another that replaces it once its content has come (see the banner slot). */
+  readonly standsIn?: boolean;
   readonly children: ReactNode;
 }
 
@@ -100,6 +102,7 @@ export function ActivityFrame({
   handlers,
   header,
   scrollY = true,
+  standsIn,
   children,
 }: FrameProps) {
   const { configuration, bannerSlot: BannerSlot } = useAppServices();
@@ -116,7 +119,7 @@ export function ActivityFrame({
       <IonContent scrollY={scrollY} className="activity-body">
         {children}
       </IonContent>
-      <BannerSlot descriptor={descriptor} />
+      <BannerSlot descriptor={descriptor} standsIn={standsIn} />
     </IonPage>
   );
 }

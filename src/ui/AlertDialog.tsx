@@ -5,6 +5,7 @@ import { type AlertOptions, alertController, type OverlayEventDetail } from '@io
 import { useEffect, useRef } from 'react';
 import { NetworkError } from '../platform/errors';
 import { ionicComponentCode } from './ionicComponentCode';
+import { useCoversScreen } from './screenCovers';
 
 /** Fetches and defines the alert's web component, once; a failure is a NetworkError, and the next call tries again. */
 export const preloadAlertDialog = ionicComponentCode('The alert', 'ion-alert');
@@ -23,6 +24,7 @@ interface Props extends AlertOptions {
 export function AlertDialog({ isOpen, onDidDismiss, ...options }: Props) {
   const latest = useRef({ options, onDidDismiss });
   latest.current = { options, onDidDismiss };
+  useCoversScreen(isOpen);
   useEffect(() => {
     if (!isOpen) return;
     let closed = false;

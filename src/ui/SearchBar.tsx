@@ -3,10 +3,12 @@ import type { KeyboardEventHandler, ReactNode, Ref } from 'react';
 import './searchBar.css';
 import type { IconData } from '../config/icons';
 import { Icon } from './Icon';
+import { useCoversScreen } from './screenCovers';
 
 /**
  * A bar revealed over the title bar from the start edge, to search: the dashboard's search and the
  * viewer's find bar. Closed, it is hidden and out of reach of the keyboard and screen readers.
+ * Open, it and the keyboard it brings up cover the screen.
  */
 export function SearchBar({
   isOpen,
@@ -21,6 +23,7 @@ export function SearchBar({
   readonly onEscape?: () => void;
   readonly children: ReactNode;
 }) {
+  useCoversScreen(isOpen);
   return (
     <search
       className={`search-bar ${className}${isOpen ? ' is-open' : ''}`}

@@ -4,11 +4,16 @@ import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import type { TitleBarAction } from '../config/configuration';
 import { routerFuture } from './routerFuture';
+import { ScreenCovers, ScreenCoversProvider } from './screenCovers';
 import { type ActionHandlers, TitleBarActions } from './TitleBarActions';
 
 const about: TitleBarAction = { kind: 'about', size: 48, entryLabel: 'About', entryHeight: 48 };
 
-const inRouter = (children: ReactNode) => <MemoryRouter future={routerFuture}>{children}</MemoryRouter>;
+const inRouter = (children: ReactNode) => (
+  <ScreenCoversProvider covers={new ScreenCovers()}>
+    <MemoryRouter future={routerFuture}>{children}</MemoryRouter>
+  </ScreenCoversProvider>
+);
 
 describe("a title bar's overflow menu", () => {
   it('hands its popover the same attributes each time it is drawn with the same label', async () => {

@@ -3,10 +3,17 @@ import type { ActivityDescriptor, AppConfiguration, NativeAdCard } from '../conf
 import type { Settings } from '../config/settings';
 import type { NavigationRegistry } from '../navigation/navigationRegistry';
 import type { Platform } from '../platform/platform';
+import { type ScreenCovers, ScreenCoversProvider } from './screenCovers';
 
 /** What a screen's banner placement is given: the screen it sits under. */
 export interface BannerSlotProps {
   readonly descriptor: ActivityDescriptor;
+  /**
+   * The screen stands in for another that takes its place once its content has come (a reader of
+   * one document while that opens): it asks for no banner meanwhile, and the screen that
+   * replaces it asks for its own.
+   */
+  readonly standsIn?: boolean | undefined;
 }
 
 /**
@@ -26,6 +33,8 @@ export interface AppServices {
   readonly settings: Settings;
   readonly platform: Platform;
   readonly registry: NavigationRegistry;
+  /** What is open over the screen, which every overlay reports to. */
+  readonly screenCovers: ScreenCovers;
   /** The banner placement every screen hosts at its bottom. */
   readonly bannerSlot: ComponentType<BannerSlotProps>;
   /** Draws a native ad inside its dashboard tile. */
@@ -50,7 +59,11 @@ export type AdPlacements = Pick<AppServices, 'bannerSlot' | 'nativeAdSlot'>;
 const AppServicesContext = createContext<AppServices | null>(null);
 
 export function AppServicesProvider({ services, children }: { services: AppServices; children: ReactNode }) {
-  return <AppServicesContext.Provider value={services}>{children}</AppServicesContext.Provider>;
+  return (
+    <AppServicesContext.Provider value={services}>
+      <ScreenCoversProvider covers={services.screenCovers}>{children}</ScreenCoversProvider>
+    </AppServicesContext.Provider>
+  );
 }
 
 export function useAppServices(): AppServices {

@@ -28,6 +28,15 @@ export function onStepBack(listener: () => void): () => void {
   };
 }
 
+/**
+ * Calls `listener` with Ionic's event for the device's back button, whose handlers are registered
+ * on it by priority. The answer stops listening.
+ */
+export function onDeviceBackButton(listener: (event: Event) => void): () => void {
+  document.addEventListener(deviceBack, listener);
+  return () => document.removeEventListener(deviceBack, listener);
+}
+
 /** The window's size, in CSS pixels. */
 export function windowSize(): { readonly width: number; readonly height: number } {
   return { width: window.innerWidth, height: window.innerHeight };

@@ -14,7 +14,8 @@ export interface BackLayer {
   close(): void;
 }
 
-function openLayers(state: unknown): readonly string[] {
+/** The layers a history entry lists as open over its screen. */
+export function openLayers(state: unknown): readonly string[] {
   const layers = (state as LayerEntryState | null)?.layers;
   return Array.isArray(layers) ? layers : [];
 }

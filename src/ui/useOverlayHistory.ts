@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useId, useMemo, useRef } from 'react';
 import { type Location, useLocation, useNavigate } from 'react-router-dom';
+import { useScreenCovers } from './screenCovers';
 
 interface OverlayEntryState {
   readonly overlayOf?: string;
@@ -47,7 +48,8 @@ function afterStepsLanded(then: () => void): void {
  * that keep the route); going back from that step closes the overlay, and closing the overlay
  * its own way steps back over it, so that no step is left for a later back to spend on nothing.
  * Something that navigates from inside the overlay waits for `closed` first. Arriving at a step
- * of the overlay while it is closed (forward, or a reload) steps back over it.
+ * of the overlay while it is closed (forward, or a reload) steps back over it. From its opening
+ * until it has closed the overlay covers the screen.
  */
 export function useOverlayHistory(closeOverlay: () => void): OverlayHistory {
   const id = useId();
@@ -59,6 +61,18 @@ export function useOverlayHistory(closeOverlay: () => void): OverlayHistory {
   current.current = location;
   const close = useRef(closeOverlay);
   close.current = closeOverlay;
+  const screenCovers = useScreenCovers();
+  const uncover = useRef<(() => void) | null>(null);
+  const uncovered = useCallback(() => {
+    uncover.current?.();
+    uncover.current = null;
+  }, []);
+  // An overlay taken away with its screen covers nothing any more.
+  useEffect(() => uncovered, [uncovered]);
+  const toIdle = useCallback(() => {
+    phase.current = { kind: 'idle' };
+    uncovered();
+  }, [uncovered]);
 
   const stepBack = useCallback((): Promise<void> => {
     let done: () => void = () => {};
@@ -84,30 +98,31 @@ export function useOverlayHistory(closeOverlay: () => void): OverlayHistory {
         if (marked) phase.current = { kind: 'open' };
         else if (location !== now.from) {
           // Back was pressed before the step showed.
-          phase.current = { kind: 'idle' };
+          toIdle();
           close.current();
         }
         break;
       case 'open':
         if (!marked) {
-          phase.current = { kind: 'idle' };
+          toIdle();
           close.current();
         }
         break;
       case 'closing':
         if (!marked) {
-          phase.current = { kind: 'idle' };
+          toIdle();
           now.done();
         }
         break;
     }
-  }, [location, marked, stepBack]);
+  }, [location, marked, stepBack, toIdle]);
 
   return useMemo<OverlayHistory>(
     () => ({
       opened() {
         if (phase.current.kind !== 'idle') return;
         phase.current = { kind: 'queued' };
+        uncover.current = screenCovers.cover();
         afterStepsLanded(() => {
           // Closed while it waited: no step to push.
           if (phase.current.kind !== 'queued') return;
@@ -129,7 +144,7 @@ export function useOverlayHistory(closeOverlay: () => void): OverlayHistory {
           case 'idle':
             return Promise.resolve();
           case 'queued':
-            phase.current = { kind: 'idle' };
+            toIdle();
             return Promise.resolve();
           case 'closing':
             return now.stepped;
@@ -138,6 +153,6 @@ export function useOverlayHistory(closeOverlay: () => void): OverlayHistory {
         }
       },
     }),
-    [id, navigate, stepBack],
+    [id, navigate, stepBack, toIdle, screenCovers],
   );
 }

@@ -19,6 +19,7 @@ import { createShellServices } from '../../src/startup/createShellServices';
 import { readerWarmUp } from '../../src/startup/warmReader';
 import type { AdPlacements } from '../../src/ui/appServices';
 import { routerFuture } from '../../src/ui/routerFuture';
+import { ScreenCovers } from '../../src/ui/screenCovers';
 import { type FakePlatform, fakePlatform } from '../fakePlatform';
 import { placementsWithoutUnits } from './adPlacements';
 
@@ -49,16 +50,18 @@ export async function mountScreen(options: MountOptions) {
     options.platform ??
     fakePlatform({ assetReader: { url: () => picture, bytes: () => Promise.reject(new Error('no bytes')) } });
   const registry = options.registry ?? new NavigationRegistry();
+  const screenCovers = new ScreenCovers();
   const services: ShellServices = {
     ...(await createShellServices({
       configuration,
       settings: readSettings({}),
       platform,
       registry,
+      screenCovers,
       warmReader: readerWarmUp(platform.pdfRasteriser),
       showPreparedPage: (_, then) => then(),
       fetchPreparedPages: () => {},
-      ...(options.placements ?? placementsWithoutUnits(platform)),
+      ...(options.placements ?? placementsWithoutUnits(platform, screenCovers)),
     })),
     ...options.services,
   };

@@ -14,14 +14,19 @@ const settings: RateSettings = {
 };
 
 /** One app start on a device whose preferences and clock outlive it. */
-function start(preferences: MemoryPreferences, clock: ManualClock, overrides: Partial<RateSettings> = {}) {
+function start(
+  preferences: MemoryPreferences,
+  clock: ManualClock,
+  overrides: Partial<RateSettings> = {},
+  storeReview = new FakeStoreReview(),
+) {
   const opened: string[] = [];
   const coordinator = new RateCoordinator(
     { ...settings, ...overrides },
     {
       preferences,
       clock,
-      storeReview: new FakeStoreReview(),
+      storeReview,
       openUrl: async (url) => {
         opened.push(url);
       },
@@ -30,8 +35,8 @@ function start(preferences: MemoryPreferences, clock: ManualClock, overrides: Pa
   return { coordinator, opened };
 }
 
-async function started(preferences: MemoryPreferences, clock: ManualClock) {
-  const app = start(preferences, clock);
+async function started(preferences: MemoryPreferences, clock: ManualClock, storeReview?: FakeStoreReview) {
+  const app = start(preferences, clock, {}, storeReview);
   await app.coordinator.prepare();
   return app;
 }
@@ -124,13 +129,13 @@ describe('the rate prompt', () => {
 });
 
 describe('the rate dialog buttons', () => {
-  async function chosen(choice: RateChoice) {
+  async function chosen(choice: RateChoice, storeReview?: FakeStoreReview) {
     const preferences = new MemoryPreferences();
     const clock = new ManualClock(installed);
     const firstDay = await started(preferences, clock);
     expect(shows(firstDay.coordinator)).toBe(false);
     clock.advance(day);
-    const dayLater = await started(preferences, clock);
+    const dayLater = await started(preferences, clock, storeReview);
     expect(shows(dayLater.coordinator)).toBe(true);
     await dayLater.coordinator.choose(choice);
     expect(dayLater.coordinator.dialog.state).toBe(false);
@@ -143,6 +148,14 @@ describe('the rate dialog buttons', () => {
     expect(preferences.values.get(rateKeys.doNotOpenAgain)).toBe('true');
     clock.advance(100 * day);
     expect(shows((await started(preferences, clock)).coordinator)).toBe(false);
+  });
+
+  it('"RATE" where the store has no listing asks for its own review dialog and opens nothing', async () => {
+    const store = new FakeStoreReview(false);
+    const { preferences, opened } = await chosen('rate', store);
+    expect(opened).toEqual([]);
+    expect(store.reviewsRequested).toBe(1);
+    expect(preferences.values.get(rateKeys.doNotOpenAgain)).toBe('true');
   });
 
   it('"NO THANKS" stops the prompt for good and opens nothing', async () => {

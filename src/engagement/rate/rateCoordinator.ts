@@ -99,8 +99,9 @@ export class RateCoordinator {
 
   /**
    * The user's answer, saved at once. "RATE" and "NO THANKS" stop the prompt for good; "RATE" also
-   * opens the store's listing of the app. "MAYBE LATER" (and dismissing the dialog) asks again
-   * after the remind days.
+   * opens the store's listing of the app, or, where the platform's store has no listing known to
+   * the app, asks for the store's own review dialog. "MAYBE LATER" (and dismissing the dialog)
+   * asks again after the remind days.
    */
   async choose(choice: RateChoice): Promise<void> {
     const record = this.#record;
@@ -115,7 +116,9 @@ export class RateCoordinator {
     }
     this.#record = { ...record, doNotOpenAgain: true };
     await preferences.set(rateKeys.doNotOpenAgain, 'true');
-    if (choice === 'rate') await openUrl(storeReview.listingUrl(this.settings.storeIdentifier));
+    if (choice !== 'rate') return;
+    const listing = storeReview.listingUrl(this.settings.storeIdentifier);
+    await (listing === null ? storeReview.requestReview() : openUrl(listing));
   }
 
   async #read(): Promise<void> {

@@ -182,7 +182,15 @@ describe('a native-ad view on the shells', () => {
       'position: absolute; top: 300px; left: 20px; width: 180px; height: 240px',
     );
     content.append(element);
-    const remove = network.nativeAds.createView(element, { options, controllerID: 'c1', type: 'full' });
+    const everywhere = {
+      current: () => ({ x: 0, y: 0, width: 10_000, height: 10_000 }),
+      subscribe: () => () => {},
+    };
+    const remove = network.nativeAds.createView(
+      element,
+      { options, controllerID: 'c1', type: 'full' },
+      everywhere,
+    );
     const placed = [frameOf(element)];
 
     // Scrolling something else does not move the card.

@@ -21,39 +21,50 @@ import type {
   NativeAdComponent,
   NativeAdOptions,
   NativeLoadState,
+  ViewFrame,
 } from '../adNetwork';
 
 function asError(error: unknown): Error {
   return error instanceof Error ? error : new Error(String(error));
 }
 
-/** Where an element lies in the web view, in CSS pixels. */
-interface Frame {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
-
-function frameOf(box: HTMLElement): Frame {
+function frameOf(box: HTMLElement): ViewFrame {
   const rect = box.getBoundingClientRect();
   return { x: rect.left, y: rect.top, width: rect.width, height: rect.height };
 }
 
-const sameFrame = (a: Frame, b: Frame) =>
+const sameFrame = (a: ViewFrame, b: ViewFrame) =>
   a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
 
+const noFrame: ViewFrame = { x: 0, y: 0, width: 0, height: 0 };
+
+/** The part of `frame` inside `area`: an empty frame when they do not meet. */
+function clipped(frame: ViewFrame, area: ViewFrame): ViewFrame {
+  const left = Math.max(frame.x, area.x);
+  const top = Math.max(frame.y, area.y);
+  const right = Math.min(frame.x + frame.width, area.x + area.width);
+  const bottom = Math.min(frame.y + frame.height, area.y + area.height);
+  return right > left && bottom > top
+    ? { x: left, y: top, width: right - left, height: bottom - top }
+    : noFrame;
+}
+
 /**
- * Calls `place` with the box's frame at once, then again whenever the frame differs from the one
- * it was last called with, looked at no more than once per drawn frame while the page scrolls or
- * resizes; the answer stops it.
+ * Calls `place` with the frame `measure` answers at once, then again whenever it differs from the
+ * one it was last called with, looked at no more than once per drawn frame while the page scrolls
+ * or resizes or `changes` tells of another change; the answer stops it.
  */
-function followFrame(box: HTMLElement, place: (frame: Frame) => void): () => void {
-  let placed = frameOf(box);
+function followFrame(
+  box: HTMLElement,
+  measure: () => ViewFrame,
+  place: (frame: ViewFrame) => void,
+  changes?: (listener: () => void) => () => void,
+): () => void {
+  let placed = measure();
   let scheduled = 0;
   const look = () => {
     scheduled = 0;
-    const frame = frameOf(box);
+    const frame = measure();
     if (sameFrame(frame, placed)) return;
     placed = frame;
     place(frame);
@@ -66,9 +77,11 @@ function followFrame(box: HTMLElement, place: (frame: Frame) => void): () => voi
   resizes.observe(box);
   document.addEventListener('scroll', schedule, true);
   window.addEventListener('resize', schedule);
+  const stopChanges = changes?.(schedule);
   return () => {
     cancelAnimationFrame(scheduled);
     resizes.disconnect();
+    stopChanges?.();
     document.removeEventListener('scroll', schedule, true);
     window.removeEventListener('resize', schedule);
   };
@@ -85,7 +98,7 @@ export interface NativeAdPlugin {
     controllerID: string;
     type: 'full';
     options: NativeAdOptions;
-    frame: Frame;
+    frame: ViewFrame;
   }): Promise<void>;
   removeView(options: { controllerID: string }): Promise<void>;
   addListener(
@@ -143,13 +156,18 @@ function nativeAds(plugin: NativeAdPlugin): NativeAdComponent {
         if (set.size === 0) listeners.delete(controllerID);
       };
     },
-    createView(box, { options, controllerID, type }) {
-      const stop = followFrame(box, (frame) => {
+    createView(box, { options, controllerID, type }, area) {
+      // The view is drawn where its card lies inside the area: an empty frame hides it.
+      const measure = () => {
+        const visible = area.current();
+        return visible === null ? noFrame : clipped(frameOf(box), visible);
+      };
+      const show = (frame: ViewFrame) =>
         plugin
           .showView({ viewType: 'native_admob', controllerID, type, options, frame })
           // Without the plugin's native side the controller has failed already; there is no view.
           .catch(() => {});
-      });
+      const stop = followFrame(box, measure, (frame) => void show(frame), area.subscribe);
       return () => {
         stop();
         plugin.removeView({ controllerID }).catch(() => {});
@@ -158,13 +176,33 @@ function nativeAds(plugin: NativeAdPlugin): NativeAdComponent {
   };
 }
 
-/** The bottom margin that puts a banner of `height` in the middle of a box with this frame. */
-function bottomMargin(frame: Frame, height: number): number {
-  return Math.max(0, Math.round(window.innerHeight - (frame.y + frame.height) + (frame.height - height) / 2));
+/**
+ * The web view's bottom safe-area inset. The plugin puts a banner's margin above it by itself: on
+ * iOS from the safe-area guide, on Android 15 and later from the system bars' inset, where the web
+ * view reaches under them and reports that inset (an older web view is fitted above the bars and
+ * reports none).
+ */
+function bottomSafeArea(): number {
+  const probe = document.createElement('div');
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;pointer-events:none;height:0;padding-bottom:env(safe-area-inset-bottom,0px)';
+  document.body.append(probe);
+  const inset = Number.parseFloat(getComputedStyle(probe).paddingBottom);
+  probe.remove();
+  return Number.isFinite(inset) ? inset : 0;
+}
+
+/**
+ * The margin the plugin takes to put a banner of `height` in the middle of a box with this frame:
+ * its distance above the bottom safe area, which the plugin adds itself.
+ */
+function bottomMargin(frame: ViewFrame, height: number): number {
+  const belowBox = window.innerHeight - (frame.y + frame.height) - bottomSafeArea();
+  return Math.max(0, Math.round(belowBox + (frame.height - height) / 2));
 }
 
 /** Whether any of a box with this frame lies in the web view. */
-const inView = (frame: Frame) =>
+const inView = (frame: ViewFrame) =>
   frame.width > 0 &&
   frame.height > 0 &&
   frame.y < window.innerHeight &&
@@ -199,7 +237,7 @@ function banners(admob: AdmobPlugin) {
     readonly #size: AdSize;
     #requested = false;
     #box: HTMLElement | null = null;
-    #frame: Frame | null = null;
+    #frame: ViewFrame | null = null;
     #stopFollowing: (() => void) | null = null;
     /** The app wants it on screen: it has not been hidden since it was last shown. */
     #wanted = false;
@@ -228,10 +266,14 @@ function banners(admob: AdmobPlugin) {
       }
       this.#stopFollowing?.();
       this.#box = box;
-      this.#stopFollowing = followFrame(box, (frame) => {
-        this.#frame = frame;
-        this.#place();
-      });
+      this.#stopFollowing = followFrame(
+        box,
+        () => frameOf(box),
+        (frame) => {
+          this.#frame = frame;
+          this.#place();
+        },
+      );
     }
 
     hide(): void {

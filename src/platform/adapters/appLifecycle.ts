@@ -58,4 +58,7 @@ export const systemAppLifecycle = {
       unsubscribe();
     };
   },
+  async leave() {
+    if (Capacitor.getPlatform() === 'android') await App.minimizeApp();
+  },
 } satisfies AppLifecycle;

@@ -61,6 +61,39 @@ describe('error reporting', () => {
     warn.mockRestore();
   });
 
+  it('runs the app once the start-up limit has passed when its native side never answers, reporting nothing', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const silent = {
+      init: () => {},
+      captureException: vi.fn(),
+    } as unknown as typeof import('@sentry/capacitor');
+    const expiry: { task: (() => void) | null } = { task: null };
+    const timer = {
+      after: (_ms: number, task: () => void) => {
+        expiry.task = task;
+        return () => {};
+      },
+    };
+    const reporter = sentryErrorReporter(async () => [silent, {} as typeof import('@sentry/react')], timer);
+    let ran = false;
+    const init = reporter.init(
+      options(`http://public@127.0.0.1:${inject('errorCollectorPort')}/42`),
+      async () => {
+        ran = true;
+      },
+    );
+    // Waiting for the native side: the app has not run.
+    await vi.waitFor(() => expect(expiry.task).not.toBeNull());
+    expect(ran).toBe(false);
+    expiry.task?.();
+    await init;
+    expect(ran).toBe(true);
+    reporter.report(new Error('no client'));
+    expect(silent.captureException).not.toHaveBeenCalled();
+    expect(warn.mock.calls[0]?.[0]).toMatch(/Error reporting is off: its native side did not answer/);
+    warn.mockRestore();
+  });
+
   it('sends reports with the release, the scope and the hint tag, from the app-runner on', async () => {
     const reporter = sentryErrorReporter();
     await reporter.init(options(`http://public@127.0.0.1:${inject('errorCollectorPort')}/42`), async () => {

@@ -1,5 +1,7 @@
 import type { ErrorEvent, EventHint } from '@sentry/core';
+import { startUpCallLimitMs, type Timer, timedOut, withinTime } from '../../lib/timeLimit';
 import type { ErrorReporter } from '../errorReporter';
+import { systemClock } from './clock';
 import { addHintTag } from './errorTags';
 
 type SentryCapacitor = typeof import('@sentry/capacitor');
@@ -16,10 +18,13 @@ async function loadSdk(): Promise<[SentryCapacitor, typeof import('@sentry/react
 
 /**
  * Error reporting through Sentry. The SDK is loaded only when a DSN is configured; without one,
- * or when its code cannot be loaded, reporting is off, says so once on the console, and the app
- * runs all the same.
+ * when its code cannot be loaded, or when its native side has not answered within the start-up's
+ * limit, reporting is off, says so once on the console, and the app runs all the same.
  */
-export function sentryErrorReporter(load: typeof loadSdk = loadSdk): ErrorReporter {
+export function sentryErrorReporter(
+  load: typeof loadSdk = loadSdk,
+  timer: Timer = systemClock,
+): ErrorReporter {
   let sentry: SentryCapacitor | null = null;
   return {
     async init(options, appRunner) {
@@ -30,7 +35,7 @@ export function sentryErrorReporter(load: typeof loadSdk = loadSdk): ErrorReport
           const [capacitor, react] = await load();
           // The browser client is created only once the native side has answered; a report made
           // before then would be lost, so the app runs once it exists.
-          await new Promise<void>((ready) => {
+          const ready = new Promise<void>((done) => {
             capacitor.init(
               {
                 dsn: options.dsn,
@@ -45,14 +50,20 @@ export function sentryErrorReporter(load: typeof loadSdk = loadSdk): ErrorReport
                 try {
                   react.init(browserOptions);
                 } finally {
-                  ready();
+                  done();
                 }
               },
             );
           });
-          capacitor.setUser({ id: options.scope.userId });
-          capacitor.setTags({ ...options.scope.tags });
-          sentry = capacitor;
+          if ((await withinTime(ready, startUpCallLimitMs, timer)) === timedOut) {
+            console.warn(
+              `Error reporting is off: its native side did not answer within ${startUpCallLimitMs} ms.`,
+            );
+          } else {
+            capacitor.setUser({ id: options.scope.userId });
+            capacitor.setTags({ ...options.scope.tags });
+            sentry = capacitor;
+          }
         } catch (error) {
           console.warn('Error reporting is off: its code could not be loaded.', error);
         }

@@ -1,16 +1,41 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { StoreReview } from '../storeReview';
 
-/** The store listing of the app: the store's own app on a device, its web page elsewhere. */
+interface InAppReviewPlugin {
+  requestReview(): Promise<void>;
+}
+
+/** The store's own review dialog, on a build that carries the native "InAppReview" plugin. */
+const inAppReview = registerPlugin<InAppReviewPlugin>('InAppReview');
+
+let saidAbsent = false;
+
+/**
+ * The store listing of the app: Google Play's app on Android, the App Store's when its id is
+ * configured on iOS, Google Play's web page in a browser. An iOS build without the id has no
+ * listing to open: it asks for the App Store's own review dialog, and never sends the user to
+ * another platform's store.
+ */
 export function storeReview(iosAppStoreId: string): StoreReview {
   return {
     listingUrl(storeId) {
       const platform = Capacitor.getPlatform();
-      if (platform === 'ios' && iosAppStoreId !== '') {
-        return `itms-apps://itunes.apple.com/app/id${encodeURIComponent(iosAppStoreId)}?action=write-review`;
+      if (platform === 'ios') {
+        return iosAppStoreId === ''
+          ? null
+          : `itms-apps://itunes.apple.com/app/id${encodeURIComponent(iosAppStoreId)}?action=write-review`;
       }
       if (platform === 'android') return `market://details?id=${encodeURIComponent(storeId)}`;
       return `https://play.google.com/store/apps/details?id=${encodeURIComponent(storeId)}`;
+    },
+    async requestReview() {
+      if (Capacitor.isPluginAvailable('InAppReview')) {
+        await inAppReview.requestReview();
+        return;
+      }
+      if (!saidAbsent)
+        console.info('The store\'s review dialog is off: this build has no native "InAppReview" plugin.');
+      saidAbsent = true;
     },
   };
 }

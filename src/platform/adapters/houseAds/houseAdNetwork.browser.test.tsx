@@ -202,7 +202,9 @@ describe('the house-ad network', () => {
     };
     const target = box();
     for (const id of ['first', 'second']) await nativeAds.initController({ controllerID: id });
-    nativeAds.createView(target, { options, controllerID: 'first', type: 'full' });
+    // Drawn inside the card itself, a house ad needs no area of the web view.
+    const nowhere = { current: () => null, subscribe: () => () => {} };
+    nativeAds.createView(target, { options, controllerID: 'first', type: 'full' }, nowhere);
     const first = settled('first');
     const second = settled('second');
     await nativeAds.setAdUnitID('first', { adUnitID: 'unit', numberAds: 1 });
