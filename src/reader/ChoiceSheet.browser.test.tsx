@@ -1,8 +1,10 @@
 import { defineCustomElement as defineRadio } from '@ionic/core/components/ion-radio.js';
 import { defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
+import type { ReactNode } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { ScreenCovers, ScreenCoversProvider } from '../ui/screenCovers';
 import { ChoiceSheet } from './ChoiceSheet';
 
 beforeAll(() => {
@@ -16,6 +18,11 @@ const choices = [
   { value: 'night', label: 'Night' },
 ] as const;
 type Choice = (typeof choices)[number]['value'];
+
+/** The sheet inside the counter of what covers the screen, as the app mounts its overlays. */
+const covering = ({ children }: { children: ReactNode }) => (
+  <ScreenCoversProvider covers={new ScreenCovers()}>{children}</ScreenCoversProvider>
+);
 
 describe('a sheet of choices', () => {
   it.each([
@@ -32,6 +39,7 @@ describe('a sheet of choices', () => {
         onClose={() => {}}
         onChoose={(choice) => chosen.push(choice)}
       />,
+      { wrapper: covering },
     );
     await screen.getByRole('radio', { name: label }).click();
     await expect.poll(() => chosen).toEqual(expected);
@@ -48,6 +56,7 @@ describe('a sheet of choices', () => {
         onClose={() => {}}
         onChoose={(choice) => chosen.push(choice)}
       />,
+      { wrapper: covering },
     );
     const sepia = screen.getByRole('radio', { name: 'Sepia' });
     await expect.element(sepia).toBeVisible();
