@@ -3,7 +3,7 @@
 // canvases only for the pages near the visible ones and re-renders them sharp once a zoom has
 // settled.
 import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import type { PageView, PageViewOptions, VisiblePage } from '../../pdfRasteriser';
+import type { PageTap, PageView, PageViewOptions, VisiblePage } from '../../pdfRasteriser';
 import type { UnreadParts } from './documents';
 import { pdfjsFinder } from './find';
 import { pageGestures } from './gestures';
@@ -40,13 +40,13 @@ export async function createPageView(
   // Two pages side by side are laid out so before the pages are made.
   if (options.layout === 'twoPages') zoom.setLayout(options.layout);
   if (!(await showDocument(view, document, options.layout === 'fitWidth'))) zoom.fitToView();
-  const tapListeners = new Set<() => void>();
+  const tapListeners = new Set<(tap: PageTap) => void>();
   pageGestures(
     viewer,
     container,
     zoom,
-    () => {
-      for (const listener of [...tapListeners]) listener();
+    (tap) => {
+      for (const listener of [...tapListeners]) listener(tap);
     },
     lifetime.signal,
   );
