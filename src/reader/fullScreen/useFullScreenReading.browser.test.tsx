@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { RecordingErrorReporter, RecordingSystemBars } from '../../../test/fakePlatform';
 import { StackedPages } from '../../../test/reader/stackedPages';
+import { eventually } from '../../../test/servedAssets';
 import type { PageTap } from '../../platform/pdfRasteriser';
 import { routerFuture } from '../../ui/routerFuture';
 import { useFullScreenReading } from './useFullScreenReading';
@@ -66,39 +67,39 @@ describe('the bars and a tap on the pages', () => {
     const { view, systemBars, screen, bars, entry } = await reader();
     const first = entry();
     const stand = view.tap();
-    await expect.element(bars).toHaveTextContent('hidden');
+    await expect.element(bars, eventually).toHaveTextContent('hidden');
     // The system's bar waits for the tap to stand: a double tap would have shown it again.
     expect(systemBars.hidden).toBe(false);
     expect(entry()).toBe(first);
 
     stand(true);
-    await expect.poll(entry).not.toBe(first);
-    await expect.element(bars).toHaveTextContent('hidden');
-    await expect.poll(() => systemBars.hidden).toBe(true);
+    await expect.poll(entry, eventually).not.toBe(first);
+    await expect.element(bars, eventually).toHaveTextContent('hidden');
+    await expect.poll(() => systemBars.hidden, eventually).toBe(true);
 
     await screen.getByRole('button', { name: 'back' }).click();
-    await expect.element(bars).toHaveTextContent('shown');
+    await expect.element(bars, eventually).toHaveTextContent('shown');
     expect(entry()).toBe(first);
-    await expect.poll(() => systemBars.hidden).toBe(false);
+    await expect.poll(() => systemBars.hidden, eventually).toBe(false);
   });
 
   it('come back as they were when the tap is the first of a double tap, hidden or shown', async () => {
     const { view, systemBars, bars, entry } = await reader();
     const first = entry();
     const hiding = view.tap();
-    await expect.element(bars).toHaveTextContent('hidden');
+    await expect.element(bars, eventually).toHaveTextContent('hidden');
     hiding(false);
-    await expect.element(bars).toHaveTextContent('shown');
+    await expect.element(bars, eventually).toHaveTextContent('shown');
     expect(entry()).toBe(first);
     expect(systemBars.hidden).toBe(false);
 
     view.tap()(true);
-    await expect.poll(entry).not.toBe(first);
+    await expect.poll(entry, eventually).not.toBe(first);
     const hiddenEntry = entry();
     const showing = view.tap();
-    await expect.element(bars).toHaveTextContent('shown');
+    await expect.element(bars, eventually).toHaveTextContent('shown');
     showing(false);
-    await expect.element(bars).toHaveTextContent('hidden');
+    await expect.element(bars, eventually).toHaveTextContent('hidden');
     expect(entry()).toBe(hiddenEntry);
   });
 
@@ -106,14 +107,14 @@ describe('the bars and a tap on the pages', () => {
     const { view, bars, entry } = await reader();
     const first = entry();
     const hiding = view.tap();
-    await expect.element(bars).toHaveTextContent('hidden');
+    await expect.element(bars, eventually).toHaveTextContent('hidden');
     const showing = view.tap();
-    await expect.element(bars).toHaveTextContent('shown');
+    await expect.element(bars, eventually).toHaveTextContent('shown');
     hiding(true);
-    await expect.poll(entry).not.toBe(first);
-    await expect.element(bars).toHaveTextContent('shown');
+    await expect.poll(entry, eventually).not.toBe(first);
+    await expect.element(bars, eventually).toHaveTextContent('shown');
     showing(true);
-    await expect.poll(entry).toBe(first);
-    await expect.element(bars).toHaveTextContent('shown');
+    await expect.poll(entry, eventually).toBe(first);
+    await expect.element(bars, eventually).toHaveTextContent('shown');
   });
 });

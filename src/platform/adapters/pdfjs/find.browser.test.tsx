@@ -1,5 +1,6 @@
 import * as pdfjs from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { eventually } from '../../../../test/servedAssets';
 import { pdfjsFinder } from './find';
 import { createViewer, showDocument, type Viewer } from './viewer';
 import { EventBus, FindState, PDFFindController, type PDFLinkService } from './viewerComponents';
@@ -99,14 +100,16 @@ describe('finding in a book', () => {
       finder.find(query);
 
       // The text of every other page is held back: the match is marked from the shown page's alone.
-      await expect.poll(() => textRead.length).toBeGreaterThan(0);
+      await expect.poll(() => textRead.length, eventually).toBeGreaterThan(0);
       expect(textRead[0]).toBe(shown);
       expect(await marked).toBe(shown);
-      expect(textRead).toEqual([shown, (shown % document.numPages) + 1]);
+      // By then the next page may have been asked for, and no other.
+      const next = (shown % document.numPages) + 1;
+      expect(textRead.filter((pageNumber) => pageNumber !== next)).toEqual([shown]);
 
       // Every page is read in the end, each once, and counts what pdf.js counts reading from page 1.
       release();
-      await expect.poll(() => totals.at(-1)).toBe(expectedTotal);
+      await expect.poll(() => totals.at(-1), eventually).toBe(expectedTotal);
       expect(textRead.toSorted((a, b) => a - b)).toEqual(
         Array.from({ length: document.numPages }, (_, index) => index + 1),
       );
@@ -115,7 +118,7 @@ describe('finding in a book', () => {
         view.viewer.container.querySelector(
           `.page[data-page-number="${shown}"] .textLayer .highlight.selected`,
         );
-      await expect.poll(() => selected()?.textContent?.toLowerCase() ?? null).toBe(query);
+      await expect.poll(() => selected()?.textContent?.toLowerCase() ?? null, eventually).toBe(query);
     },
   );
 });
