@@ -135,11 +135,17 @@ function MenuButton({ label, entries }: { label: string; entries: readonly MenuE
         className="app-bar-button"
         onClick={(event) => {
           const tapped = event.nativeEvent;
+          const open = () => {
+            setOpener(tapped);
+            history.opened();
+          };
+          // Fetched once the dashboard has been drawn, the popover is there by the first tap.
+          if (customElements.get('ion-popover') !== undefined) {
+            open();
+            return;
+          }
           void preloadMenu()
-            .then(() => {
-              setOpener(tapped);
-              history.opened();
-            })
+            .then(open)
             .catch((error: unknown) => {
               // Without its code the menu cannot show; it is asked for again at the next tap.
               if (!(error instanceof NetworkError)) throw error;
