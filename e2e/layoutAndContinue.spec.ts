@@ -10,6 +10,7 @@ const pages = (page: Page) => shown(page).locator('.reader-pages');
 
 async function menuEntries(page: Page): Promise<string[]> {
   await shown(page).getByRole('button', { name: 'More options' }).click();
+  await expect(page.getByRole('menuitem').first()).toBeVisible();
   const entries = await page.getByRole('menuitem').allTextContents();
   await page.keyboard.press('Escape');
   await expect(page.getByRole('menuitem')).toHaveCount(0);

@@ -24,6 +24,7 @@ import { readingTargetOf } from '../navigation/readingTarget';
 import { ActivityFrame, TitleBar, useStandardHandlers } from '../ui/ActivityFrame';
 import { useConfiguration, usePlatform } from '../ui/appServices';
 import { DarkSheets } from '../ui/darkSheets';
+import { preloadMenu } from '../ui/TitleBarActions';
 import { themeVariables } from '../ui/themeStyle';
 import { type BackLayer, useBackLayer } from '../ui/useBackLayer';
 import { useSystemBrightness } from '../ui/useSystemBrightness';
@@ -223,6 +224,10 @@ export function DocumentViewerRoute({ descriptor }: { descriptor: PdfReaderDescr
     takesOver: true,
   });
   const shownView = kind === 'ready' ? (holder?.view ?? null) : null;
+  // Launched at a book, the app has drawn no dashboard, which fetches the menus' code.
+  useEffect(() => {
+    if (shown) preloadMenu().catch(() => {});
+  }, [shown]);
   useEffect(
     () => shownView?.showPicturesApart(pageColouring[pageColours].picturesApart),
     [shownView, pageColours],
