@@ -1,7 +1,8 @@
 // The bench's own web server on 127.0.0.1: the production build at "/" (byte ranges, index.html
-// for every route of the app), and the bench's bare pdf.js pages under "/bench/", which load the
-// very pdf.js files of the build and so run on the same origin as the app, and the app's modules
-// that they share with it under "/bench/app/".
+// for every route of the app), and the bench's bare pdf.js pages under "/bench/", on the same
+// origin as the app: the bare page loads pdf.js's release files (pdfjs-dist's, under
+// "/bench/pdfjs-dist/"), the bare viewer the very pdf.js files of the build and the app's modules
+// that it shares with it ("/bench/app/").
 import { readdirSync, readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { stripTypeScriptTypes } from 'node:module';
@@ -15,7 +16,8 @@ const repository = resolve(fileURLToPath(new URL('..', import.meta.url)));
 /** The production build. */
 export const distRoot = join(repository, 'dist');
 const pagesRoot = join(repository, 'bench', 'pages');
-const viewerRoot = join(repository, 'node_modules', 'pdfjs-dist', 'legacy', 'web');
+const pdfjsDistRoot = join(repository, 'node_modules', 'pdfjs-dist');
+const viewerRoot = join(pdfjsDistRoot, 'legacy', 'web');
 /**
  * The app's modules the bare pages run (paths in the repository), by their URL paths: with their
  * extension, and without it, as the modules import each other.
@@ -112,6 +114,10 @@ function pdfjsModule(pdfjs: PdfjsBuildFiles): string {
 function route(pathname: string): { file: FoundFile | undefined; fallback: boolean } {
   const appModule = appModules.get(pathname);
   if (appModule !== undefined) return { file: fileUnder(repository, appModule), fallback: false };
+  // pdf.js's release files as pdfjs-dist ships them, for the bare page.
+  if (pathname.startsWith('/bench/pdfjs-dist/')) {
+    return { file: fileUnder(pdfjsDistRoot, pathname.slice('/bench/pdfjs-dist/'.length)), fallback: false };
+  }
   if (pathname.startsWith('/bench/pdfjs-viewer/')) {
     return { file: fileUnder(viewerRoot, pathname.slice('/bench/pdfjs-viewer/'.length)), fallback: false };
   }

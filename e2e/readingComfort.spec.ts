@@ -33,11 +33,14 @@ function pageRect(page: Page, pageNumber: number) {
     });
 }
 
-/** Taps the middle of the pages' view, away from any link. */
-async function tapPage(page: Page) {
+/**
+ * Taps the middle of the pages' view, away from any link, `down` of the way down it: taps in a row
+ * at different heights cannot make a double tap.
+ */
+async function tapPage(page: Page, down = 0.6) {
   const box = await pagesView(page).boundingBox();
   if (box === null) throw new Error('The viewer shows no pages.');
-  await page.touchscreen.tap(Math.round(box.x + box.width / 2), Math.round(box.y + box.height * 0.6));
+  await page.touchscreen.tap(Math.round(box.x + box.width / 2), Math.round(box.y + box.height * down));
 }
 
 async function barsShown(page: Page, shownNow: boolean) {
@@ -45,10 +48,26 @@ async function barsShown(page: Page, shownNow: boolean) {
   await expect(pageBar(page)).toBeVisible({ visible: shownNow });
 }
 
+/**
+ * Waits until the last tap on the page has stood, no second tap having come to make it a double
+ * tap: the bars it hid are then a step of the history, and the bars it showed are not.
+ */
+async function tapStood(page: Page, shownNow: boolean) {
+  await expect
+    .poll(() => page.evaluate(() => (history.state?.usr?.layers ?? []).length === 0))
+    .toBe(shownNow);
+}
+
+/** A tap on the page, which hides or shows the bars (`shownNow`) as it lands, and which then stands. */
+async function tapUntilStood(page: Page, shownNow: boolean, down?: number) {
+  await tapPage(page, down);
+  await barsShown(page, shownNow);
+  await tapStood(page, shownNow);
+}
+
 /** A tap on the page hides or shows the bars (`shownAfter`), page 1 staying at `before`. */
 async function tapKeepingPage(page: Page, shownAfter: boolean, before: Awaited<ReturnType<typeof pageRect>>) {
-  await tapPage(page);
-  await barsShown(page, shownAfter);
+  await tapUntilStood(page, shownAfter);
   await frames(page);
   expect(await pageRect(page, 1)).toEqual(before);
 }
@@ -119,8 +138,7 @@ test('back with the bars hidden brings them back and stays in the book; the next
 }) => {
   await openGuide(page);
   const url = page.url();
-  await tapPage(page);
-  await barsShown(page, false);
+  await tapUntilStood(page, false);
 
   await page.goBack();
   await barsShown(page, true);
@@ -149,8 +167,7 @@ test('with the find bar open a tap on the page leaves the bars and the find bar 
   // Back closes the find bar; then a tap hides the bars as ever.
   await page.goBack();
   await expect(findField).toBeHidden();
-  await tapPage(page);
-  await barsShown(page, false);
+  await tapUntilStood(page, false, 0.4);
 });
 
 test('a tap beside the scrubber held open closes it and leaves the bars showing', async ({ page }) => {

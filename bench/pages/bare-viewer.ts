@@ -2,7 +2,9 @@
 // with its defaults, fitted to the width of a view of a given size. Its text layers follow the
 // app's rule, by the app's own module: pdf.js would build them as it draws each page, the app
 // builds those of the pages in view once the view has come to rest. Its query names the file
-// ("file") and the view's size in CSS pixels ("width", "height").
+// ("file"), the view's size in CSS pixels ("width", "height") and a page to jump to ("jump"): its
+// buttons turn the page as the viewer's API does (">": the next page; "Go to page": the page to
+// jump to, set as `currentPageNumber`).
 import type * as PdfjsViewer from 'pdfjs-dist/legacy/web/pdf_viewer.mjs';
 import type { PrivateFieldsModule, TextLayersModule } from '../app.ts';
 import { buildPdfjs, meta, openBare } from './barePdfjs.ts';
@@ -43,3 +45,21 @@ eventBus.on('pagesinit', () => {
 const document_ = await openBare(pdfjs, file);
 viewer.setDocument(document_);
 linkService.setDocument(document_);
+
+function button(label: string, act: () => void): void {
+  const shown = document.createElement('button');
+  shown.type = 'button';
+  shown.textContent = label;
+  shown.addEventListener('click', act);
+  document.body.append(shown);
+}
+eventBus.on(
+  'pagesinit',
+  () => {
+    button('>', () => viewer.nextPage());
+    button('Go to page', () => {
+      viewer.currentPageNumber = Number(query.get('jump'));
+    });
+  },
+  { once: true },
+);

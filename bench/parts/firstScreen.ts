@@ -46,6 +46,20 @@ function gzipBytes(path: string): number {
   return bytes;
 }
 
+/**
+ * The page's inline scripts (gzip), which come with its first response and run before the first
+ * screen as the scripts it fetches do; the import map and other data blocks are no code.
+ */
+function inlineScriptsGzipBytes(): number {
+  const page = readFileSync(join(distRoot, 'index.html'), 'utf8');
+  let bytes = 0;
+  for (const [, attributes = '', code = ''] of page.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)) {
+    if (/\bsrc=/.test(attributes) || /\btype="(?!module"|text\/javascript")/.test(attributes)) continue;
+    bytes += gzipSync(code).length;
+  }
+  return bytes;
+}
+
 const isScript = (path: string) => /\.m?js$/.test(path);
 const isFont = (path: string) => /\.(woff2?|ttf|otf)$/.test(path);
 const isIconFont = (path: string) => isFont(path) && /icon|fa-(solid|regular|brands)/i.test(path);
@@ -110,6 +124,7 @@ export async function firstScreen(bench: BenchContext): Promise<Figure[]> {
   const kb = (items: readonly Loaded[], size: (item: Loaded) => number = (item) => item.bytes) =>
     items.reduce((total, item) => total + size(item), 0) / kilobyte;
   const gzip = (item: Loaded) => gzipBytes(item.path);
+  const inlineKb = inlineScriptsGzipBytes() / kilobyte;
   const pdfjsFiles = new Set([bench.pdfjs.library, bench.pdfjs.worker]);
   /** The covers the browser has fetched: a lazy image below the screen has no source chosen yet. */
   const covers = (seen: Visit) => seen.images.filter((image) => image.card !== '' && image.naturalPixels > 0);
@@ -117,21 +132,23 @@ export async function firstScreen(bench: BenchContext): Promise<Figure[]> {
   return [
     figure(
       section,
-      'JavaScript before the dashboard shows (gzip)',
+      "JavaScript before the dashboard shows, the page's inline script included (gzip)",
       'KB',
-      per((seen) => kb(beforeShown(seen, isScript), gzip)),
+      per((seen) => inlineKb + kb(beforeShown(seen, isScript), gzip)),
       // A tenth of a KB shows how near the budget it stands.
       { budget: atMost(200, '≤ 200 KB'), digits: 1 },
     ),
     figure(
       section,
-      'JavaScript until the first screen is idle (gzip)',
+      'JavaScript until the first screen is idle, the inline script included (gzip)',
       'KB',
-      per((seen) =>
-        kb(
-          seen.loaded.filter((item) => isScript(item.path)),
-          gzip,
-        ),
+      per(
+        (seen) =>
+          inlineKb +
+          kb(
+            seen.loaded.filter((item) => isScript(item.path)),
+            gzip,
+          ),
       ),
     ),
     figure(

@@ -1,11 +1,14 @@
 // 2. Opening a book against its limit, and 3. turning and jumping pages. The limit is a bare
-// page on the same origin that loads the build's pdf.js and worker and draws page 1 of the same
-// file at the same size (pages/bare-page.html), like for like: a deep link, which starts the app
-// from nothing, against the cold bare page, which starts pdf.js and its worker with the file; a
-// tap on a book's card, when the app has pdf.js and its worker running, against the warm bare
-// page, which has them running too and opens the file on a tap. Each round runs the bare pages,
-// the deep link and the taps on a dashboard card side by side, in alternating order, each on a
-// fresh phone.
+// page on the same origin that loads pdf.js's own release files and draws page 1 of the same file
+// at the same size (pages/bare-page.html), like for like: a deep link, which starts the app from
+// nothing, against the cold bare page, which starts pdf.js and its worker with the file; a tap on
+// a book's card, when the app has pdf.js and its worker running, against the warm bare page, which
+// has them running too and opens the file on a tap, the first open against its first, the second
+// (after going back) against its second. A tap comes as a person's does: the page loaded on the
+// slowed phone, and the thing to tap on screen for a person's moment before it is tapped, on both
+// sides alike. Turning and jumping are set against pdf.js's own viewer mounted bare
+// (pages/bare-viewer.html), turned by its API. Each round runs every side in alternating order,
+// each on a fresh phone.
 import { type Book, bookTitles, firstBook, longBook } from '../app.ts';
 import {
   newPhone,
@@ -24,6 +27,14 @@ import type { Painted, Watch } from '../probe.ts';
 const openSection = '2. Opening a book';
 const turnSection = '3. Page turn and jump';
 const jumpTarget = 900;
+/**
+ * How long a person looks at a screen before tapping what they came for, once it shows: the phone
+ * goes on with what it does meanwhile, at its slowed speed, on both sides alike.
+ */
+const personWarmUpMs = 1000;
+
+/** A person's moment before the tap, at the phone's slowed speed. */
+const warmUp = (phone: Phone) => phone.page.waitForTimeout(personWarmUpMs);
 
 /** How the app draws page 1 of a book on this phone, for the bare pages to do the same. */
 export interface PageOneLayout {
@@ -85,6 +96,11 @@ interface Opened {
 interface Round {
   coldBare: number;
   warmBare: number;
+  /** The warm bare page's second opening, after the first was drawn and closed. */
+  warmBareAgain: number;
+  /** The bare pdf.js viewer: ">" until page 2 painted, and "Go to page" until the jump's page. */
+  bareTurn: number;
+  bareJump: number | null;
   deepLink: Opened;
   firstTap: Opened;
   secondTap: Opened;
@@ -126,19 +142,72 @@ async function coldBareOpen(bench: BenchContext, book: Book, layout: PageOneLayo
 }
 
 /**
- * The warm bare page: loaded, with pdf.js's worker running, as the dashboard is (not timed); then
- * from the tap on its "Open" button until page 1 is painted.
+ * The warm bare page: loaded, with pdf.js's worker running, as the dashboard is; then from the tap
+ * on its "Open" button until page 1 is painted, and again after "Back".
  */
-async function warmBareOpen(bench: BenchContext, book: Book, layout: PageOneLayout): Promise<number> {
+async function warmBareOpen(
+  bench: BenchContext,
+  book: Book,
+  layout: PageOneLayout,
+): Promise<Pick<Round, 'warmBare' | 'warmBareAgain'>> {
   const phone = await newPhone(bench.browser);
   try {
     const { page } = phone;
     const open = shownButton(page, 'Open');
+    await page.goto(`${bench.origin}/bench/bare-page.html?${bareQuery(book, layout, 'tap')}`);
+    await open.waitFor({ state: 'visible' });
+    await warmUp(phone);
+    const warmBare = await tapUntilPainted(phone, open, pageOneDrawn, { settleFirst: false });
+    // Back as the app goes back to its dashboard (not timed).
     await phone.atFullSpeed(async () => {
-      await page.goto(`${bench.origin}/bench/bare-page.html?${bareQuery(book, layout, 'tap')}`);
+      await phone.settle();
+      await shownButton(page, 'Back').tap();
       await open.waitFor({ state: 'visible' });
     });
-    return await tapUntilPainted(phone, open, pageOneDrawn);
+    await warmUp(phone);
+    return {
+      warmBare,
+      warmBareAgain: await tapUntilPainted(phone, open, pageOneDrawn, { settleFirst: false }),
+    };
+  } finally {
+    await phone.close();
+  }
+}
+
+/**
+ * pdf.js's viewer mounted bare, page 1 drawn (not timed); then ">" until page 2 is painted at the
+ * top, and "Go to page" until the jump's page is, as the app is timed.
+ */
+async function bareViewerMoves(
+  bench: BenchContext,
+  book: Book,
+  layout: PageOneLayout,
+): Promise<Pick<Round, 'bareTurn' | 'bareJump'>> {
+  const phone = await newPhone(bench.browser);
+  try {
+    const { page } = phone;
+    const query = new URLSearchParams({
+      file: book.file,
+      width: String(layout.viewWidth),
+      height: String(layout.viewHeight),
+      jump: String(jumpTarget),
+    });
+    await phone.atFullSpeed(async () => {
+      await page.goto(`${bench.origin}/bench/bare-viewer.html?${query}`);
+      await viewerDrewPageOne(phone);
+    });
+    const bareTurn = await tapUntilPainted(phone, shownButton(page, '>'), {
+      kind: 'page',
+      page: 2,
+      place: 'top',
+    });
+    if (book.pageCount < jumpTarget) return { bareTurn, bareJump: null };
+    const bareJump = await tapUntilPainted(phone, shownButton(page, 'Go to page'), {
+      kind: 'page',
+      page: jumpTarget,
+      place: 'top',
+    });
+    return { bareTurn, bareJump };
   } finally {
     await phone.close();
   }
@@ -193,13 +262,12 @@ async function deepLinkOpen(
   }
 }
 
-/** A fresh phone on the dashboard, loaded and drawn (not timed). */
+/** A fresh phone on the dashboard, loaded on the slowed phone until a book's card shows, and a person's moment. */
 async function onDashboard(bench: BenchContext, options?: { interstitials: boolean }): Promise<Phone> {
   const phone = await newPhone(bench.browser, [{ kind: 'label', labels: bookTitles }], options);
-  await phone.atFullSpeed(async () => {
-    await phone.page.goto(`${bench.origin}/`);
-    await phone.early(0);
-  });
+  await phone.page.goto(`${bench.origin}/`);
+  await phone.early(0);
+  await warmUp(phone);
   return phone;
 }
 
@@ -211,9 +279,11 @@ export async function tapOpen(
   const phone = await onDashboard(bench);
   try {
     const card = shownButton(phone.page, book.title);
-    const firstTap = await opened(await tapAndWatch(phone, card, pageOne), sinceTap);
+    const asAPerson = { settleFirst: false };
+    const firstTap = await opened(await tapAndWatch(phone, card, pageOne, asAPerson), sinceTap);
     await backToDashboard(phone, book);
-    const secondTap = await opened(await tapAndWatch(phone, card, pageOne), sinceTap);
+    await warmUp(phone);
+    const secondTap = await opened(await tapAndWatch(phone, card, pageOne, asAPerson), sinceTap);
     return { firstTap, secondTap };
   } finally {
     await phone.close();
@@ -239,10 +309,12 @@ async function tapPastInterstitial(
           .some((entry) => entry.name.includes('/house-ads/interstitial-')),
       ),
     );
-    const painted = await tapAndWatch(phone, shownButton(page, book.title), [
-      { kind: 'label', labels: ['Close ad'] },
-      ...pageOne,
-    ]);
+    const painted = await tapAndWatch(
+      phone,
+      shownButton(page, book.title),
+      [{ kind: 'label', labels: ['Close ad'] }, ...pageOne],
+      { settleFirst: false },
+    );
     const shown = await painted(0);
     await shownButton(page, 'Close ad').tap();
     const closedAt = (await (await probeOf(page)).evaluate((probe) => probe.taps())).find(
@@ -332,9 +404,8 @@ export async function opening(bench: BenchContext): Promise<Figure[]> {
         async () => {
           round.coldBare = await coldBareOpen(bench, book, layout);
         },
-        async () => {
-          round.warmBare = await warmBareOpen(bench, book, layout);
-        },
+        async () => Object.assign(round, await warmBareOpen(bench, book, layout)),
+        async () => Object.assign(round, await bareViewerMoves(bench, book, layout)),
         async () => Object.assign(round, await deepLinkOpen(bench, book)),
         async () => Object.assign(round, await tapOpen(bench, book)),
         async () => Object.assign(round, await tapPastInterstitial(bench, book)),
@@ -348,6 +419,7 @@ export async function opening(bench: BenchContext): Promise<Figure[]> {
     const name = (what: string) => `${book.title}: ${what}`;
     const cold = { name: 'cold bare page', pick: (round: Round) => round.coldBare };
     const warm = { name: 'warm bare page', pick: (round: Round) => round.warmBare };
+    const warmAgain = { name: 'warm bare page opening again', pick: (round: Round) => round.warmBareAgain };
     // The page is on screen (as its prepared picture) at once, and drawn by pdf.js soon after.
     const visibleBudget = atMost(0.3, '≤ 0.3');
     const deepLinkBudgets = { visible: visibleBudget, painted: atMost(1.2, '≤ 1.2') };
@@ -365,13 +437,19 @@ export async function opening(bench: BenchContext): Promise<Figure[]> {
         'ms',
         of((r) => r.warmBare),
       ),
+      figure(
+        openSection,
+        name('warm bare pdf.js page, second open (after its first was closed)'),
+        'ms',
+        of((r) => r.warmBareAgain),
+      ),
       ...openingFigures(name, rounds, 'deep link', (r) => r.deepLink, { ...cold, budgets: deepLinkBudgets }),
       ...openingFigures(name, rounds, 'tap on its card, first open', (r) => r.firstTap, {
         ...warm,
         budgets: tapBudgets,
       }),
       ...openingFigures(name, rounds, 'tap on its card, second open', (r) => r.secondTap, {
-        ...warm,
+        ...warmAgain,
         budgets: tapBudgets,
       }),
       figure(
@@ -380,11 +458,13 @@ export async function opening(bench: BenchContext): Promise<Figure[]> {
         'ms',
         of((r) => r.adShown),
       ),
+      // The first opening of a fresh install, as it meets it: the interstitial first.
       ...openingFigures(
         name,
         rounds,
         'tap on its card with an interstitial closed as it shows',
         (r) => r.adTap,
+        warm,
       ),
       ...openingFigures(name, rounds, 'closing the interstitial', (r) => r.afterAd, warm),
     );
@@ -395,11 +475,44 @@ export async function opening(bench: BenchContext): Promise<Figure[]> {
         'ms',
         of((r) => r.turn),
       ),
+      figure(
+        turnSection,
+        name('bare pdf.js viewer: ">" (its next page) until page 2 painted'),
+        'ms',
+        of((r) => r.bareTurn),
+      ),
+      figure(
+        turnSection,
+        name('">" ÷ bare pdf.js viewer'),
+        '×',
+        of((r) => r.turn / r.bareTurn),
+        { digits: 2 },
+      ),
     );
-    const jumps = rounds.flatMap((round) => (round.jump === null ? [] : [round.jump]));
-    if (jumps.length > 0) {
+    const jumped = rounds.flatMap((round) =>
+      round.jump === null || round.bareJump === null ? [] : [{ app: round.jump, bare: round.bareJump }],
+    );
+    if (jumped.length > 0) {
       turns.push(
-        figure(turnSection, name(`"select" in the dialog until page ${jumpTarget} painted`), 'ms', jumps),
+        figure(
+          turnSection,
+          name(`"select" in the dialog until page ${jumpTarget} painted`),
+          'ms',
+          jumped.map((jump) => jump.app),
+        ),
+        figure(
+          turnSection,
+          name(`bare pdf.js viewer: currentPageNumber = ${jumpTarget} until painted`),
+          'ms',
+          jumped.map((jump) => jump.bare),
+        ),
+        figure(
+          turnSection,
+          name('jump ÷ bare pdf.js viewer'),
+          '×',
+          jumped.map((jump) => jump.app / jump.bare),
+          { budget: atMost(1.2, '≤ 1.2'), digits: 2 },
+        ),
       );
     }
   }
@@ -407,20 +520,24 @@ export async function opening(bench: BenchContext): Promise<Figure[]> {
 }
 
 function complete(round: Partial<Round>): Round {
-  const { coldBare, warmBare, deepLink, firstTap, secondTap, adShown, adTap, afterAd, turn, jump } = round;
-  if (
-    coldBare === undefined ||
-    warmBare === undefined ||
-    deepLink === undefined ||
-    firstTap === undefined ||
-    secondTap === undefined ||
-    adShown === undefined ||
-    adTap === undefined ||
-    afterAd === undefined ||
-    turn === undefined ||
-    jump === undefined
-  ) {
-    throw new Error('A round of opening a book did not finish.');
-  }
-  return { coldBare, warmBare, deepLink, firstTap, secondTap, adShown, adTap, afterAd, turn, jump };
+  const missing = roundFields.filter((field) => round[field] === undefined);
+  if (missing.length > 0)
+    throw new Error(`A round of opening a book did not finish: no ${missing.join(', ')}.`);
+  return round as Round;
 }
+
+const roundFields = [
+  'coldBare',
+  'warmBare',
+  'warmBareAgain',
+  'bareTurn',
+  'bareJump',
+  'deepLink',
+  'firstTap',
+  'secondTap',
+  'adShown',
+  'adTap',
+  'afterAd',
+  'turn',
+  'jump',
+] as const satisfies readonly (keyof Round)[];

@@ -11,6 +11,15 @@ export interface VisiblePage {
   readonly visibleArea: number;
 }
 
+/** A single tap on the pages, told as it lands. */
+export interface PageTap {
+  /**
+   * Resolves true once the time for a second tap has passed, false as soon as a second tap makes
+   * this the first of a double tap.
+   */
+  readonly stands: Promise<boolean>;
+}
+
 /** The part of a page view that page navigation drives. */
 export interface PageViewController {
   /** The pages that show at least in part, in page order. */
@@ -118,11 +127,11 @@ export interface PageView extends PageViewController {
   /** Calls the listener with the number of each page drawn in full; the answer unsubscribes. */
   onPageDrawn(listener: (pageNumber: number) => void): () => void;
   /**
-   * Calls the listener when the pages are tapped once: not for the first tap of a double tap
-   * (which zooms), nor for a tap on a link or a field of a page, nor at the end of a drag. The
-   * answer unsubscribes.
+   * Calls the listener as soon as the pages are tapped once (not on a link or a field of a page,
+   * nor at the end of a drag), with whether the tap stands: it does not when a second tap makes
+   * it the first of a double tap, which zooms. The answer unsubscribes.
    */
-  onTap(listener: () => void): () => void;
+  onTap(listener: (tap: PageTap) => void): () => void;
   /**
    * Whether the pictures of the pages (the images the document places on them) show apart from
    * the drawn pages, copied into an element of class "page-pictures" over each page, so that what

@@ -16,6 +16,7 @@ import type { Platform } from '../platform/platform';
 import { ActivityFrame, TitleBar, useStandardHandlers } from '../ui/ActivityFrame';
 import { useConfiguration, usePlatform } from '../ui/appServices';
 import { DarkSheets } from '../ui/darkSheets';
+import { preloadMenu } from '../ui/TitleBarActions';
 import { themeVariables } from '../ui/themeStyle';
 import { type BackLayer, useBackLayer } from '../ui/useBackLayer';
 import { useSystemBrightness } from '../ui/useSystemBrightness';
@@ -249,6 +250,10 @@ export function DocumentViewerRoute({ descriptor }: { descriptor: PdfReaderDescr
     assets: platform.assetReader,
     takesOver: true,
   });
+  // Launched at a book, the app has drawn no dashboard, which fetches the menus' code.
+  useEffect(() => {
+    if (shown) preloadMenu().catch(() => {});
+  }, [shown]);
   const barsHidden = useFullScreenReading({
     view: shownView,
     pages,

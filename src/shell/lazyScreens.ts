@@ -5,6 +5,7 @@ import { loadCodeOnceServerAnswers, pageFreshStart, startAfresh } from '../platf
 import type { NetworkError } from '../platform/errors';
 import { preloadAlertDialog } from '../ui/AlertDialog';
 import { type LaterComponent, laterComponentCode } from '../ui/laterComponentCode';
+import { preloadMenu } from '../ui/TitleBarActions';
 import { preloadToast } from '../ui/useToast';
 import { lazyScreen } from './lazyScreen';
 
@@ -78,8 +79,8 @@ export const aboutPage = lazyScreen(
 
 /**
  * Fetches the code of the screens after the dashboard but the reader's (which the reader's warm-up
- * fetches) and of its dialogs, so that opening one waits for none.
+ * fetches), of its dialogs and of the menus, so that opening one waits for none.
  */
 export function preloadScreens(): Promise<unknown> {
-  return Promise.all([aboutPage.preload(), preloadAlertDialog(), preloadToast()]);
+  return Promise.all([aboutPage.preload(), preloadAlertDialog(), preloadToast(), preloadMenu()]);
 }

@@ -2,8 +2,10 @@ import { IonButton, IonContent, IonItem, IonList, IonPopover } from '@ionic/reac
 import { useMemo, useRef, useState } from 'react';
 import type { TitleBarAction } from '../config/configuration';
 import { materialIcon } from '../config/icons';
+import { NetworkError } from '../platform/errors';
 import { useSheetColours } from './darkSheets';
 import { Icon } from './Icon';
+import { ionicComponentCode } from './ionicComponentCode';
 import { useOverlayHistory } from './useOverlayHistory';
 
 /** What each kind of title-bar action does on the screen that shows it. */
@@ -106,6 +108,12 @@ function ActionButton({ action, handlers }: { action: TitleBarAction; handlers: 
   }
 }
 
+/**
+ * Fetches and defines the menus' popover, once: no screen shows a menu at once, so its code comes
+ * after the first screen (or with the first tap on a menu button), not with the app's first chunk.
+ */
+export const preloadMenu = ionicComponentCode('The menu', 'ion-popover');
+
 /** A button that opens a menu of entries; back closes the menu first. */
 function MenuButton({ label, entries }: { label: string; entries: readonly MenuEntry[] }) {
   const [opener, setOpener] = useState<Event | null>(null);
@@ -126,8 +134,22 @@ function MenuButton({ label, entries }: { label: string; entries: readonly MenuE
         aria-haspopup="menu"
         className="app-bar-button"
         onClick={(event) => {
-          setOpener(event.nativeEvent);
-          history.opened();
+          const tapped = event.nativeEvent;
+          const open = () => {
+            setOpener(tapped);
+            history.opened();
+          };
+          // Fetched once the dashboard has been drawn, the popover is there by the first tap.
+          if (customElements.get('ion-popover') !== undefined) {
+            open();
+            return;
+          }
+          void preloadMenu()
+            .then(open)
+            .catch((error: unknown) => {
+              // Without its code the menu cannot show; it is asked for again at the next tap.
+              if (!(error instanceof NetworkError)) throw error;
+            });
         }}
       >
         <Icon icon={materialIcon(58836)} size={24} />

@@ -14,6 +14,7 @@ export const laterComponentCode = {
   'ion-alert': () => import('@ionic/core/components/ion-alert.js'),
   'ion-toast': () => import('@ionic/core/components/ion-toast.js'),
   'ion-modal': () => import('@ionic/core/components/ion-modal.js'),
+  'ion-popover': () => import('@ionic/core/components/ion-popover.js'),
   'ion-spinner': () => import('@ionic/core/components/ion-spinner.js'),
   'ion-input': () => import('@ionic/core/components/ion-input.js'),
   'ion-radio-group': () => import('@ionic/core/components/ion-radio-group.js'),
@@ -37,6 +38,7 @@ export const laterOverlays = [
   'ion-alert',
   'ion-toast',
   'ion-modal',
+  'ion-popover',
 ] as const satisfies readonly LaterComponent[];
 
 /** The modules that define them, as the bundler names them. */

@@ -6,6 +6,7 @@ import type {
   PageBox,
   PageFinder,
   PageLayout,
+  PageTap,
   PageView,
   ReadingPosition,
   VisiblePage,
@@ -115,7 +116,7 @@ export class StackedPages implements PageView {
     return () => {};
   }
 
-  onTap(): () => void {
+  onTap(_listener: (tap: PageTap) => void): () => void {
     return () => {};
   }
 

@@ -1,6 +1,6 @@
-import { type RefObject, useEffect, useLayoutEffect } from 'react';
+import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ErrorReporter } from '../../platform/errorReporter';
-import type { PageView } from '../../platform/pdfRasteriser';
+import type { PageTap, PageView } from '../../platform/pdfRasteriser';
 import type { SystemBars } from '../../platform/systemBars';
 import { useBackLayer } from '../../ui/useBackLayer';
 import { errorHint } from '../errorHint';
@@ -19,24 +19,43 @@ interface Needs {
 /** The CSS property that holds how far the pages reach up when the bars above them go. */
 export const barsHeightProperty = '--reader-bars-height';
 
+/** What a tap that may yet be the first of a double tap shows: the bars hidden or shown. */
+interface Tentative {
+  readonly tap: PageTap;
+  readonly hidden: boolean;
+}
+
 /**
  * Reading with the screen to the page: a single tap on the pages hides the title bar, the page
  * bar and the system's status bar, and another brings them back. Hidden bars are a layer over
  * the screen, so back brings them back (and stays in the book); they show again while anything
- * opens over the screen (a bar, a sheet, a dialog, a menu). Answers whether the bars are hidden.
+ * opens over the screen (a bar, a sheet, a dialog, a menu). The bars answer a tap as it lands; if
+ * it turns out to be the first of a double tap (which zooms), they are as they were. Answers
+ * whether the bars are hidden.
  */
 export function useFullScreenReading({ view, pages, barInUse, systemBars, errorReporter }: Needs): boolean {
   const layer = useBackLayer();
-  const hidden = layer.isUncovered;
-  const { isOpen, open, close } = layer;
+  const [tentative, setTentative] = useState<Tentative | null>(null);
+  const hidden = tentative?.hidden ?? layer.isUncovered;
+  // Open but under something opened over it (a sheet, a dialog, a menu).
+  const covered = layer.isOpen && !layer.isUncovered;
+  // The layer as it is when a tap is known to stand, a double tap's time after it landed.
+  const settled = useRef(layer);
+  settled.current = layer;
 
   useEffect(
     () =>
-      view?.onTap(() => {
-        if (hidden) close();
-        else if (!isOpen && !barInUse) open();
+      view?.onTap((tap) => {
+        if (!hidden && (covered || barInUse)) return;
+        setTentative({ tap, hidden: !hidden });
+        void tap.stands.then((stands) => {
+          setTentative((shown) => (shown?.tap === tap ? null : shown));
+          if (!stands) return;
+          if (hidden) settled.current.close();
+          else settled.current.open();
+        });
       }),
-    [view, hidden, isOpen, barInUse, open, close],
+    [view, hidden, covered, barInUse],
   );
 
   // How far below the screen's top the pages begin while the bars show: with the bars gone, the
@@ -50,14 +69,16 @@ export function useFullScreenReading({ view, pages, barInUse, systemBars, errorR
     element.style.setProperty(barsHeightProperty, `${height}px`);
   });
 
+  // The system's bar follows a tap once it stands: it is not hidden and shown again for a double tap.
+  const settledHidden = layer.isUncovered;
   useEffect(() => {
-    if (!hidden) return;
+    if (!settledHidden) return;
     const report = (error: unknown) => errorReporter.report(error, errorHint);
     systemBars.setHidden(true).catch(report);
     return () => {
       systemBars.setHidden(false).catch(report);
     };
-  }, [hidden, systemBars, errorReporter]);
+  }, [settledHidden, systemBars, errorReporter]);
 
   return hidden;
 }

@@ -1,8 +1,9 @@
 // The gestures of pdf.js's page view: a two-finger pinch zooms about the fingers (pdf.js's touch
 // manager tells the pinch, and pans with two fingers), a double tap or a double click zooms in
-// about the point and back out, and a single tap (nor the first of a double tap, nor on a link,
-// nor a drag) is told to the view's owner.
+// about the point and back out, and a single tap (not on a link, nor a drag) is told to the view's
+// owner as it lands, and then whether it stood alone or began a double tap.
 import { TouchManager } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import type { PageTap } from '../../pdfRasteriser';
 import type { PDFViewer } from './viewerComponents';
 import type { PageZoom, Point } from './zoom';
 
@@ -23,14 +24,14 @@ interface Touched {
 const ownTaps = 'a, button, input, select, textarea, label';
 
 /**
- * Zooms `viewer` with pinches and double taps on `container`, and calls `onTap` on a single tap,
- * until `signal` aborts.
+ * Zooms `viewer` with pinches and double taps on `container`, and calls `onTap` on a single tap
+ * (which does not stand if a second tap follows), until `signal` aborts.
  */
 export function pageGestures(
   viewer: PDFViewer,
   container: HTMLElement,
   zoom: PageZoom,
-  onTap: () => void,
+  onTap: (tap: PageTap) => void,
   signal: AbortSignal,
 ): void {
   let pinchScale = 1;
@@ -62,17 +63,25 @@ export function pageGestures(
 }
 
 /**
- * Calls `onTap` once a click on `container` (a finger's tap or the mouse's) has stood alone for
- * as long as a double tap may take: one pointer, down briefly and moved no farther than a tap
- * moves, not on a link or a field. The answer cancels a tap that waits (a double tap has begun).
+ * Calls `onTap` at a click on `container` (a finger's tap or the mouse's): one pointer, down
+ * briefly and moved no farther than a tap moves, not on a link or a field. The tap stands once it
+ * has been alone for as long as a double tap may take, or as soon as another tap comes that is not
+ * a double tap; the answer's `cancel` tells it does not (a double tap has begun).
  */
-function onSingleTap(container: HTMLElement, signal: AbortSignal, onTap: () => void): { cancel(): void } {
+function onSingleTap(
+  container: HTMLElement,
+  signal: AbortSignal,
+  onTap: (tap: PageTap) => void,
+): { cancel(): void } {
   let down: Touched | null = null;
-  let waiting: ReturnType<typeof setTimeout> | undefined;
-  const cancel = () => {
-    clearTimeout(waiting);
-    waiting = undefined;
+  let waiting: { readonly timer: ReturnType<typeof setTimeout>; stand(stands: boolean): void } | null = null;
+  const settle = (stands: boolean) => {
+    if (waiting === null) return;
+    clearTimeout(waiting.timer);
+    waiting.stand(stands);
+    waiting = null;
   };
+  const cancel = () => settle(false);
   signal.addEventListener('abort', cancel);
   container.addEventListener(
     'pointerdown',
@@ -87,14 +96,21 @@ function onSingleTap(container: HTMLElement, signal: AbortSignal, onTap: () => v
     (event) => {
       const start = down;
       down = null;
+      // The second click of a double click makes the first one's tap no tap.
+      if (event.detail > 1) {
+        cancel();
+        return;
+      }
+      settle(true);
       const alone =
         start !== null &&
-        event.detail <= 1 &&
         event.timeStamp - start.at <= doubleTapMs &&
         Math.hypot(event.clientX - start.x, event.clientY - start.y) <= tapMovePx &&
         !(event.target instanceof Element && event.target.closest(ownTaps) !== null);
-      cancel();
-      if (alone) waiting = setTimeout(onTap, doubleTapMs);
+      if (!alone) return;
+      const { promise, resolve } = Promise.withResolvers<boolean>();
+      waiting = { timer: setTimeout(() => settle(true), doubleTapMs), stand: resolve };
+      onTap({ stands: promise });
     },
     { signal },
   );

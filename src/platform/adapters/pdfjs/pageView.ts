@@ -5,6 +5,7 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import {
   type PageBox,
+  type PageTap,
   type PageView,
   type PageViewOptions,
   pageLayoutGeometry,
@@ -83,13 +84,13 @@ export async function createPageView(
   // Two pages side by side are laid out so before the pages are made.
   if (pageLayoutGeometry[options.layout].across > 1) zoom.setLayout(options.layout);
   if (!(await showDocument(view, document, fitsWidth(options.layout)))) zoom.fitToView();
-  const tapListeners = new Set<() => void>();
+  const tapListeners = new Set<(tap: PageTap) => void>();
   pageGestures(
     viewer,
     container,
     zoom,
-    () => {
-      for (const listener of [...tapListeners]) listener();
+    (tap) => {
+      for (const listener of [...tapListeners]) listener(tap);
     },
     lifetime.signal,
   );

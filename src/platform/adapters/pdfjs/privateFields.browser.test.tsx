@@ -155,6 +155,14 @@ describe("pdf.js's private members the page view relies on", () => {
       },
       /^pdf\.js changed: PDFFindController\._scrollMatches is no longer a boolean/,
     ],
+    [
+      "the find controller's text of each page",
+      async () => {
+        const { findController } = await shownViewer();
+        findInternals(Object.assign(findController, { _pageDiffs: new Map() }));
+      },
+      /^pdf\.js changed: PDFFindController\._pageDiffs is no longer an array/,
+    ],
   ])('fail loudly, naming the member, where pdf.js changed %s', async (_, use, says) => {
     await expect((async () => use())()).rejects.toThrow(says);
   });

@@ -141,20 +141,60 @@ export function pagePictureInternals(page: object): PagePictureInternals {
   };
 }
 
+/** A page's text as pdf.js's find controller keeps it to match in: what it reads of the page, normalised. */
+export interface FoundPageText {
+  readonly content: unknown;
+  readonly diffs: unknown;
+  readonly diacritics: unknown;
+}
+
 /** What the page view does with pdf.js's find controller beyond its API. */
 export interface FindInternals {
   /** Whether a search asked for its selected match to be moved into view and it has not been yet. */
   matchToShow(): boolean;
   /** The selected match has been moved into view. */
   matchShown(): void;
+  /**
+   * What the controller waits on for each page's text, by page index: empty until it starts
+   * reading the text, which it does then only while this is empty.
+   */
+  textRead(): readonly Promise<void>[];
+  /** Has the controller wait on `waits` for the pages' text, by page index. */
+  awaitText(waits: readonly Promise<void>[]): void;
+  /** The text of page `index` as the controller has read it, once its wait is over. */
+  pageText(index: number): FoundPageText;
+  /** Gives page `index` its text, before its wait ends; none (undefined fields) forgets it. */
+  setPageText(index: number, text: FoundPageText | undefined): void;
 }
 
 export function findInternals(controller: PDFFindController): FindInternals {
   member(controller, 'PDFFindController', '_scrollMatches', ['boolean']);
+  const arrays = ['_extractTextPromises', '_pageContents', '_pageDiffs', '_hasDiacritics'] as const;
+  const array = (field: (typeof arrays)[number]) => {
+    const found = member(controller, 'PDFFindController', field, ['object']);
+    if (!Array.isArray(found)) throw pdfjsChanged(`PDFFindController.${field}`, 'an array', found);
+    return found as unknown[];
+  };
+  // pdf.js replaces its arrays as it forgets a document: each is read where it is used.
+  for (const field of arrays) array(field);
   return {
     matchToShow: () => controller._scrollMatches === true,
     matchShown() {
       controller._scrollMatches = false;
+    },
+    textRead: () => array('_extractTextPromises') as Promise<void>[],
+    awaitText(waits) {
+      array('_extractTextPromises').splice(0, Number.POSITIVE_INFINITY, ...waits);
+    },
+    pageText: (index) => ({
+      content: array('_pageContents')[index],
+      diffs: array('_pageDiffs')[index],
+      diacritics: array('_hasDiacritics')[index],
+    }),
+    setPageText(index, text) {
+      array('_pageContents')[index] = text?.content;
+      array('_pageDiffs')[index] = text?.diffs;
+      array('_hasDiacritics')[index] = text?.diacritics;
     },
   };
 }
