@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { buildFolder } from './scripts/serve/buildFolder.mjs';
 import { writeContentSecurityPolicy } from './scripts/build/contentSecurityPolicy.ts';
 import { inlineEarlyPage } from './scripts/build/earlyPage.ts';
 import { ionicAppRuntime } from './scripts/build/ionicAppRuntime.ts';
@@ -84,6 +85,7 @@ export default defineConfig(({ mode }) => {
       precompress(),
     ],
     build: {
+      outDir: buildFolder(mode),
       target: 'es2022',
       sourcemap: true,
       chunkSizeWarningLimit: 1600,

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { BrowserContext } from '@playwright/test';
 import { smallestBytes } from '../scripts/build/precompress';
+import { buildRoot } from '../scripts/serve/buildFolder.mjs';
 import { atPage, books, mainDashboard, openApp, routePattern, titleBar } from './support';
 import { expect, test } from './withoutInterstitials';
 
@@ -124,7 +125,7 @@ test.describe('the server of the build', () => {
     );
     expect(assets.length).toBeGreaterThanOrEqual(2);
     for (const path of assets) {
-      const original = readFileSync(`dist${path}`);
+      const original = readFileSync(`${buildRoot('e2e')}${path}`);
       // A file too small for compression to pay goes as it is.
       const compressed = original.length >= smallestBytes;
       for (const [accepted, encoding] of [
