@@ -2,7 +2,6 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { buildFolder } from './scripts/serve/buildFolder.mjs';
 import { writeContentSecurityPolicy } from './scripts/build/contentSecurityPolicy.ts';
 import { inlineEarlyPage } from './scripts/build/earlyPage.ts';
 import { ionicAppRuntime } from './scripts/build/ionicAppRuntime.ts';
@@ -10,6 +9,7 @@ import { offlineCacheEntries } from './scripts/build/offlineCacheEntries.ts';
 import { precompress } from './scripts/build/precompress.ts';
 import { preloadApp } from './scripts/build/preloadApp.ts';
 import { pureIonicReact } from './scripts/build/pureIonicReact.ts';
+import { buildFolder } from './scripts/serve/buildFolder.mjs';
 import {
   bookTextPath,
   catalogueBooks,

@@ -5,7 +5,7 @@
 // `--mode e2e` serves the browser tests' build (dist-e2e/) in place of the app's (dist/).
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, resolve } from 'node:path';
+import { extname } from 'node:path';
 import { parseArgs } from 'node:util';
 import { buildRoot } from './buildFolder.mjs';
 import { contentTypes, fileUnder, sendFile } from './staticFiles.mjs';
