@@ -58,6 +58,22 @@ test.describe('code lost on its way', () => {
     });
   }
 
+  test('with pdf.js\'s worker missing from the server, the book\'s screen says it could not be shown, and "Try again" opens it once the file is back', async ({
+    page,
+    context,
+  }) => {
+    const missing = '**/assets/worker-*.js';
+    await context.route(missing, (route) => route.fulfill({ status: 404, body: 'Not found' }));
+    await openApp(page, mainDashboard);
+    await page.getByRole('button', { name: books.almanac.title, exact: true }).tap();
+    const alert = page.getByRole('alert');
+    await expect(alert).toContainText('There was an error while trying to display pdf documents.');
+    await expect(page).toHaveURL(routePattern(books.almanac.route));
+    await context.unroute(missing);
+    await alert.getByRole('button', { name: 'Try again' }).click();
+    await atPage(page, 1, books.almanac.pageCount);
+  });
+
   test('code the server never gives starts the page afresh once, then says "Network error"', async ({
     page,
     context,

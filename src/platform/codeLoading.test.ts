@@ -1,5 +1,7 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
-import { codeLoadingError, type FreshStart, loadCode } from './codeLoading';
+import { codeLoadingError, type FreshStart, loadCode, whenReachable } from './codeLoading';
 import { NetworkError } from './errors';
 
 describe('failures while loading code', () => {
@@ -87,5 +89,41 @@ describe('code lost on its way', () => {
     const broken = new SyntaxError('Unexpected token');
     await expect(loadCode(() => Promise.reject(broken), 'The reader', freshStart)).rejects.toBe(broken);
     expect(asked).toEqual([]);
+  });
+});
+
+describe('a file the code needs, asked for before the code', () => {
+  /** A server on 127.0.0.1 that has `/worker.js` and nothing else; closed, it answers no one. */
+  async function server() {
+    const http = createServer((request, response) => {
+      if (request.url === '/worker.js') response.writeHead(200).end('self.onmessage = null;');
+      else response.writeHead(404).end('Not found');
+    });
+    await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
+    const origin = `http://127.0.0.1:${(http.address() as AddressInfo).port}`;
+    return { origin, close: () => new Promise<void>((resolve) => http.close(() => resolve())) };
+  }
+
+  it('is reachable when the server has it', async () => {
+    const { origin, close } = await server();
+    await expect(whenReachable(`${origin}/worker.js`, 'The PDF worker')).resolves.toBeUndefined();
+    await close();
+  });
+
+  it('missing on a server that answers, fails as no network failure: neither a fresh page nor the network brings it', async () => {
+    const { origin, close } = await server();
+    const failure = await whenReachable(`${origin}/gone.js`, 'The PDF worker').catch(
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(Error);
+    expect(failure).not.toBeInstanceOf(NetworkError);
+    expect(String(failure)).toContain('HTTP 404');
+    await close();
+  });
+
+  it('on a server that does not answer, fails as a network failure', async () => {
+    const { origin, close } = await server();
+    await close();
+    await expect(whenReachable(`${origin}/worker.js`, 'The PDF worker')).rejects.toBeInstanceOf(NetworkError);
   });
 });

@@ -109,7 +109,9 @@ export async function loadCodeOnceServerAnswers<T>(
 
 /**
  * Fetches `url` (a file the code needs anyway, which the browser then keeps in its cache) and
- * completes once the answer has begun to arrive; fails with a NetworkError when it cannot.
+ * completes once the answer has begun to arrive; fails with a NetworkError when it cannot. A
+ * server that answers without the file (a 404, say) fails it with a plain Error: that is no
+ * connection lost, and neither a fresh page nor the network coming back would bring the file.
  */
 export async function whenReachable(url: string, what: string): Promise<void> {
   let response: Response;
@@ -117,6 +119,10 @@ export async function whenReachable(url: string, what: string): Promise<void> {
     response = await fetch(url);
   } catch (error) {
     throw new NetworkError('unreachable', `${what} could not be fetched.`, { cause: error });
+  }
+  if (!response.ok) {
+    response.body?.cancel().catch(() => undefined);
+    throw new Error(`${what} could not be had: the server answered HTTP ${response.status} for ${url}.`);
   }
   // The rest arrives meanwhile; a failure there is met again where the file is used.
   response.arrayBuffer().catch(() => undefined);
