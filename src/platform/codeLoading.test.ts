@@ -1,7 +1,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
-import { codeLoadingError, type FreshStart, loadCode, whenReachable } from './codeLoading';
+import { codeLoadingError, type FreshStart, loadCode, whenReachable, whenServed } from './codeLoading';
 import { NetworkError } from './errors';
 
 describe('failures while loading code', () => {
@@ -104,26 +104,27 @@ describe('a file the code needs, asked for before the code', () => {
     return { origin, close: () => new Promise<void>((resolve) => http.close(() => resolve())) };
   }
 
-  it('is reachable when the server has it', async () => {
+  it('is served when the server has it', async () => {
     const { origin, close } = await server();
-    await expect(whenReachable(`${origin}/worker.js`, 'The PDF worker')).resolves.toBeUndefined();
+    await expect(whenServed(`${origin}/worker.js`, 'The PDF worker')).resolves.toBeUndefined();
     await close();
   });
 
   it('missing on a server that answers, fails as no network failure: neither a fresh page nor the network brings it', async () => {
     const { origin, close } = await server();
-    const failure = await whenReachable(`${origin}/gone.js`, 'The PDF worker').catch(
-      (error: unknown) => error,
-    );
+    const failure = await whenServed(`${origin}/gone.js`, 'The PDF worker').catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(Error);
     expect(failure).not.toBeInstanceOf(NetworkError);
     expect(String(failure)).toContain('HTTP 404');
+    // The server answers all the same.
+    await expect(whenReachable(`${origin}/gone.js`, 'The app')).resolves.toBeUndefined();
     await close();
   });
 
   it('on a server that does not answer, fails as a network failure', async () => {
     const { origin, close } = await server();
     await close();
-    await expect(whenReachable(`${origin}/worker.js`, 'The PDF worker')).rejects.toBeInstanceOf(NetworkError);
+    for (const asked of [whenServed, whenReachable])
+      await expect(asked(`${origin}/worker.js`, 'The PDF worker')).rejects.toBeInstanceOf(NetworkError);
   });
 });

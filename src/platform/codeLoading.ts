@@ -107,19 +107,33 @@ export async function loadCodeOnceServerAnswers<T>(
   return loadCode(load, what, freshStart);
 }
 
-/**
- * Fetches `url` (a file the code needs anyway, which the browser then keeps in its cache) and
- * completes once the answer has begun to arrive; fails with a NetworkError when it cannot. A
- * server that answers without the file (a 404, say) fails it with a plain Error: that is no
- * connection lost, and neither a fresh page nor the network coming back would bring the file.
- */
-export async function whenReachable(url: string, what: string): Promise<void> {
-  let response: Response;
+/** The server's answer for `url`, any status; fails with a NetworkError when there is none. */
+async function answer(url: string, what: string): Promise<Response> {
   try {
-    response = await fetch(url);
+    return await fetch(url);
   } catch (error) {
     throw new NetworkError('unreachable', `${what} could not be fetched.`, { cause: error });
   }
+}
+
+/**
+ * Fetches `url` and completes once the server's answer, whatever it is, has begun to arrive:
+ * the server answers. Fails with a NetworkError when it does not.
+ */
+export async function whenReachable(url: string, what: string): Promise<void> {
+  const response = await answer(url, what);
+  // The rest arrives meanwhile, for the browser's cache.
+  response.arrayBuffer().catch(() => undefined);
+}
+
+/**
+ * Fetches `url` (a file the code needs anyway, which the browser then keeps in its cache) and
+ * completes once the file has begun to arrive; fails with a NetworkError when it cannot. A server
+ * that answers without the file (a 404, say) fails it with a plain Error: that is no connection
+ * lost, and neither a fresh page nor the network coming back would bring the file.
+ */
+export async function whenServed(url: string, what: string): Promise<void> {
+  const response = await answer(url, what);
   if (!response.ok) {
     response.body?.cancel().catch(() => undefined);
     throw new Error(`${what} could not be had: the server answered HTTP ${response.status} for ${url}.`);

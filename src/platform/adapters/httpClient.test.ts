@@ -122,6 +122,8 @@ describe('the native HTTP client', () => {
 
     clock.advance(requestTimeout);
     await vi.waitFor(() => expect(clock.pendingDelays).toEqual([pingInterval]));
-    expect(failures).toContainEqual(['Telemetry ping failed: No answer from the telemetry service in 15000 ms.']);
+    expect(failures).toContainEqual([
+      'Telemetry ping failed: No answer from the telemetry service in 15000 ms.',
+    ]);
   });
 });

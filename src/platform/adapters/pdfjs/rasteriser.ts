@@ -1,6 +1,6 @@
 import type { PDFWorker } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { AssetReader } from '../../assetReader';
-import { codeLoadingError, loadCode, pageFreshStart, startAfresh, whenReachable } from '../../codeLoading';
+import { codeLoadingError, loadCode, pageFreshStart, startAfresh, whenServed } from '../../codeLoading';
 import { NetworkError } from '../../errors';
 import type { PdfLoadProgress, PdfRasteriser } from '../../pdfRasteriser';
 import type { openWithPdfjs, Pdfjs } from './documents';
@@ -41,7 +41,7 @@ export function pdfjsRasteriser(assets: AssetReader): PdfRasteriser {
     loading ??= (async () => {
       // The worker is the first thing a document needs; fetching it tells that the rest of the
       // code can be fetched too.
-      await whenReachable(workerUrl, 'The PDF worker');
+      await whenServed(workerUrl, 'The PDF worker');
       const [pdfjs, documents] = await loadCode(
         () => Promise.all([import('pdfjs-dist/legacy/build/pdf.mjs'), import('./documents')]),
         'The PDF reader',
