@@ -10,8 +10,8 @@ const pages = (page: Page) => shown(page).locator('.reader-pages');
 
 async function menuEntries(page: Page): Promise<string[]> {
   await shown(page).getByRole('button', { name: 'More options' }).click();
-  // Read once the menu is open: "Share" is always its first entry.
-  await expect(page.getByRole('menuitem').first()).toHaveText('Share');
+  // Read once the menu is open, its entries made at once: "Page colours" is always among them.
+  await expect(page.getByRole('menuitem', { name: 'Page colours' })).toBeVisible();
   const entries = await page.getByRole('menuitem').allTextContents();
   await page.keyboard.press('Escape');
   await expect(page.getByRole('menuitem')).toHaveCount(0);
