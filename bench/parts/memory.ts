@@ -202,13 +202,13 @@ function cyclingFigures(cycled: readonly Cycling[]): Figure[] {
    * What a cycle adds from the 100th to the 200th, in KiB: a ratio of the two heaps hides a few KiB
    * a cycle, which a reader opening books all day would still run out of memory by.
    */
-  const perCycle = (name: string, value: (sample: MemorySample) => number) =>
+  const perCycle = (name: string, value: (sample: MemorySample) => number, budgeted = true) =>
     figure(
       section,
       `${name} growth per open/close, from ${lateCycles.from} to ${lateCycles.to}`,
       'KiB',
       of((c) => ((value(c.after[lateCycles.to]) - value(c.after[lateCycles.from])) * 1024) / lateCycleCount),
-      { budget: atMost(1, '≤ 1'), digits: 2 },
+      budgeted ? { budget: atMost(1, '≤ 1'), digits: 2 } : { digits: 2 },
     );
   const first = (c: Cycling) => c.afterFirstOfEach;
   const at = (mark: CycleMark) => (c: Cycling) => c.after[mark];
@@ -236,7 +236,10 @@ function cyclingFigures(cycled: readonly Cycling[]): Figure[] {
       first,
       atMost(1.1, '≤ 1.10'),
     ),
-    perCycle('JavaScript heap', (s) => s.jsHeapMiB),
+    // V8's compiled code is shown apart: it grows as code runs often enough to be compiled, and
+    // levels off; the app's own objects must not grow.
+    perCycle('JavaScript heap less compiled code', (s) => s.jsHeapMiB - s.codeMiB),
+    perCycle('compiled code', (s) => s.codeMiB, false),
     perCycle('DOM heap', (s) => s.domHeapMiB),
     figure(
       section,
