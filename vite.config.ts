@@ -9,6 +9,7 @@ import { offlineCacheEntries } from './scripts/build/offlineCacheEntries.ts';
 import { precompress } from './scripts/build/precompress.ts';
 import { preloadApp } from './scripts/build/preloadApp.ts';
 import { pureIonicReact } from './scripts/build/pureIonicReact.ts';
+import { buildFolder } from './scripts/serve/buildFolder.mjs';
 import {
   bookTextPath,
   catalogueBooks,
@@ -84,6 +85,7 @@ export default defineConfig(({ mode }) => {
       precompress(),
     ],
     build: {
+      outDir: buildFolder(mode),
       target: 'es2022',
       sourcemap: true,
       chunkSizeWarningLimit: 1600,

@@ -9,12 +9,13 @@ import { stripTypeScriptTypes } from 'node:module';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { buildRoot } from '../scripts/serve/buildFolder.mjs';
 import { contentTypes, type FoundFile, fileUnder, sendFile } from '../scripts/serve/staticFiles.mjs';
 import { privateFieldsModule, sharedAppModules, textLayersModule } from './app.ts';
 
 const repository = resolve(fileURLToPath(new URL('..', import.meta.url)));
-/** The production build. */
-export const distRoot = join(repository, 'dist');
+/** The build the bench measures: the production build with the browser tests' settings. */
+export const distRoot = buildRoot('e2e');
 const pagesRoot = join(repository, 'bench', 'pages');
 const pdfjsDistRoot = join(repository, 'node_modules', 'pdfjs-dist');
 const viewerRoot = join(pdfjsDistRoot, 'legacy', 'web');

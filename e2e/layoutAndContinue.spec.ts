@@ -10,8 +10,8 @@ const pages = (page: Page) => shown(page).locator('.reader-pages');
 
 async function menuEntries(page: Page): Promise<string[]> {
   await shown(page).getByRole('button', { name: 'More options' }).click();
-  // The menu's entries are read once it has opened, not while it is on its way.
-  await expect(page.getByRole('menuitem').first()).toBeVisible();
+  // Read once the menu is open, its entries made at once: "Page colours" is always among them.
+  await expect(page.getByRole('menuitem', { name: 'Page colours' })).toBeVisible();
   const entries = await page.getByRole('menuitem').allTextContents();
   await page.keyboard.press('Escape');
   await expect(page.getByRole('menuitem')).toHaveCount(0);
@@ -135,7 +135,7 @@ test.describe('on a tablet upright', () => {
     await page.goto(guide.route);
     await atPage(page, 1, guide.pageCount);
     // As wide as the view, within the pixel that pages are laid out to.
-    expect(Math.abs((await boxOf(page, 1)).width - 800)).toBeLessThanOrEqual(3);
+    await expect.poll(async () => Math.abs((await boxOf(page, 1)).width - 800)).toBeLessThanOrEqual(3);
     expect(await menuEntries(page)).toContain('Page layout');
     await chooseLayout(page, 'Two pages');
     await shown(page).getByRole('button', { name: 'Next page' }).click();
@@ -167,7 +167,7 @@ test.describe('on a phone', () => {
     await page.setViewportSize({ width: 915, height: 412 });
     await expect.poll(() => menuEntries(page)).toContain('Page layout');
     // Held sideways, a phone keeps the width of the view to begin with.
-    expect(Math.abs((await boxOf(page, 1)).width - 915)).toBeLessThanOrEqual(3);
+    await expect.poll(async () => Math.abs((await boxOf(page, 1)).width - 915)).toBeLessThanOrEqual(3);
   });
 });
 

@@ -79,7 +79,9 @@ test('the go-to-page dialog takes only pages of the book and goes to the one cho
   await dialog.getByRole('button', { name: 'select' }).click();
   await expect(dialog.getByText("The page number can't be empty")).toBeVisible();
 
+  // A "5" after the "2" would make 25, beyond the book: the field keeps the "2".
   await field.pressSequentially('2');
+  await expect(field).toHaveValue('2');
   await field.pressSequentially('5');
   await expect(field).toHaveValue('2');
   await field.fill(String(guide.pageCount + 1));
@@ -91,7 +93,9 @@ test('the go-to-page dialog takes only pages of the book and goes to the one cho
   await expect(indicator(page)).toHaveText(`page 17 of ${guide.pageCount}`);
 
   await indicatorButton(page).click();
+  await expect(page.getByRole('dialog', { name: title })).toBeVisible();
   await dialog.getByRole('textbox', { name: 'Page number' }).fill('3');
+  await expect(dialog.getByRole('textbox', { name: 'Page number' })).toHaveValue('3');
   await dialog.getByRole('button', { name: 'cancel' }).click();
   await expect(dialog).toBeHidden();
   await expect(indicator(page)).toHaveText(`page 17 of ${guide.pageCount}`);

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { BrowserContext } from '@playwright/test';
 import { smallestBytes } from '../scripts/build/precompress';
+import { buildRoot } from '../scripts/serve/buildFolder.mjs';
 import { atPage, books, mainDashboard, openApp, routePattern, titleBar } from './support';
 import { expect, test } from './withoutInterstitials';
 
@@ -56,6 +57,22 @@ test.describe('code lost on its way', () => {
       await expect.poll(() => pageLoads).toBe(2);
     });
   }
+
+  test('with pdf.js\'s worker missing from the server, the book\'s screen says it could not be shown, and "Try again" opens it once the file is back', async ({
+    page,
+    context,
+  }) => {
+    const missing = '**/assets/worker-*.js';
+    await context.route(missing, (route) => route.fulfill({ status: 404, body: 'Not found' }));
+    await openApp(page, mainDashboard);
+    await page.getByRole('button', { name: books.almanac.title, exact: true }).tap();
+    const alert = page.getByRole('alert');
+    await expect(alert).toContainText('There was an error while trying to display pdf documents.');
+    await expect(page).toHaveURL(routePattern(books.almanac.route));
+    await context.unroute(missing);
+    await alert.getByRole('button', { name: 'Try again' }).click();
+    await atPage(page, 1, books.almanac.pageCount);
+  });
 
   test('code the server never gives starts the page afresh once, then says "Network error"', async ({
     page,
@@ -124,7 +141,7 @@ test.describe('the server of the build', () => {
     );
     expect(assets.length).toBeGreaterThanOrEqual(2);
     for (const path of assets) {
-      const original = readFileSync(`dist${path}`);
+      const original = readFileSync(`${buildRoot('e2e')}${path}`);
       // A file too small for compression to pay goes as it is.
       const compressed = original.length >= smallestBytes;
       for (const [accepted, encoding] of [

@@ -41,9 +41,12 @@ test('the app pings at start, and again when it is shown after being hidden', as
   let answers = 0;
   page.on('console', async (message) => {
     lines.push(message.text());
-    // The service answers {}: the app has read the answer when it writes that object.
+    // The service answers {}: the app has read the answer when it writes that object. A line
+    // written as the test ends may no longer be read: the page has gone with its objects.
     const [first] = message.args();
-    if (message.type() === 'log' && JSON.stringify(await first?.jsonValue()) === '{}') answers += 1;
+    if (message.type() !== 'log' || first === undefined) return;
+    const value: unknown = await first.jsonValue().catch(() => undefined);
+    if (JSON.stringify(value) === '{}') answers += 1;
   });
   await page.goto('/');
   await expect.poll(() => pingFlags(since)).toEqual(['l=1 f=0']);

@@ -1,8 +1,8 @@
 // 5. Memory: what the app holds after garbage collection while reading the long book (read in
 // the scrolling runs of part 4: at page 10, at page 110 after 100 pages at a steady speed, and at
 // page 1,000), and on the dashboard after the first open/close cycle of each of two books from
-// their cards, and after 50, 100 and 200 cycles: the growth from 100 to 200 cycles tells whether
-// the heap stops growing. What the cycles leave behind does not depend on time: they run at full
+// their cards, and after 50, 100 and 200 cycles: the growth per cycle from 100 to 200 cycles tells
+// whether the heap has stopped growing, and no canvas may outlive the books. What the cycles leave behind does not depend on time: they run at full
 // speed, a few phones at once.
 import { type Book, bookTitles, firstBook, longBook } from '../app.ts';
 import { newPhone, type Phone, shownButton, tapUntilPainted } from '../browser.ts';
@@ -15,6 +15,9 @@ import { firstTimedPage, lastPage, lastTimedPage, type Reading } from './scrolli
 const section = '5. Memory';
 /** Open/close cycles after which the dashboard's memory is read, beside after the first of each book. */
 type CycleMark = 50 | 100 | 200;
+/** The cycles over which the heaps must have stopped growing. */
+const lateCycles = { from: 100, to: 200 } as const satisfies Record<string, CycleMark>;
+const lateCycleCount = lateCycles.to - lateCycles.from;
 /** Phones cycling at once. */
 const cyclingAtOnce = 7;
 
@@ -195,6 +198,18 @@ function cyclingFigures(cycled: readonly Cycling[]): Figure[] {
       of((c) => value(later(c)) / value(earlier(c))),
       { budget, digits: 2 },
     );
+  /**
+   * What a cycle adds from the 100th to the 200th, in KiB: a ratio of the two heaps hides a few KiB
+   * a cycle, which a reader opening books all day would still run out of memory by.
+   */
+  const perCycle = (name: string, value: (sample: MemorySample) => number, budgeted = true) =>
+    figure(
+      section,
+      `${name} growth per open/close, from ${lateCycles.from} to ${lateCycles.to}`,
+      'KiB',
+      of((c) => ((value(c.after[lateCycles.to]) - value(c.after[lateCycles.from])) * 1024) / lateCycleCount),
+      budgeted ? { budget: atMost(1, '≤ 1'), digits: 2 } : { digits: 2 },
+    );
   const first = (c: Cycling) => c.afterFirstOfEach;
   const at = (mark: CycleMark) => (c: Cycling) => c.after[mark];
   const last = at(200);
@@ -221,20 +236,11 @@ function cyclingFigures(cycled: readonly Cycling[]): Figure[] {
       first,
       atMost(1.1, '≤ 1.10'),
     ),
-    growth(
-      `JavaScript heap ${after(200)} ÷ ${after(100)}`,
-      (s) => s.jsHeapMiB,
-      last,
-      at(100),
-      atMost(1.05, '≤ 1.05'),
-    ),
-    growth(
-      `DOM heap ${after(200)} ÷ ${after(100)}`,
-      (s) => s.domHeapMiB,
-      last,
-      at(100),
-      atMost(1.05, '≤ 1.05'),
-    ),
+    // V8's compiled code is shown apart: it grows as code runs often enough to be compiled, and
+    // levels off; the app's own objects must not grow.
+    perCycle('JavaScript heap less compiled code', (s) => s.jsHeapMiB - s.codeMiB),
+    perCycle('compiled code', (s) => s.codeMiB, false),
+    perCycle('DOM heap', (s) => s.domHeapMiB),
     figure(
       section,
       `${after(200)}: canvases alive (attached or detached)`,

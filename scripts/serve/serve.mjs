@@ -2,13 +2,16 @@
 // in ranges), and index.html for every route of the single-page app. Text files go out compressed
 // (the build writes .br and .gz copies beside them) where the browser accepts it; files whose name
 // carries a content hash are kept by browsers for a year, everything else is revalidated.
+// `--mode e2e` serves the browser tests' build (dist-e2e/) in place of the app's (dist/).
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { extname } from 'node:path';
+import { parseArgs } from 'node:util';
+import { buildRoot } from './buildFolder.mjs';
 import { contentTypes, fileUnder, sendFile } from './staticFiles.mjs';
 
-const root = resolve(fileURLToPath(new URL('../../dist', import.meta.url)));
+const { values } = parseArgs({ options: { mode: { type: 'string', default: 'production' } } });
+const root = buildRoot(values.mode);
 const port = Number(process.env.PORT ?? 4173);
 
 /** The build's hashed file names: "name-<8 characters of hash>.ext". */

@@ -4,6 +4,7 @@
 // Arguments are passed to Playwright: `node scripts/test/e2e.mjs e2e/reader.spec.ts -g "opens"`.
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
+import { buildFolder } from '../serve/buildFolder.mjs';
 import { firstScreenBudgetBytes, firstScreenScripts } from './firstScreen.ts';
 
 /** A TCP port on 127.0.0.1 that nothing listens on at this moment. */
@@ -34,13 +35,15 @@ const env = { E2E_PORT: appPort, VITE_TELEMETRY_BASE_URL: `http://127.0.0.1:${te
 run('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], env);
 
 // The first screen's budget holds for the build the tests run on.
-const firstScreen = firstScreenScripts('dist').reduce((total, script) => total + script.gzipBytes, 0);
+const testBuild = buildFolder('e2e');
+const firstScreen = firstScreenScripts(testBuild).reduce((total, script) => total + script.gzipBytes, 0);
 const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`;
 if (firstScreen > firstScreenBudgetBytes) {
   console.error(
     `The first screen waits for ${kb(firstScreen)} of JavaScript (gzip, the inline script counted), over its ${kb(firstScreenBudgetBytes)}:`,
   );
-  for (const script of firstScreenScripts('dist')) console.error(`  ${script.name}: ${kb(script.gzipBytes)}`);
+  for (const script of firstScreenScripts(testBuild))
+    console.error(`  ${script.name}: ${kb(script.gzipBytes)}`);
   process.exit(1);
 }
 console.log(

@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { browserPage } from './adapters/browserPage';
 import {
@@ -7,6 +9,8 @@ import {
   pageFreshStart,
   reloadQuietMs,
   setCodePage,
+  whenReachable,
+  whenServed,
 } from './codeLoading';
 import { NetworkError } from './errors';
 
@@ -84,7 +88,7 @@ describe('a fresh start of the page', () => {
   function pageWith(last: number | null | undefined, keeps = true) {
     const seen: string[] = [];
     const page: CodePage = {
-      reach: async () => {},
+      reach: async () => 200,
       lastFreshStart: () => last,
       noteFreshStart(at) {
         seen.push(`noted ${at}`);
@@ -108,5 +112,42 @@ describe('a fresh start of the page', () => {
     const seen = pageWith(last, keeps);
     expect(pageFreshStart.reload()).toBe(reloads);
     expect(seen).toEqual([...(last === undefined ? [] : [`noted ${now}`]), ...(reloads ? ['reloaded'] : [])]);
+  });
+});
+
+describe('a file the code needs, asked for before the code', () => {
+  /** A server on 127.0.0.1 that has `/worker.js` and nothing else; closed, it answers no one. */
+  async function server() {
+    const http = createServer((request, response) => {
+      if (request.url === '/worker.js') response.writeHead(200).end('self.onmessage = null;');
+      else response.writeHead(404).end('Not found');
+    });
+    await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
+    const origin = `http://127.0.0.1:${(http.address() as AddressInfo).port}`;
+    return { origin, close: () => new Promise<void>((resolve) => http.close(() => resolve())) };
+  }
+
+  it('is served when the server has it', async () => {
+    const { origin, close } = await server();
+    await expect(whenServed(`${origin}/worker.js`, 'The PDF worker')).resolves.toBeUndefined();
+    await close();
+  });
+
+  it('missing on a server that answers, fails as no network failure: neither a fresh page nor the network brings it', async () => {
+    const { origin, close } = await server();
+    const failure = await whenServed(`${origin}/gone.js`, 'The PDF worker').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(Error);
+    expect(failure).not.toBeInstanceOf(NetworkError);
+    expect(String(failure)).toContain('HTTP 404');
+    // The server answers all the same.
+    await expect(whenReachable(`${origin}/gone.js`, 'The app')).resolves.toBeUndefined();
+    await close();
+  });
+
+  it('on a server that does not answer, fails as a network failure', async () => {
+    const { origin, close } = await server();
+    await close();
+    for (const asked of [whenServed, whenReachable])
+      await expect(asked(`${origin}/worker.js`, 'The PDF worker')).rejects.toBeInstanceOf(NetworkError);
   });
 });

@@ -10,9 +10,10 @@ import { NetworkError } from './errors';
 export interface CodePage {
   /**
    * Fetches `url` (a file the code needs anyway, which the browser then keeps in its cache) and
-   * completes once the answer has begun to arrive; fails with a NetworkError when it cannot.
+   * answers the server's HTTP status once the answer has begun to arrive; fails with a
+   * NetworkError when no answer comes.
    */
-  reach(url: string, what: string): Promise<void>;
+  reach(url: string, what: string): Promise<number>;
   /**
    * When the page last meant to load itself afresh for its code (ms since 1970), kept for its tab;
    * null if it has not, undefined where it cannot tell.
@@ -36,9 +37,24 @@ function page(): CodePage {
   return codePage;
 }
 
-/** Fetches `url` through the page, as `CodePage.reach` does. */
-export function whenReachable(url: string, what: string): Promise<void> {
-  return page().reach(url, what);
+/**
+ * Fetches `url` through the page and completes once the server's answer, whatever it is, has
+ * begun to arrive: the server answers. Fails with a NetworkError when it does not.
+ */
+export async function whenReachable(url: string, what: string): Promise<void> {
+  await page().reach(url, what);
+}
+
+/**
+ * Fetches `url` (a file the code needs anyway) through the page and completes once the file has
+ * begun to arrive; fails with a NetworkError when no answer comes. A server that answers without
+ * the file (a 404, say) fails it with a plain Error: that is no connection lost, and neither a
+ * fresh page nor the network coming back would bring the file.
+ */
+export async function whenServed(url: string, what: string): Promise<void> {
+  const status = await page().reach(url, what);
+  if (status < 200 || status > 299)
+    throw new Error(`${what} could not be had: the server answered HTTP ${status} for ${url}.`);
 }
 
 /** What the page does when code it needs is code the browser will never fetch again. */

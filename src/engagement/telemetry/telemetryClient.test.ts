@@ -314,13 +314,14 @@ describe('the answer', () => {
     await waitFor(() => expect(client.allowsInterstitials('admob')).toBe(true));
   });
 
-  it('fails the ping when the service cannot be reached, and pings again later', async () => {
+  it('fails the ping when the service cannot be reached, in one line without a stack, and pings again later', async () => {
     const unreachable = await startTelemetryService();
     const baseUrl = unreachable.baseUrl;
     await unreachable.close();
     const { clock } = startClient({ serverBaseUrl: baseUrl });
     await waitForNextPingDue(clock);
-    expect(consoleLines.some(([line]) => line === 'Telemetry ping failed:')).toBe(true);
+    const failures = consoleLines.filter(([line]) => String(line).startsWith('Telemetry ping failed'));
+    expect(failures).toEqual([[expect.stringMatching(/^Telemetry ping failed: [^\n]+$/)]]);
   });
 });
 

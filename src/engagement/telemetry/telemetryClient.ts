@@ -2,6 +2,7 @@
 // interstitials were shown, and takes the switches its answers carry.
 
 import type { TelemetrySettings } from '../../config/configuration';
+import { errorText } from '../../lib/errorText';
 import type { LifecycleState } from '../../platform/appLifecycle';
 import type { Cancel } from '../../platform/clock';
 import type { HttpResponse } from '../../platform/httpClient';
@@ -149,7 +150,8 @@ export class TelemetryClient {
       console.log(parsed);
       this.#apply(parsed);
     } catch (error) {
-      console.warn('Telemetry ping failed:', error);
+      // An unreachable or silent service is expected (offline, say): one line, no stack.
+      console.warn(`Telemetry ping failed: ${errorText(error)}`);
     }
     this.#armTimer();
   }
@@ -172,7 +174,7 @@ export class TelemetryClient {
       console.log(`Report url -> ${url}`);
       await this.#get(url);
     } catch (error) {
-      console.warn('Telemetry event failed:', error);
+      console.warn(`Telemetry event failed: ${errorText(error)}`);
     }
   }
 

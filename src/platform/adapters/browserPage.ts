@@ -13,8 +13,11 @@ export const browserPage = {
     } catch (error) {
       throw new NetworkError('unreachable', `${what} could not be fetched.`, { cause: error });
     }
-    // The rest arrives meanwhile; a failure there is met again where the file is used.
-    response.arrayBuffer().catch(() => undefined);
+    // The rest of a file arrives meanwhile, for the browser's cache; a failure there is met again
+    // where the file is used. An answer without the file is not read.
+    if (response.ok) response.arrayBuffer().catch(() => undefined);
+    else response.body?.cancel().catch(() => undefined);
+    return response.status;
   },
   lastFreshStart() {
     try {

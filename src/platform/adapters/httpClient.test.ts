@@ -109,7 +109,7 @@ describe('the native HTTP client', () => {
     service.answerWith('hang');
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const failures: unknown[] = [];
-    vi.spyOn(console, 'warn').mockImplementation((...line: unknown[]) => failures.push(line[0]));
+    vi.spyOn(console, 'warn').mockImplementation((...line: unknown[]) => failures.push(line));
     const { client, requests } = recordedNativeClient();
     const clock = new ManualClock();
     TelemetryClient.start(
@@ -122,6 +122,8 @@ describe('the native HTTP client', () => {
 
     clock.advance(requestTimeout);
     await vi.waitFor(() => expect(clock.pendingDelays).toEqual([pingInterval]));
-    expect(failures).toContain('Telemetry ping failed:');
+    expect(failures).toContainEqual([
+      'Telemetry ping failed: No answer from the telemetry service in 15000 ms.',
+    ]);
   });
 });

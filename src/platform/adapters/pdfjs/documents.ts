@@ -91,6 +91,7 @@ export async function openWithPdfjs(pdfjs: Pdfjs, request: PdfjsOpenRequest): Pr
     throw openingError(pdfjs, request.source, error);
   }
 
+  const pagesAsked = pageRequestsOf(document);
   let closing: Promise<void> | null = null;
   let outline: Promise<readonly OutlineEntry[]> | null = null;
   return {
@@ -104,10 +105,43 @@ export async function openWithPdfjs(pdfjs: Pdfjs, request: PdfjsOpenRequest): Pr
     drawFirstPage: (width) => drawFirstPage(document, width),
     close() {
       closing ??= (async () => {
+        // A view destroyed just before may have asked for a page: pdf.js's viewer fails and draws
+        // a page whose request the closing cuts short, so it is let arrive first.
+        await pagesAsked.settled(pagesAskedOnCloseMs);
         reader.abort();
         await task.destroy();
       })();
       return closing;
+    },
+  };
+}
+
+/** How long a closing document waits at most for the pages asked of it to arrive. */
+const pagesAskedOnCloseMs = 1000;
+
+/** The pages asked of `document` that have not arrived yet, which a closing waits for. */
+function pageRequestsOf(document: PDFDocumentProxy): { settled(withinMs: number): Promise<void> } {
+  const pending = new Set<Promise<unknown>>();
+  const getPage = document.getPage.bind(document);
+  document.getPage = (pageNumber: number) => {
+    const request = getPage(pageNumber);
+    if (!pending.has(request)) {
+      pending.add(request);
+      const arrived = () => pending.delete(request);
+      request.then(arrived, arrived);
+    }
+    return request;
+  };
+  return {
+    settled(withinMs) {
+      if (pending.size === 0) return Promise.resolve();
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      return Promise.race([
+        Promise.allSettled([...pending]),
+        new Promise<void>((resolve) => {
+          timer = setTimeout(resolve, withinMs);
+        }),
+      ]).then(() => clearTimeout(timer));
     },
   };
 }

@@ -174,4 +174,16 @@ describe('pages laid out at sizes known before pdf.js reads them', () => {
     expect(Math.abs(topInView(view, container, 9) - before)).toBeLessThan(1);
     expectBoxesOf(boxes(view, pageCount), read);
   });
+
+  it('a view destroyed while pdf.js reads a page it asked for, its document closed at once, leaves nothing on the console', async () => {
+    const errors = vi.spyOn(console, 'error');
+    const { view } = await viewOf(mixed, sizesRead(mixed));
+    void view.showPage(9, 0);
+    await closing.pop()?.();
+    // The shared worker answers in order: once another document has opened through it, the
+    // pages asked of the first have had their answers.
+    const next = await rasteriser.open(mixed);
+    await next.close();
+    expect(errors).not.toHaveBeenCalled();
+  });
 });

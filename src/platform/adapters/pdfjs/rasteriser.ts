@@ -1,6 +1,6 @@
 import type { PDFWorker } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { AssetReader } from '../../assetReader';
-import { loadCode, pageFreshStart, startAfresh, whenReachable } from '../../codeLoading';
+import { loadCode, pageFreshStart, startAfresh, whenServed } from '../../codeLoading';
 import { codeLoadingError } from '../../codeLoadingError';
 import { NetworkError } from '../../errors';
 import type { PdfLoadProgress, PdfRenderer } from '../../pdfRasteriser';
@@ -42,7 +42,7 @@ export function pdfjsRasteriser(assets: AssetReader): PdfRenderer {
     loading ??= (async () => {
       // The worker is the first thing a document needs; fetching it tells that the rest of the
       // code can be fetched too.
-      await whenReachable(workerUrl, 'The PDF worker');
+      await whenServed(workerUrl, 'The PDF worker');
       const [pdfjs, documents] = await loadCode(
         () => Promise.all([import('pdfjs-dist/legacy/build/pdf.mjs'), import('./documents')]),
         'The PDF reader',

@@ -1,0 +1,2 @@
+export function buildFolder(mode: string): string;
+export function buildRoot(mode: string): string;
