@@ -30,13 +30,19 @@ export function GoToPageDialog({ isOpen, pageCount, onClose, onSelect }: Props) 
   const dialogName = useModalName(pageRangeTitle(pageCount));
   const colours = useSheetColours('reader-go-to-page');
 
+  // Closed by its own buttons, the dialog steps back over its step in the history at once, not once
+  // its closing has been drawn: a back pressed meanwhile then leaves the screen, as it should.
+  const close = () => {
+    void history.closed();
+    onClose();
+  };
   const select = () => {
     const typed = held.current;
     if (typed === '') {
       setShowEmpty(true);
       return;
     }
-    onClose();
+    close();
     onSelect(Number(typed));
   };
 
@@ -86,7 +92,7 @@ export function GoToPageDialog({ isOpen, pageCount, onClose, onSelect }: Props) 
           {showEmpty && text === '' ? emptyPageNumber : ''}
         </p>
         <div className="reader-dialog-actions">
-          <IonButton fill="clear" onClick={onClose}>
+          <IonButton fill="clear" onClick={close}>
             cancel
           </IonButton>
           <IonButton fill="clear" onClick={select}>
