@@ -16,6 +16,9 @@ const benchGroup = join(cgroupRoot, `vellumora-bench-${process.pid}`);
 /** The quota's period: short, so that a worker's slice comes in small steps, as a slower CPU's would. */
 const periodUs = 10000;
 
+/** How long a worker's target may take to answer a command. */
+const answerTimeoutMs = 5000;
+
 /** How the phones' workers are slowed. */
 export type WorkerSlowing = 'cdp' | 'cgroup' | 'none';
 
@@ -121,7 +124,11 @@ export async function throttleWorkers(cdp: CDPSession, rate: () => number): Prom
   /** Sends a command to a worker's target; answers its error, or null once it has been done. */
   const ask = async (sessionId: string, method: string, params: object = {}) => {
     const id = ++messageId;
-    const answered = new Promise<string | null>((resolve) => answers.set(id, resolve));
+    // A worker that has ended answers nothing.
+    const answered = new Promise<string | null>((resolve) => {
+      answers.set(id, resolve);
+      setTimeout(() => resolve('no answer'), answerTimeoutMs);
+    });
     try {
       await cdp.send('Target.sendMessageToTarget', {
         sessionId,
