@@ -51,6 +51,11 @@ async function openLongBook(bench: BenchContext, side: Side, layout: PageOneLayo
       side === 'app' ? `${bench.origin}${longBook.route}` : `${bench.origin}/bench/bare-viewer.html?${query}`,
     );
     await phone.early(0);
+    // The app may draw page 1 before its view is made: the view has laid its pages out.
+    await phone.page.waitForFunction(
+      (pages) => document.querySelectorAll('.pdfViewer .page').length >= pages,
+      lastPage,
+    );
   });
   await phone.settle();
   return phone;
