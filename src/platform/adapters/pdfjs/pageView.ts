@@ -5,9 +5,11 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { PageView, PageViewOptions, VisiblePage } from '../../pdfRasteriser';
 import type { UnreadParts } from './documents';
+import { holdDrawingWhileFast } from './fastMotion';
 import { pdfjsFinder } from './find';
 import { pageGestures } from './gestures';
 import { placePagesAtKnownSizes } from './knownSizes';
+import { showPagePreviews } from './pagePreviews';
 import { pagePictures } from './pictures';
 import { readPosition, showPosition } from './position';
 import { keepOutOfTabOrder } from './tabOrder';
@@ -36,6 +38,15 @@ export async function createPageView(
   const stopPlacing = placePagesAtKnownSizes(viewer, internals, eventBus, options.pageSizes);
   const zoom = pageZoom(viewer, internals, container, options.zoom, options.layout);
   const pictures = pagePictures(viewer, eventBus, options.picturesApart ?? false);
+  const inView = () => (internals.lastVisible() ?? []).map(({ id }) => id).sort((a, b) => a - b);
+  const previews =
+    options.pagePreview === undefined
+      ? null
+      : showPagePreviews(viewer, eventBus, options.pagePreview, inView);
+  const motion =
+    options.fastMotion === undefined
+      ? null
+      : holdDrawingWhileFast(viewer, container, options.fastMotion, inView);
 
   // Two pages side by side are laid out so before the pages are made.
   if (options.layout === 'twoPages') zoom.setLayout(options.layout);
@@ -131,6 +142,8 @@ export async function createPageView(
     notePage: (pageNumber, text) => unread.note(pageNumber, text),
     readAgain: () => parts.readAgain(),
     destroy() {
+      motion?.stop();
+      previews?.stop();
       unread.stop();
       stopPlacing();
       pictures.stop();
