@@ -19,10 +19,6 @@ interface PageOfViewer {
 }
 
 export interface FastMotion {
-  /** Whether the view moves fast now. */
-  readonly fast: boolean;
-  /** Calls `listener` whenever the view starts or stops moving fast; the answer unsubscribes. */
-  onChange(listener: (fast: boolean) => void): () => void;
   stop(): void;
 }
 
@@ -40,7 +36,7 @@ export function holdDrawingWhileFast(
   let fast = false;
   let moves: Move[] = [];
   let resting: ReturnType<typeof setTimeout> | undefined;
-  const listeners = new Set<(fast: boolean) => void>();
+  let stopped = false;
   const draw = viewer.forceRendering.bind(viewer);
   // While held, pdf.js's rendering queue hears that a page is being drawn, and so starts none.
   viewer.forceRendering = (visible) => fast || draw(visible);
@@ -57,33 +53,37 @@ export function holdDrawingWhileFast(
         const state = page?.renderingState;
         if (state === RenderingStates.RUNNING || state === RenderingStates.PAUSED) page?.reset();
       }
-    } else {
-      moves = [];
-      viewer.update();
-    }
-    for (const listener of [...listeners]) listener(fast);
+    } else viewer.update();
   };
+  let moved = 0;
   const onScroll = (event: Event) => {
+    moved++;
     const move = { at: event.timeStamp, top: container.scrollTop, left: container.scrollLeft };
-    // The speed needs the last two moves alone.
+    // The speed needs the last two moves alone; a move whose speed is not known changes nothing.
     moves = [...moves.slice(-1), move];
-    become(rule.isFast(speedOf(moves, rule.measuredOverMs), fast));
+    const speed = speedOf(moves, rule.measuredOverMs);
+    if (speed !== null) become(rule.isFast(speed, fast));
     clearTimeout(resting);
-    resting = setTimeout(() => become(false), rule.restMs);
+    if (fast) resting = setTimeout(() => stopUnlessMoved(moved), rule.restMs);
+  };
+  // The view has stopped when no move has come in the two frames after the rest: a page that was
+  // too busy to draw a frame for a while did not stop the view, and a move made in a frame is told
+  // (its scroll event) in the next.
+  const stopUnlessMoved = (movesThen: number) => {
+    const view = container.ownerDocument.defaultView;
+    if (view === null) return;
+    view.requestAnimationFrame(() =>
+      view.requestAnimationFrame(() => {
+        if (!stopped && moved === movesThen) become(false);
+      }),
+    );
   };
   container.addEventListener('scroll', onScroll, { passive: true });
   return {
-    get fast() {
-      return fast;
-    },
-    onChange(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
     stop() {
+      stopped = true;
       clearTimeout(resting);
       container.removeEventListener('scroll', onScroll);
-      listeners.clear();
       viewer.forceRendering = draw;
     },
   };
