@@ -118,12 +118,24 @@ export function installProbe(early: readonly Watch[]): void {
   /** Images that have been decoded, ready to be drawn in the next frame. */
   const decoded = new WeakSet<HTMLImageElement>();
   const decoding = new WeakSet<HTMLImageElement>();
+  /**
+   * The addresses of images decoded once: the browser decodes an image once for every element
+   * that shows it, so another element of the same address, loaded, is drawn in its first frame.
+   */
+  const decodedSources = new Set<string>();
   const isDecoded = (image: HTMLImageElement) => {
     if (decoded.has(image)) return true;
+    if (image.complete && image.naturalWidth > 0 && decodedSources.has(image.currentSrc)) {
+      decoded.add(image);
+      return true;
+    }
     if (image.complete && image.naturalWidth > 0 && !decoding.has(image)) {
       decoding.add(image);
       image.decode().then(
-        () => decoded.add(image),
+        () => {
+          decoded.add(image);
+          decodedSources.add(image.currentSrc);
+        },
         () => decoding.delete(image),
       );
     }

@@ -137,6 +137,37 @@ test.describe('flinging through a long book', () => {
     });
   }
 
+  test("each page's picture is its own cell of its sheet, over the page's place", async ({ page }) => {
+    await openAt(page, 63);
+    // Pages 1–64 fill a sheet of 8 × 8; page 65 begins the next.
+    for (const [pageNumber, sheet, column, row] of [
+      [63, 'pages1-64', 6, 7],
+      [64, 'pages1-64', 7, 7],
+      [65, 'pages65-128', 0, 0],
+    ] as const) {
+      const placed = await pageView(page, pageNumber)
+        .locator('.page-preview img')
+        .evaluate((image: HTMLImageElement) => {
+          const cell = image.parentElement?.getBoundingClientRect();
+          const page = image.closest('.page')?.getBoundingClientRect();
+          const box = image.getBoundingClientRect();
+          if (cell === undefined || page === undefined) throw new Error('The picture is not in a page.');
+          return {
+            src: image.src,
+            fills: Math.abs(cell.width - page.width) < 1 && Math.abs(cell.height - page.height) < 1,
+            column: (cell.left - box.left) / cell.width,
+            row: (cell.top - box.top) / cell.height,
+            columns: box.width / cell.width,
+          };
+        });
+      expect(placed.src).toMatch(new RegExp(`\\.${sheet}\\.webp$`));
+      expect(placed.fills).toBe(true);
+      expect(placed.column).toBeCloseTo(column);
+      expect(placed.row).toBeCloseTo(row);
+      expect(placed.columns).toBeCloseTo(8);
+    }
+  });
+
   test('a slow scroll draws the pages as they come', async ({ page }) => {
     await openAt(page, 10);
     const flung = await fling(page, 3 * 600, 300);
@@ -146,14 +177,20 @@ test.describe('flinging through a long book', () => {
   test('a fling by touch carries the pages on after the finger lifts', async ({ page }) => {
     await openAt(page, 10);
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 200, y }] });
+    // The touches carry their times, so that the finger's speed is the swipe's however busy the
+    // machine is: 480 px upwards in a tenth of a second.
+    const start = Date.now() / 1000;
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', step: number, y?: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: y === undefined ? [] : [{ x: 200, y }],
+        timestamp: start + step * 0.016,
+      });
     const top = () => pages(page).evaluate((view) => view.scrollTop);
-    // A quick upward swipe of the finger: 480 px in about a tenth of a second.
-    await touch('touchStart', 700);
-    for (let step = 1; step <= 6; step++) await touch('touchMove', 700 - step * 80);
+    await touch('touchStart', 0, 700);
+    for (let step = 1; step <= 6; step++) await touch('touchMove', step, 700 - step * 80);
     const atRelease = await top();
-    await touch('touchEnd');
+    await touch('touchEnd', 7);
     await expect.poll(top).toBeGreaterThan(atRelease + 300);
   });
 });
