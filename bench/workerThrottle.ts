@@ -6,7 +6,7 @@
 // own: a cgroup (v1 `cpu`) allowing it 1/rate of one CPU, which slows it as the main thread is
 // slowed while it works. Where neither is possible (no writable cgroup) the workers run at full
 // speed, and the bench says so.
-import { mkdirSync, readdirSync, readFileSync, rmdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { CDPSession } from '@playwright/test';
 
@@ -22,8 +22,25 @@ const answerTimeoutMs = 5000;
 /** How the phones' workers are slowed. */
 export type WorkerSlowing = 'cdp' | 'cgroup' | 'none';
 
+/** Removes `group` and the groups in it; one whose threads are still alive stays. */
+function removeGroup(group: string): void {
+  try {
+    for (const entry of readdirSync(group, { withFileTypes: true })) {
+      if (entry.isDirectory()) rmdirSync(join(group, entry.name));
+    }
+    rmdirSync(group);
+  } catch {
+    // Still in use, or gone already.
+  }
+}
+
 function canUseCgroups(): boolean {
   try {
+    // What a bench that has ended left behind (its browser's last threads may end after it).
+    for (const entry of readdirSync(cgroupRoot)) {
+      const pid = /^vellumora-bench-(\d+)$/.exec(entry)?.[1];
+      if (pid !== undefined && !existsSync(`/proc/${pid}`)) removeGroup(join(cgroupRoot, entry));
+    }
     mkdirSync(benchGroup, { recursive: true });
     return true;
   } catch {
@@ -194,19 +211,7 @@ export async function throttleWorkers(cdp: CDPSession, rate: () => number): Prom
   };
 }
 
-/** Removes the bench's cgroups once the browser has closed. */
+/** Removes the bench's cgroups once the browser has closed; the next run removes what stays. */
 export function removeWorkerGroups(): void {
-  if (!cgroupsUsable) return;
-  try {
-    for (const group of readdirSync(benchGroup)) {
-      try {
-        rmdirSync(join(benchGroup, group));
-      } catch {
-        // Still in use: left for the system.
-      }
-    }
-    rmdirSync(benchGroup);
-  } catch {
-    // Already gone.
-  }
+  if (cgroupsUsable) removeGroup(benchGroup);
 }

@@ -31,9 +31,9 @@ async function openAt(page: Page, n: number) {
 }
 
 interface Fling {
-  /** Pages pdf.js started to draw while the view moved (after its first two frames). */
+  /** Pages pdf.js started to draw while the view moved, after its first three frames (two fast moves). */
   readonly drawnWhileMoving: readonly number[];
-  /** Frames (after the first two) in which a page in view showed neither its drawing nor its picture. */
+  /** Frames (after the first three) in which a page in view showed neither its drawing nor its picture. */
   readonly blankFrames: number;
   readonly frames: number;
 }
@@ -47,7 +47,7 @@ function fling(page: Page, distance: number, speed: number): Promise<Fling> {
         const drawnWhileMoving = new Set<number>();
         const observer = new MutationObserver((records) => {
           for (const { target } of records) {
-            if (frame > 2 && target instanceof HTMLElement && target.dataset.loaded === 'true') {
+            if (frame > 3 && target instanceof HTMLElement && target.dataset.loaded === 'true') {
               drawnWhileMoving.add(Number(target.dataset.pageNumber));
             }
           }
@@ -66,7 +66,7 @@ function fling(page: Page, distance: number, speed: number): Promise<Fling> {
         let began: number | null = null;
         let blankFrames = 0;
         const step = (time: number) => {
-          if (frame > 2 && blankPageInView()) blankFrames++;
+          if (frame > 3 && blankPageInView()) blankFrames++;
           frame++;
           began ??= time;
           const travelled = Math.min(distance, ((time - began) / 1000) * speed);
@@ -89,7 +89,7 @@ function fling(page: Page, distance: number, speed: number): Promise<Fling> {
             after.observe(view, { subtree: true, attributes: true, attributeFilter: ['data-loaded'] });
           });
           Reflect.set(globalThis, 'firstDrawnAfterFling', firstDrawn);
-          resolve({ drawnWhileMoving: [...drawnWhileMoving], blankFrames, frames: frame - 3 });
+          resolve({ drawnWhileMoving: [...drawnWhileMoving], blankFrames, frames: frame - 4 });
         };
         requestAnimationFrame(step);
       }),

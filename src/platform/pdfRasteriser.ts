@@ -153,6 +153,11 @@ export interface PageSize {
 export interface FastMotionRule {
   /** Whether the view moves fast at `speed` CSS pixels a second, given whether it moved fast before. */
   isFast(speed: number, wasFast: boolean): boolean;
+  /**
+   * Moves in a row at a fast speed before the view counts as moving fast: the view's own jumps (a
+   * page placed, a position shown) come one or two at a time, a fling in every frame.
+   */
+  readonly fastMovesToStart: number;
   /** Milliseconds without a move after which the view has stopped: it no longer moves fast. */
   readonly restMs: number;
   /**

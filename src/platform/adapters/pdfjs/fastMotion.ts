@@ -44,6 +44,7 @@ export function holdDrawingWhileFast(
   const become = (next: boolean) => {
     if (next === fast) return;
     fast = next;
+    fastMoves = 0;
     if (fast) {
       const shown = inView();
       const first = Math.max(1, (shown[0] ?? 1) - drawnAhead);
@@ -56,13 +57,21 @@ export function holdDrawingWhileFast(
     } else viewer.update();
   };
   let moved = 0;
+  /** Moves in a row at a fast speed while the view did not move fast. */
+  let fastMoves = 0;
   const onScroll = (event: Event) => {
     moved++;
     const move = { at: event.timeStamp, top: container.scrollTop, left: container.scrollLeft };
-    // The speed needs the last two moves alone; a move whose speed is not known changes nothing.
+    // The speed needs the last two moves alone; a move whose speed is not known (a jump, a move
+    // after a stall) stops nothing, and starts no fast moves.
     moves = [...moves.slice(-1), move];
     const speed = speedOf(moves, rule.measuredOverMs);
-    if (speed !== null) become(rule.isFast(speed, fast));
+    if (speed === null) fastMoves = 0;
+    else if (fast) become(rule.isFast(speed, true));
+    else {
+      fastMoves = rule.isFast(speed, false) ? fastMoves + 1 : 0;
+      if (fastMoves >= rule.fastMovesToStart) become(true);
+    }
     clearTimeout(resting);
     if (fast) resting = setTimeout(() => stopUnlessMoved(moved), rule.restMs);
   };
