@@ -154,10 +154,11 @@ export interface FastMotionRule {
   /** Whether the view moves fast at `speed` CSS pixels a second, given whether it moved fast before. */
   isFast(speed: number, wasFast: boolean): boolean;
   /**
-   * Moves in a row at a fast speed before the view counts as moving fast: the view's own jumps (a
-   * page placed, a position shown) come one or two at a time, a fling in every frame.
+   * Moves in a row whose speed says so before the view starts or stops moving fast: the view's own
+   * jumps (a page placed, a position shown) come one or two at a time, a fling's moves in every
+   * frame, and a busy frame may make a single move look slower or faster than the view moves.
    */
-  readonly fastMovesToStart: number;
+  readonly movesToChange: number;
   /** Milliseconds without a move after which the view has stopped: it no longer moves fast. */
   readonly restMs: number;
   /**

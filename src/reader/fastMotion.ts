@@ -12,7 +12,7 @@ const slowBelow = 500;
 
 export const fastMotionRule: FastMotionRule = {
   isFast: (speed, wasFast) => speed >= (wasFast ? slowBelow : fastFrom),
-  fastMovesToStart: 2,
+  movesToChange: 2,
   // Pages still for longer than a busy phone takes to draw a frame have stopped: the finger
   // holds them, or the fling has ended.
   restMs: 250,

@@ -34,6 +34,8 @@ export function holdDrawingWhileFast(
   inView: () => readonly number[],
 ): FastMotion {
   let fast = false;
+  /** Moves in a row whose speed says the view starts (or stops) moving fast. */
+  let changing = 0;
   let moves: Move[] = [];
   let resting: ReturnType<typeof setTimeout> | undefined;
   let stopped = false;
@@ -44,7 +46,7 @@ export function holdDrawingWhileFast(
   const become = (next: boolean) => {
     if (next === fast) return;
     fast = next;
-    fastMoves = 0;
+    changing = 0;
     if (fast) {
       const shown = inView();
       const first = Math.max(1, (shown[0] ?? 1) - drawnAhead);
@@ -57,21 +59,15 @@ export function holdDrawingWhileFast(
     } else viewer.update();
   };
   let moved = 0;
-  /** Moves in a row at a fast speed while the view did not move fast. */
-  let fastMoves = 0;
   const onScroll = (event: Event) => {
     moved++;
     const move = { at: event.timeStamp, top: container.scrollTop, left: container.scrollLeft };
     // The speed needs the last two moves alone; a move whose speed is not known (a jump, a move
-    // after a stall) stops nothing, and starts no fast moves.
+    // after a stall) changes nothing, and breaks a row of moves that would.
     moves = [...moves.slice(-1), move];
     const speed = speedOf(moves, rule.measuredOverMs);
-    if (speed === null) fastMoves = 0;
-    else if (fast) become(rule.isFast(speed, true));
-    else {
-      fastMoves = rule.isFast(speed, false) ? fastMoves + 1 : 0;
-      if (fastMoves >= rule.fastMovesToStart) become(true);
-    }
+    changing = speed !== null && rule.isFast(speed, fast) !== fast ? changing + 1 : 0;
+    if (changing >= rule.movesToChange) become(!fast);
     clearTimeout(resting);
     if (fast) resting = setTimeout(() => stopUnlessMoved(moved), rule.restMs);
   };

@@ -3,6 +3,8 @@
 // too fast for drawing. Each page near the view gets an element of class "page-preview" that
 // clips its cell out of the picture's image; pdf.js takes a page's own elements away when it
 // lets the page go or lays it out anew, and the previews are put back as the view next changes.
+// They come once the view first moves: a book opening draws its first page with nothing fetched
+// beside it, and its first page has a prepared picture of its own.
 import type { PagePreview } from '../../pdfRasteriser';
 import type { EventBus, PDFViewer } from './viewerComponents';
 
@@ -48,10 +50,11 @@ export interface PagePreviews {
 
 /**
  * Shows the previews `previewOf` gives in the places of the pages near those `inView` names (in
- * page order), as the view changes, until `stop`.
+ * page order), from the first scroll of `container` and as the view changes, until `stop`.
  */
 export function showPagePreviews(
   viewer: PDFViewer,
+  container: HTMLElement,
   eventBus: EventBus,
   previewOf: (pageNumber: number) => PagePreview | null,
   inView: () => readonly number[],
@@ -103,14 +106,17 @@ export function showPagePreviews(
     }
     fetchAhead(first, last);
   };
-  eventBus.on('updateviewarea', update);
-  eventBus.on('pagerender', update);
-  eventBus.on('pagesinit', update);
+  const start = () => {
+    eventBus.on('updateviewarea', update);
+    eventBus.on('pagerender', update);
+    update();
+  };
+  container.addEventListener('scroll', start, { once: true, passive: true });
   return {
     stop() {
+      container.removeEventListener('scroll', start);
       eventBus.off('updateviewarea', update);
       eventBus.off('pagerender', update);
-      eventBus.off('pagesinit', update);
       for (const element of shown.values()) element.remove();
       shown.clear();
       ahead.clear();

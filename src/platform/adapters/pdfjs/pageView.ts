@@ -42,7 +42,7 @@ export async function createPageView(
   const previews =
     options.pagePreview === undefined
       ? null
-      : showPagePreviews(viewer, eventBus, options.pagePreview, inView);
+      : showPagePreviews(viewer, container, eventBus, options.pagePreview, inView);
   const motion =
     options.fastMotion === undefined
       ? null
