@@ -41,7 +41,7 @@ import { usePreparedPage } from './preparedPage/usePreparedPage';
 import { useReaderSession, useReadingHistory } from './readerSessions';
 import { readingPolicy } from './readingPolicy';
 import { ReadingPlace } from './resume/readingPlace';
-import { pageSheetsOf } from './scrubber/pagePictures';
+import { pagePreviews, pageSheetsOf } from './scrubber/pagePictures';
 import { shareDocument } from './share';
 import { noteUnreadPages } from './unreadPages';
 import { useOpensAtFirstPage } from './useOpensAtFirstPage';
@@ -114,9 +114,13 @@ function useViewerHolder({
           // Laid out before the sizes have come, every page would first take page 1's size.
           sizes === undefined ? null : awaitPageSizes(sizes, platform.clock),
         ]);
+        const sheets = assetPath === undefined ? null : pageSheetsOf(assetPath);
         return item.document.createPageView({
           container,
           ...(sizes !== undefined && { pageSizes: sizes }),
+          ...(sheets !== null && {
+            pagePreview: pagePreviews(sheets, (path) => platform.assetReader.url(path)),
+          }),
           layout: shownPageLayout(layout, currentScreenShape()),
           // The pages are made for the colours they show, so that none is drawn twice for them.
           picturesApart:

@@ -1,6 +1,7 @@
 // The small pictures of a book's pages that the scrubber shows under the finger, from the sheets
 // the catalogue prepares: which sheet holds a page, and where in it.
 import { catalogueBooks, documentAssetPath, type PageSheets, pageSheets } from '../../config/catalogue';
+import type { PagePreview } from '../../platform/pdfRasteriser';
 
 /** A page's picture: cell `column`, `row` of the sheet at `path`, which has `columns` × `rows` cells. */
 export interface PagePicture {
@@ -28,5 +29,19 @@ export function pictureOfPage(sheets: PageSheets, page: number): PagePicture | n
     row: Math.floor(index / sheets.columns),
     columns: sheets.columns,
     rows: sheet.rows,
+  };
+}
+
+/**
+ * The pictures of the pages as the page view shows them in the pages' places, their images at the
+ * URLs `urlOf` gives for the sheets' paths.
+ */
+export function pagePreviews(
+  sheets: PageSheets,
+  urlOf: (path: string) => string,
+): (pageNumber: number) => PagePreview | null {
+  return (pageNumber) => {
+    const picture = pictureOfPage(sheets, pageNumber);
+    return picture === null ? null : { ...picture, url: urlOf(picture.path) };
   };
 }
