@@ -1,9 +1,6 @@
 import { useId } from 'react';
 import type { PageSheets } from '../config/catalogue';
 import { useHolder } from '../lib/useHolder';
-import type { BackLayer } from '../ui/useBackLayer';
-import { ContentsSheet } from './contents/ContentsSheet';
-import type { useOutline } from './contents/useOutline';
 import { Opening, PageBar } from './PageBar';
 import { ResumeOffer } from './resume/ResumeOffer';
 import type { ReadingPlace } from './resume/readingPlace';
@@ -12,8 +9,6 @@ import type { ViewerHolder } from './viewerHolder';
 interface OverlayProps {
   readonly holder: ViewerHolder;
   readonly place: ReadingPlace;
-  readonly outline: ReturnType<typeof useOutline>;
-  readonly contents: BackLayer;
   /** The pages of a document whose first page is prepared: it shows while the document opens. */
   readonly preparedPages: number | null;
   /** Whether the stored place is offered: not when the viewer was opened at a page. */
@@ -23,15 +18,7 @@ interface OverlayProps {
 }
 
 /** What the viewer shows over its pages: the page bar once the document shows, or why it does not. */
-export function ViewerOverlay({
-  holder,
-  place,
-  outline,
-  contents,
-  preparedPages,
-  offerPlace,
-  sheets,
-}: OverlayProps) {
+export function ViewerOverlay({ holder, place, preparedPages, offerPlace, sheets }: OverlayProps) {
   const state = useHolder(holder.states);
   const pageBarId = useId();
   switch (state.kind) {
@@ -49,16 +36,6 @@ export function ViewerOverlay({
             sheets={sheets}
           />
           {offerPlace && <ResumeOffer place={place} anchorId={pageBarId} />}
-          <ContentsSheet
-            isOpen={contents.isOpen && outline.length > 0}
-            outline={outline}
-            currentPage={state.currentPage}
-            onClose={contents.close}
-            onSelect={(pageNumber) => {
-              contents.close();
-              void controller.goToPage(pageNumber);
-            }}
-          />
         </>
       );
     }
