@@ -7,7 +7,7 @@ import type { ReadingTarget } from './useReadingTarget';
 import type { ViewerHolder } from './viewerHolder';
 
 /** What the viewer tells its tools of itself. */
-export interface ViewerState {
+export interface ViewerForTools {
   /** The holder of the document shown; null until the route has one. */
   readonly holder: ViewerHolder | null;
   /** Whether the document shows: its view and its controller are ready. */
@@ -47,5 +47,5 @@ export interface NamedToolUse extends ToolUse {
 export interface ReaderTool {
   /** Its name among the viewer's tools. */
   readonly name: string;
-  readonly use: (viewer: ViewerState) => ToolUse;
+  readonly use: (viewer: ViewerForTools) => ToolUse;
 }

@@ -2,7 +2,7 @@ import { contentsTool } from './contents/contentsTool';
 import { findTool } from './find/findTool';
 import { pageColoursTool } from './pageColours/pageColoursTool';
 import { pageLayoutTool } from './pageLayout/pageLayoutTool';
-import type { NamedToolUse, ReaderTool, ViewerState } from './readerTool';
+import type { NamedToolUse, ReaderTool, ViewerForTools } from './readerTool';
 import { shareTool } from './share/shareTool';
 
 /** The viewer's reading tools, in the order of their actions in the title bar and its menu. */
@@ -15,6 +15,6 @@ export const readerTools: readonly ReaderTool[] = [
 ];
 
 /** The tools' parts in the viewer, in the list's order (which keeps their hooks in one order). */
-export function useReaderTools(viewer: ViewerState): readonly NamedToolUse[] {
+export function useReaderTools(viewer: ViewerForTools): readonly NamedToolUse[] {
   return readerTools.map((tool) => ({ name: tool.name, ...tool.use(viewer) }));
 }

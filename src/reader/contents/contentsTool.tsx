@@ -2,14 +2,14 @@ import type { MenuEntryAction } from '../../config/configuration';
 import { useHolderPart } from '../../lib/useHolder';
 import { usePlatform } from '../../ui/appServices';
 import { useBackLayer } from '../../ui/useBackLayer';
-import type { ReaderTool, ToolUse, ViewerState } from '../readerTool';
+import type { ReaderTool, ToolUse, ViewerForTools } from '../readerTool';
 import { ContentsSheet } from './ContentsSheet';
 import { useOutline } from './useOutline';
 
 const contentsAction: MenuEntryAction = { kind: 'contents', entryLabel: 'Contents', entryHeight: 48 };
 
 /** The document's outline in a sheet, offered for a document that has one. */
-function useContentsTool({ holder, shown }: ViewerState): ToolUse {
+function useContentsTool({ holder, shown }: ViewerForTools): ToolUse {
   const platform = usePlatform();
   const outline = useOutline(shown ? (holder?.document?.document ?? null) : null, platform.errorReporter);
   const layer = useBackLayer();

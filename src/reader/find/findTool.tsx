@@ -1,13 +1,13 @@
 import { useEffect, useRef } from 'react';
 import type { MenuEntryAction } from '../../config/configuration';
 import { useBackLayer } from '../../ui/useBackLayer';
-import type { ReaderTool, ToolUse, ViewerState } from '../readerTool';
+import type { ReaderTool, ToolUse, ViewerForTools } from '../readerTool';
 import { FindBar } from './FindBar';
 
 const findAction: MenuEntryAction = { kind: 'findInBook', entryLabel: 'Find in book', entryHeight: 48 };
 
 /** The find bar over the title bar; it opens itself with the words the address asks to find. */
-function useFindTool({ holder, shown, target }: ViewerState): ToolUse {
+function useFindTool({ holder, shown, target }: ViewerForTools): ToolUse {
   const layer = useBackLayer();
   // Opened once for each time the words are asked, not again after the bar was closed.
   const open = useRef(layer.open);

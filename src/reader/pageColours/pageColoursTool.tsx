@@ -1,12 +1,12 @@
 import type { MenuEntryAction } from '../../config/configuration';
 import { useBackLayer } from '../../ui/useBackLayer';
-import type { ReaderTool, ToolUse, ViewerState } from '../readerTool';
+import type { ReaderTool, ToolUse, ViewerForTools } from '../readerTool';
 import { PageColoursSheet } from './PageColoursSheet';
 
 const coloursAction: MenuEntryAction = { kind: 'pageColours', entryLabel: 'Page colours', entryHeight: 48 };
 
 /** The sheet that chooses the page colours; a choice closes it. */
-function usePageColoursTool({ colours }: ViewerState): ToolUse {
+function usePageColoursTool({ colours }: ViewerForTools): ToolUse {
   const layer = useBackLayer();
   return {
     action: coloursAction,

@@ -1,7 +1,7 @@
 import type { ShareAction } from '../../config/configuration';
 import { materialIcon } from '../../config/icons';
 import { usePlatform } from '../../ui/appServices';
-import type { ReaderTool, ToolUse, ViewerState } from '../readerTool';
+import type { ReaderTool, ToolUse, ViewerForTools } from '../readerTool';
 import { shareDocument } from '../share';
 
 const shareAction: ShareAction = {
@@ -15,7 +15,7 @@ const shareAction: ShareAction = {
 };
 
 /** Shares the document the viewer holds, if it holds one. */
-function useShareTool({ holder, source }: ViewerState): ToolUse {
+function useShareTool({ holder, source }: ViewerForTools): ToolUse {
   const platform = usePlatform();
   return {
     action: shareAction,
