@@ -1,8 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
+import { fakePlatform, openingNothingAhead } from '../../../../test/fakePlatform';
+import { configurationWith, testReader } from '../../../../test/reader/mountReader';
 import { openViewer, pageIndicator, shownViewer } from '../../../../test/reader/openViewer';
-import { eventually } from '../../../../test/servedAssets';
+import { eventually, servedAssets } from '../../../../test/servedAssets';
+import { mountScreen } from '../../../../test/shell/mountScreen';
 import { pressSystemBack } from '../../../../test/shell/systemBack';
+import { documentDescriptor } from '../../../config/configuration';
+import { pdfjsRasteriser } from '../../../platform/adapters/pdfjs/rasteriser';
 
 /**
  * The first page's text layer has been laid out: by then the outline, asked for as soon as the
@@ -58,5 +63,30 @@ describe('the find bar', () => {
     await expect.poll(() => document.querySelector('.reader-find-bar.is-open')).toBeNull();
     expect(pageIndicator()?.textContent).toMatch(/^page \d+ of 14$/);
     expect(document.querySelectorAll('.textLayer .highlight')).toHaveLength(0);
+  });
+
+  it('opened by the address with words finds them from its page, and once closed stays closed as the pages turn', async () => {
+    const reader = testReader('ccccccccc4', 'Viewer ccccccccc4', [
+      documentDescriptor('test/fixtures/tracemonkey.pdf', 'tracemonkey.pdf'),
+    ]);
+    await mountScreen({
+      route: `${reader.routeName}/document/0?page=2&find=trace`,
+      configuration: configurationWith([reader]),
+      platform: fakePlatform({
+        assetReader: servedAssets,
+        pdfRasteriser: openingNothingAhead(pdfjsRasteriser(servedAssets)),
+      }),
+    });
+    const field = page.getByRole('searchbox', { name: 'Find in book' });
+    await expect.element(field, eventually).toHaveValue('trace');
+    await expect.poll(() => document.querySelector('.reader-find-bar.is-open'), eventually).not.toBeNull();
+    expect(pageIndicator()?.textContent).toMatch(/^page [2-9]\d* of 14$/);
+
+    await page.getByRole('button', { name: 'Close find' }).click();
+    await expect.poll(() => document.querySelector('.reader-find-bar.is-open')).toBeNull();
+    await page.getByRole('button', { name: 'Next page' }).click();
+    await page.getByRole('button', { name: 'Next page' }).click();
+    await expect.poll(() => pageIndicator()?.textContent, eventually).not.toMatch(/^page 2 of/);
+    expect(document.querySelector('.reader-find-bar.is-open')).toBeNull();
   });
 });
