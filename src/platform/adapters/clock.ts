@@ -7,14 +7,19 @@ export const systemClock = {
     return () => clearTimeout(handle);
   },
   afterFrame(task) {
-    // The first callback runs before the frame is drawn, the nested one after it.
-    let inner = 0;
-    const outer = requestAnimationFrame(() => {
-      inner = requestAnimationFrame(() => task());
-    });
+    // A frame callback runs before the frame is drawn; a message posted from it is a task that
+    // runs once the frame has been drawn, without waiting for the start of the frame after.
+    const channel = new MessageChannel();
+    let cancelled = false;
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      if (!cancelled) task();
+    };
+    const frame = requestAnimationFrame(() => channel.port2.postMessage(null));
     return () => {
-      cancelAnimationFrame(outer);
-      cancelAnimationFrame(inner);
+      cancelled = true;
+      cancelAnimationFrame(frame);
+      channel.port1.close();
     };
   },
 } satisfies Clock;
