@@ -1,5 +1,5 @@
 import './dashboard.css';
-import { IonItem, IonLabel, IonList, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import { useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import {
   type CSSProperties,
   memo,
@@ -232,7 +232,7 @@ function Dashboard({ descriptor, state }: { descriptor: DashboardDescriptor; sta
           className={showingGrid ? 'dashboard-layer' : 'dashboard-layer is-shown'}
           onScroll={followScroll}
           onClick={(event) => {
-            if ((event.target as Element).closest('ion-item') === null) inputRef.current?.blur();
+            if ((event.target as Element).closest('button') === null) inputRef.current?.blur();
           }}
         >
           <ResultsList state={state} bodyStyle={bodyStyle} onOpen={opener.open} onShowAll={showAll} />
@@ -293,6 +293,10 @@ const ResultsList = memo(function ResultsList({ state, bodyStyle, onOpen, onShow
   );
 });
 
+/**
+ * The activities whose names match, as plain buttons: a list that changes with every key is drawn
+ * by the browser alone, without the toolkit's items to build for each result.
+ */
 function NameResults({
   activities,
   onOpen,
@@ -301,18 +305,14 @@ function NameResults({
   onOpen: (descriptor: ActivityDescriptor) => void;
 }) {
   return (
-    <IonList className="search-results" aria-label="Search results">
+    <ul className="search-results" aria-label="Search results">
       {activities.map((descriptor) => (
-        <IonItem
-          key={descriptor.routeName}
-          button
-          detail={false}
-          className="search-result"
-          onClick={() => onOpen(descriptor)}
-        >
-          <IonLabel>{descriptor.title}</IonLabel>
-        </IonItem>
+        <li key={descriptor.routeName}>
+          <button type="button" className="search-result" onClick={() => onOpen(descriptor)}>
+            {descriptor.title}
+          </button>
+        </li>
       ))}
-    </IonList>
+    </ul>
   );
 }
