@@ -112,7 +112,7 @@ const screens: readonly { readonly name: string; readonly show: (page: Page) => 
       await openApp(page, mainDashboard);
       await page.getByRole('button', { name: 'Search', exact: true }).click();
       await page.getByRole('searchbox', { name: 'Search' }).fill('pdf');
-      await expect(page.getByRole('list', { name: 'Search results' }).locator('ion-item')).toHaveCount(7);
+      await expect(page.getByRole('list', { name: 'Search results' }).getByRole('button')).toHaveCount(7);
     },
   },
   {

@@ -339,7 +339,7 @@ test.describe('a network that does not answer', () => {
 
     await page.getByRole('button', { name: 'Search', exact: true }).click();
     await page.getByRole('searchbox', { name: 'Search' }).fill('labyrinth');
-    await page.getByRole('list', { name: 'Search results' }).locator('ion-item').first().click();
+    await page.getByRole('list', { name: 'Search results' }).getByRole('button').first().click();
     await bookOpen(page, 'Labyrinths and Mazes');
   });
 });

@@ -212,7 +212,7 @@ test.describe('continue reading', () => {
     // The search over the library finds what it found before.
     await page.getByRole('button', { name: 'Search', exact: true }).click();
     await page.getByRole('searchbox', { name: 'Search' }).fill('factors');
-    await expect(page.getByRole('list', { name: 'Search results' }).locator('ion-item')).toHaveText([
+    await expect(page.getByRole('list', { name: 'Search results' }).getByRole('button')).toHaveText([
       factors.title,
     ]);
     await page.getByRole('button', { name: 'Close search' }).click();

@@ -9,7 +9,7 @@ import { expect, test } from './withoutInterstitials';
 const patterns = { title: 'Patterns and Tilings', route: '/pdfreader_1630930433_2fb7988a28', pageCount: 26 };
 
 const searchField = (page: Page) => page.getByRole('searchbox', { name: 'Search' });
-const nameResults = (page: Page) => page.getByRole('list', { name: 'Search results' }).locator('ion-item');
+const nameResults = (page: Page) => page.getByRole('list', { name: 'Search results' }).getByRole('button');
 const inBooks = (page: Page) => page.getByRole('region', { name: 'In the books' });
 const hitsOf = (page: Page, title: string) =>
   inBooks(page).getByRole('list', { name: title, exact: true }).getByRole('button');

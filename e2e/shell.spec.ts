@@ -27,7 +27,7 @@ async function openApp(page: Page, path = '/') {
 
 const grid = (page: Page) => page.getByRole('list', { name: 'Library' });
 const searchField = (page: Page) => page.getByRole('searchbox', { name: 'Search' });
-const results = (page: Page) => page.getByRole('list', { name: 'Search results' }).locator('ion-item');
+const results = (page: Page) => page.getByRole('list', { name: 'Search results' }).getByRole('button');
 
 async function search(page: Page, text: string) {
   await page.getByRole('button', { name: 'Search', exact: true }).click();
@@ -288,7 +288,7 @@ test.describe('the drawer', () => {
     await expect(screen.getByRole('list', { name: 'Library' }).getByRole('listitem')).toHaveCount(0);
     await screen.getByRole('button', { name: 'Search', exact: true }).click();
     await screen.getByRole('searchbox', { name: 'Search' }).fill('pdf');
-    await expect(screen.getByRole('list', { name: 'Search results' }).locator('ion-item')).toHaveCount(7);
+    await expect(screen.getByRole('list', { name: 'Search results' }).getByRole('button')).toHaveCount(7);
   });
 
   test('closes on the entry of the dashboard on show, without adding a step to go back', async ({ page }) => {

@@ -37,7 +37,9 @@ function installKeyWatch(): void {
   const field = document.querySelector('input[aria-label="Search"]');
   const list = document.querySelectorAll('.dashboard-layer')[1];
   if (field === null || list === undefined) throw new Error('No search field or results list on the page.');
-  const nextFrame = (then: (at: number) => void) => requestAnimationFrame((at) => then(at));
+  // As the probe times a paint: the clock read in the callback of the frame that draws it (the
+  // frame's own time stamp is its start, which can come before a key handled in that frame).
+  const nextFrame = (then: (at: number) => void) => requestAnimationFrame(() => then(performance.now()));
   field.addEventListener(
     'keydown',
     (event) => keys.push({ key: event.timeStamp, letter: null, change: null, results: null }),

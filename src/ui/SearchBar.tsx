@@ -75,7 +75,8 @@ export function SearchBarInput({
   onKeyDown,
 }: {
   readonly label: string;
-  readonly value: string;
+  /** The field's text; without it the field keeps what is typed itself, and its owner writes any other text to it. */
+  readonly value?: string;
   readonly className: string;
   readonly ref: Ref<HTMLInputElement>;
   readonly onText: (text: string) => void;

@@ -1,5 +1,5 @@
 import './dashboard.css';
-import { IonItem, IonLabel, IonList, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import { useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import {
   type CSSProperties,
   memo,
@@ -18,7 +18,7 @@ import type {
   PdfReaderDescriptor,
 } from '../../config/configuration';
 import { singleDocumentOf, themeOf } from '../../config/configuration';
-import { useHolder, useOwned } from '../../lib/useHolder';
+import { useHolder, useHolderPart, useOwned } from '../../lib/useHolder';
 import type { ActivityOpener } from '../../navigation/activityOpener';
 import type { ReadingTarget } from '../../navigation/readingTarget';
 import { ActivityFrame } from '../../ui/ActivityFrame';
@@ -32,7 +32,7 @@ import { ContinueReading } from './ContinueReading';
 import { DashboardMessage } from './DashboardMessage';
 import { DashboardTitleBar } from './DashboardTitleBar';
 import { dashboardTiles } from './dashboardCards';
-import { DashboardState, type InBooksResults as InBooksState, type SearchResults } from './dashboardState';
+import { DashboardState, type InBooksResults as InBooksState } from './dashboardState';
 import { InBooksResults } from './InBooksResults';
 import { useSearchHistory } from './searchHistory';
 
@@ -135,8 +135,8 @@ function Dashboard({ descriptor, state }: { descriptor: DashboardDescriptor; sta
   const { configuration } = useShellServices();
   const history = useSearchHistory(state, descriptor.routeName);
   const searching = useHolder(state.searchMode).kind === 'searching';
-  const results = useHolder(state.results);
-  const inBooks = useHolder(state.inBooks);
+  // The screen draws again only as the grid and the results take turns; new results draw the list alone.
+  const showingGrid = useHolderPart(state.results, (results) => results.kind === 'noQuery', true);
   const opener = useActivityOpener();
 
   const headerRef = useRef<HTMLIonHeaderElement>(null);
@@ -154,7 +154,6 @@ function Dashboard({ descriptor, state }: { descriptor: DashboardDescriptor; sta
     else inputRef.current?.blur();
   }, [searching]);
 
-  const showingGrid = results.kind === 'noQuery';
   /** The title bar scrolls away with the layer on show, and casts a shadow once that has scrolled under it. */
   const followScroll = useCallback(() => {
     const header = headerRef.current;
@@ -233,16 +232,10 @@ function Dashboard({ descriptor, state }: { descriptor: DashboardDescriptor; sta
           className={showingGrid ? 'dashboard-layer' : 'dashboard-layer is-shown'}
           onScroll={followScroll}
           onClick={(event) => {
-            if ((event.target as Element).closest('ion-item') === null) inputRef.current?.blur();
+            if ((event.target as Element).closest('button') === null) inputRef.current?.blur();
           }}
         >
-          <ResultsList
-            results={results}
-            inBooks={inBooks}
-            bodyStyle={bodyStyle}
-            onOpen={opener.open}
-            onShowAll={showAll}
-          />
+          <ResultsList state={state} bodyStyle={bodyStyle} onOpen={opener.open} onShowAll={showAll} />
         </div>
       </div>
     </ActivityFrame>
@@ -250,21 +243,16 @@ function Dashboard({ descriptor, state }: { descriptor: DashboardDescriptor; sta
 }
 
 interface ResultsProps {
-  readonly results: SearchResults;
-  readonly inBooks: InBooksState;
+  readonly state: DashboardState;
   readonly bodyStyle: CSSProperties;
   readonly onOpen: (descriptor: ActivityDescriptor, target?: ReadingTarget) => void;
   readonly onShowAll: (reader: PdfReaderDescriptor) => void;
 }
 
 /** The activities whose names match, and under them the pages of the books that have the query. */
-const ResultsList = memo(function ResultsList({
-  results,
-  inBooks,
-  bodyStyle,
-  onOpen,
-  onShowAll,
-}: ResultsProps) {
+const ResultsList = memo(function ResultsList({ state, bodyStyle, onOpen, onShowAll }: ResultsProps) {
+  const results = useHolder(state.results);
+  const inBooks = useHolder(state.inBooks);
   // The list that fades out keeps showing what it showed.
   const [kept, setKept] = useState<readonly ActivityDescriptor[] | null>(null);
   const [keptBooks, setKeptBooks] = useState<InBooksState | null>(null);
@@ -305,6 +293,10 @@ const ResultsList = memo(function ResultsList({
   );
 });
 
+/**
+ * The activities whose names match, as plain buttons: a list that changes with every key is drawn
+ * by the browser alone, without the toolkit's items to build for each result.
+ */
 function NameResults({
   activities,
   onOpen,
@@ -313,18 +305,14 @@ function NameResults({
   onOpen: (descriptor: ActivityDescriptor) => void;
 }) {
   return (
-    <IonList className="search-results" aria-label="Search results">
+    <ul className="search-results" aria-label="Search results">
       {activities.map((descriptor) => (
-        <IonItem
-          key={descriptor.routeName}
-          button
-          detail={false}
-          className="search-result"
-          onClick={() => onOpen(descriptor)}
-        >
-          <IonLabel>{descriptor.title}</IonLabel>
-        </IonItem>
+        <li key={descriptor.routeName}>
+          <button type="button" className="search-result" onClick={() => onOpen(descriptor)}>
+            {descriptor.title}
+          </button>
+        </li>
       ))}
-    </IonList>
+    </ul>
   );
 }

@@ -1,9 +1,8 @@
 import { IonButton, IonHeader } from '@ionic/react';
-import type { RefObject } from 'react';
+import { type RefObject, useLayoutEffect } from 'react';
 import type { DashboardDescriptor } from '../../config/configuration';
 import { materialIcon } from '../../config/icons';
 import type { ReadableHolder } from '../../lib/stateHolder';
-import { useHolder } from '../../lib/useHolder';
 import { TitleBar, useStandardHandlers } from '../../ui/ActivityFrame';
 import { Icon } from '../../ui/Icon';
 import { SearchBar, SearchBarButton, SearchBarInput } from '../../ui/SearchBar';
@@ -11,7 +10,7 @@ import { SearchBar, SearchBarButton, SearchBarInput } from '../../ui/SearchBar';
 interface Props {
   readonly descriptor: DashboardDescriptor;
   readonly searching: boolean;
-  /** The search field's text: the field alone draws again as it changes. */
+  /** The search field's text, which the field shows. */
   readonly text: ReadableHolder<string>;
   readonly headerRef: RefObject<HTMLIonHeaderElement | null>;
   readonly inputRef: RefObject<HTMLInputElement | null>;
@@ -54,7 +53,10 @@ export function DashboardTitleBar(props: Props) {
   );
 }
 
-/** The search field's input, drawn again alone as its text changes. */
+/**
+ * The search field's input. It keeps what is typed itself, so that a key draws nothing again; a
+ * text set from elsewhere (the field cleared, a search opened again) is written to it.
+ */
 function SearchFieldInput({
   text,
   inputRef,
@@ -66,12 +68,19 @@ function SearchFieldInput({
   readonly onType: (text: string) => void;
   readonly onSubmit: () => void;
 }) {
+  useLayoutEffect(() => {
+    const show = (value: string) => {
+      const field = inputRef.current;
+      if (field !== null && field.value !== value) field.value = value;
+    };
+    show(text.state);
+    return text.subscribe(show);
+  }, [text, inputRef]);
   return (
     <SearchBarInput
       ref={inputRef}
       label="Search"
       className="search-field-input"
-      value={useHolder(text)}
       onText={onType}
       onKeyDown={(event) => {
         if (event.key === 'Enter') onSubmit();
