@@ -24,7 +24,7 @@ for (const book of [books.guide, books.factors])
     await expect(page.locator('.pdfViewer .page[data-loaded] canvas').first()).toBeAttached();
     // Weakly, so that only the app keeps them.
     const drawn = await page.evaluate(() => {
-      const canvases = [...document.querySelectorAll('.pdfViewer canvas')];
+      const canvases = [...document.querySelectorAll('canvas')];
       Object.assign(globalThis, { held: canvases.map((canvas) => new WeakRef(canvas)) });
       return canvases.length;
     });
