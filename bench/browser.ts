@@ -1,5 +1,6 @@
 // Chromium as the bench drives it: a phone (Pixel 7's screen, touch, pixel ratio) whose CPU is
-// slowed four times through the DevTools protocol, as mobile lab tests do; service workers off,
+// slowed four times, as mobile lab tests do: the main thread through the DevTools protocol, and
+// every worker of the page as well (workerThrottle.ts); service workers off,
 // so that every page reads what it needs from the network as on a first visit. Each phone is a
 // fresh browser context: an empty cache, as after installing.
 import {
@@ -13,6 +14,7 @@ import {
   type Page,
 } from '@playwright/test';
 import { type BenchProbe, installProbe, type Painted, type Watch } from './probe.ts';
+import { throttleWorkers } from './workerThrottle.ts';
 
 export const cpuSlowdown = 4;
 export const phone = { ...devices['Pixel 7'], viewport: { width: 412, height: 915 } };
@@ -57,7 +59,7 @@ export interface Phone {
   readonly cdp: CDPSession;
   /** When the current document painted the thing of the early watch at `index`. */
   early(index: number): Promise<Painted>;
-  /** Slows the CPU `rate` times (1: full speed) from now on. */
+  /** Slows the CPU `rate` times (1: full speed) from now on, the workers' threads too. */
   slowDown(rate: number): Promise<void>;
   /** Runs `work` with the CPU at full speed, then slows it again: for what the bench does not time. */
   atFullSpeed<T>(work: () => Promise<T>): Promise<T>;
@@ -86,7 +88,12 @@ export async function newPhone(
   const cdp = await context.newCDPSession(page);
   let slowdown = cpuSlowdown;
   let fullSpeedNesting = 0;
-  const throttle = (rate: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  let rate = slowdown;
+  const workers = await throttleWorkers(cdp, () => rate);
+  const throttle = async (next: number) => {
+    rate = next;
+    await Promise.all([cdp.send('Emulation.setCPUThrottlingRate', { rate: next }), workers.setRate(next)]);
+  };
   await throttle(slowdown);
   const atFullSpeed = async <T>(work: () => Promise<T>) => {
     if (fullSpeedNesting++ === 0) await throttle(1);
@@ -114,7 +121,10 @@ export async function newPhone(
         describe(watch),
       );
     },
-    close: () => context.close(),
+    async close() {
+      await context.close();
+      workers.close();
+    },
   };
 }
 

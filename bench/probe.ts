@@ -35,6 +35,11 @@ export interface Painted {
 export interface ScrollRun {
   /** Milliseconds between consecutive animation frames while scrolling. */
   readonly intervals: readonly number[];
+  /**
+   * Of the frames drawn while scrolling (one per interval), those that showed a blank page: a
+   * page element in view with neither its pdf.js canvas drawn in full nor a decoded picture in it.
+   */
+  readonly blankFrames: number;
   readonly distance: number;
   readonly durationMs: number;
 }
@@ -113,12 +118,24 @@ export function installProbe(early: readonly Watch[]): void {
   /** Images that have been decoded, ready to be drawn in the next frame. */
   const decoded = new WeakSet<HTMLImageElement>();
   const decoding = new WeakSet<HTMLImageElement>();
+  /**
+   * The addresses of images decoded once: the browser decodes an image once for every element
+   * that shows it, so another element of the same address, loaded, is drawn in its first frame.
+   */
+  const decodedSources = new Set<string>();
   const isDecoded = (image: HTMLImageElement) => {
     if (decoded.has(image)) return true;
+    if (image.complete && image.naturalWidth > 0 && decodedSources.has(image.currentSrc)) {
+      decoded.add(image);
+      return true;
+    }
     if (image.complete && image.naturalWidth > 0 && !decoding.has(image)) {
       decoding.add(image);
       image.decode().then(
-        () => decoded.add(image),
+        () => {
+          decoded.add(image);
+          decodedSources.add(image.currentSrc);
+        },
         () => decoding.delete(image),
       );
     }
@@ -189,6 +206,42 @@ export function installProbe(early: readonly Watch[]): void {
     return page;
   };
 
+  /** Whether pdf.js's page element `page` shows its canvas drawn in full. */
+  const canvasDrawn = (page: HTMLElement) => {
+    if (page.dataset.loaded !== 'true' || page.classList.contains('loadingIcon')) return false;
+    const canvas = page.querySelector('canvas');
+    return canvas !== null && canvas.width > 0 && !canvas.hidden;
+  };
+  /** Whether a picture of the page, loaded and decoded, shows inside pdf.js's page element `page`. */
+  const pictureShown = (page: HTMLElement) =>
+    [...page.getElementsByTagName('img')].some(
+      (image) => image.complete && image.naturalWidth > 0 && isDecoded(image) && image.checkVisibility(),
+    );
+  /**
+   * Whether some page of `pages` (pdf.js's page elements in order) in `view` shows blank; `hint`
+   * holds the index of the first page found in view last time, where the search starts.
+   */
+  const blankPageInView = (view: Element, pages: readonly HTMLElement[], hint: { index: number }) => {
+    const shown = view.getBoundingClientRect();
+    let index = Math.min(hint.index, pages.length - 1);
+    while (index > 0 && (pages[index]?.getBoundingClientRect().top ?? 0) > shown.top) index--;
+    let blank = false;
+    let first = true;
+    for (; index < pages.length; index++) {
+      const page = pages[index];
+      if (page === undefined) break;
+      const box = page.getBoundingClientRect();
+      if (box.top >= shown.bottom) break;
+      if (box.bottom <= shown.top) continue;
+      if (first) {
+        hint.index = index;
+        first = false;
+      }
+      if (!canvasDrawn(page) && !pictureShown(page)) blank = true;
+    }
+    return blank;
+  };
+
   const probe: BenchProbe = {
     watch,
     answer(id) {
@@ -205,10 +258,15 @@ export function installProbe(early: readonly Watch[]): void {
       const startTop = view.scrollTop + start.getBoundingClientRect().top - view.getBoundingClientRect().top;
       const distance = end.getBoundingClientRect().top - start.getBoundingClientRect().top;
       view.scrollTop = startTop;
+      const pages = [...(view.querySelectorAll('.pdfViewer .page') as NodeListOf<HTMLElement>)];
+      const hint = { index: pages.indexOf(start) };
       return new Promise<ScrollRun>((resolve) => {
         const stamps: number[] = [];
         let began: number | null = null;
+        let blankFrames = 0;
         const step = (time: number) => {
+          // What the frame before drew, at the place it drew it, before the view moves on.
+          if (began !== null && blankPageInView(view, pages, hint)) blankFrames++;
           began ??= time;
           stamps.push(time);
           const travelled = Math.min(distance, ((time - began) / 1000) * pixelsPerSecond);
@@ -219,6 +277,7 @@ export function installProbe(early: readonly Watch[]): void {
           }
           resolve({
             intervals: stamps.slice(1).map((stamp, index) => stamp - (stamps[index] ?? stamp)),
+            blankFrames,
             distance,
             durationMs: time - began,
           });

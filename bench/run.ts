@@ -21,6 +21,7 @@ import { search } from './parts/search.ts';
 import { typing } from './parts/typing.ts';
 import { plot, table } from './report.ts';
 import { startServer } from './server.ts';
+import { removeWorkerGroups, workerSlowingUsed } from './workerThrottle.ts';
 
 const { values } = parseArgs({
   options: {
@@ -68,13 +69,25 @@ try {
 } finally {
   await browser.close().catch(() => undefined);
   await server.close();
+  removeWorkerGroups();
+}
+
+function workersSlowed(): string {
+  const ways = {
+    cdp: "CDP's throttle on each worker's target",
+    cgroup: "a CPU quota on each worker's thread (cgroup)",
+    none: 'not slowed (no way to)',
+  } as const;
+  return workerSlowingUsed.size === 0
+    ? 'none started'
+    : [...workerSlowingUsed].map((way) => ways[way]).join(', ');
 }
 
 const facts = {
   date: new Date().toISOString().slice(0, 10),
   browser: `Chromium ${browser.version()}`,
   phone: `phone ${phone.viewport.width}×${phone.viewport.height} CSS px at ${phone.deviceScaleFactor}× with touch`,
-  cpu: `CPU ${cpuSlowdown}× slower`,
+  cpu: `CPU ${cpuSlowdown}× slower (main thread: CDP's throttle; workers: ${workersSlowed()})`,
   runs,
   minutes: (Date.now() - started) / 60000,
 };

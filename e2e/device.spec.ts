@@ -2,6 +2,7 @@
 // bridge (nativeBridge.ts): what the app asks of the plugins at start-up, where the native views
 // (banner, native ads) go, and what the device's own controls do.
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { screenBars } from '../src/ui/screenBars';
 import {
   type DevicePlatform,
   installNativeBridge,
@@ -21,6 +22,9 @@ import {
   routePattern,
   shown,
 } from './support';
+
+/** The height of the banner the shells ask the plugin for (its standard 320 × 50 size). */
+const bannerAdHeight = 50;
 
 const platforms: readonly DevicePlatform[] = ['android', 'ios'];
 
@@ -238,7 +242,7 @@ for (const platform of platforms) {
       await expect.poll(admob(bridge).state).toBe('shown');
     });
 
-    test('with a 34 px bottom inset the banner is put 25 px above the safe area, which the plugin adds itself', async ({
+    test('with a 34 px bottom inset the banner is put in its box above the safe area, which the plugin adds itself', async ({
       page,
     }) => {
       await setBottomInset(page, 34);
@@ -248,9 +252,11 @@ for (const platform of platforms) {
       const slot = shown(page).getByRole('complementary', { name: 'Advertisement' });
       // The slot keeps the inset below its box.
       await expect(slot).toHaveCSS('padding-bottom', '34px');
+      // The banner (320 × 50) is centred in its box; the inset under the box is not counted again.
+      const margin = (screenBars.bannerBox - bannerAdHeight) / 2;
       await expect
         .poll(async () => (await bridge.calls('AdMob', 'showBanner')).map((call) => call.options.margin))
-        .toEqual([25]);
+        .toEqual([margin]);
     });
 
     test('a screen asks for one banner when it is shown: opening a book of one document, turning the phone, coming back', async ({

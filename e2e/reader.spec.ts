@@ -123,6 +123,23 @@ test('the go-to-page dialog keeps every key typed at full speed, and Enter goes 
   }
 });
 
+test('back pressed as soon as the go-to-page dialog has turned the page, or been cancelled, leaves the book', async ({
+  page,
+}) => {
+  for (const button of ['select', 'cancel'] as const) {
+    await page.goto(mainDashboard);
+    await page.getByRole('button', { name: factors.title, exact: true }).click();
+    await expect(indicator(page)).toHaveText(`page 1 of ${factors.pageCount}`);
+    await indicatorButton(page).click();
+    await page.getByRole('textbox', { name: 'Page number' }).fill('40');
+    await page.getByRole('button', { name: button }).click();
+    if (button === 'select') await expect(indicator(page)).toHaveText(`page 40 of ${factors.pageCount}`);
+    // The dialog may still be on its way out: back is the reader's all the same.
+    await page.goBack();
+    await expect(page).toHaveURL(new RegExp(`${mainDashboard}$`));
+  }
+});
+
 test('the page bar takes one row at any width, and the banner slot only the room its banner needs', async ({
   page,
 }) => {

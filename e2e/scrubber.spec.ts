@@ -116,7 +116,7 @@ test('dragging along the slider shows the picture of the page under the finger, 
     if (sheetRequest.test(request.url())) sheetsFetched.push(new URL(request.url()).pathname);
   });
   await openBook(page, books.factors);
-  // The pictures wait for the scrubber.
+  // The pictures wait for the scrubber, or for the pages to move.
   expect(sheetsFetched).toEqual([]);
 
   const { pageCount } = books.factors;
@@ -139,17 +139,18 @@ test('dragging along the slider shows the picture of the page under the finger, 
   // The book has not moved yet.
   await atPage(page, 1, pageCount);
   await page.screenshot({ path: `${info.outputDir}/scrubbing-light.png` });
+  // Only the sheets the finger passed over came (the pages, once the book has moved, fetch the
+  // pictures of the pages around them).
+  const sheetOf = (n: number) => Math.floor((n - 1) / sheet.pagesPerSheet);
+  expect(new Set(sheetsFetched).size).toBeLessThanOrEqual(
+    sheetOf(end.pageNumber) - sheetOf(start.pageNumber) + 1,
+  );
 
   await touch.up();
   await expect(picture(page, end.pageNumber, pageCount)).toBeHidden();
   await atPage(page, end.pageNumber, pageCount);
   await expect(pageView(page, end.pageNumber)).toBeInViewport({ ratio: 0.5 });
   await expect(slider(page)).toHaveAttribute('aria-valuenow', String(end.pageNumber));
-  // Only the sheets the finger passed over came.
-  const sheetOf = (n: number) => Math.floor((n - 1) / sheet.pagesPerSheet);
-  expect(new Set(sheetsFetched).size).toBeLessThanOrEqual(
-    sheetOf(end.pageNumber) - sheetOf(start.pageNumber) + 1,
-  );
 });
 
 test('in the dark the picture under the finger is a night page, as the pages are', async ({ page }, info) => {

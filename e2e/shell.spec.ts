@@ -332,8 +332,14 @@ test.describe('the drawer', () => {
     };
     await openApp(page);
     const drawer = page.locator('ion-menu');
-    // The drawer's code comes after the first screen: its swipe works once it is there.
+    // The drawer's code comes after the first screen, and the menu fetches its swipe's code once
+    // it is on the page: the swipe works once both are there.
     await expect(drawer).toHaveClass(/\bmenu-enabled\b/);
+    await expect
+      .poll(() =>
+        drawer.evaluate((menu) => (menu as HTMLElement & { gesture?: unknown }).gesture !== undefined),
+      )
+      .toBe(true);
     await swipe();
     await expect(drawer).toHaveClass(/show-menu/);
     await drawer.locator('.drawer-footer ion-item').click();

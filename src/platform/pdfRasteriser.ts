@@ -172,6 +172,40 @@ export interface PageSize {
   readonly height: number;
 }
 
+/**
+ * When a page view moves too fast for its pages to be drawn (a fling): the view measures its own
+ * speed, over the last moments it moved, and asks.
+ */
+export interface FastMotionRule {
+  /** Whether the view moves fast at `speed` CSS pixels a second, given whether it moved fast before. */
+  isFast(speed: number, wasFast: boolean): boolean;
+  /**
+   * Moves in a row whose speed says so before the view starts or stops moving fast: the view's own
+   * jumps (a page placed, a position shown) come one or two at a time, a fling's moves in every
+   * frame, and a busy frame may make a single move look slower or faster than the view moves.
+   */
+  readonly movesToChange: number;
+  /** Milliseconds without a move after which the view has stopped: it no longer moves fast. */
+  readonly restMs: number;
+  /**
+   * The speed is that of the view's last move from the one before, when they are at most this many
+   * milliseconds apart; moves farther apart have no speed (a jump, a move after a stop).
+   */
+  readonly measuredOverMs: number;
+}
+
+/**
+ * A prepared picture of a page: cell `column`, `row` (from 0) of the image at `url`, which holds
+ * `columns` × `rows` cells of equal size, each a whole page.
+ */
+export interface PagePreview {
+  readonly url: string;
+  readonly column: number;
+  readonly row: number;
+  readonly columns: number;
+  readonly rows: number;
+}
+
 export interface PageViewOptions {
   /** The element the pages are drawn in; the view fills it and scrolls inside it. */
   readonly container: HTMLDivElement;
@@ -201,6 +235,17 @@ export interface PageViewOptions {
    * pages it has drawn again to find their pictures.
    */
   readonly picturesApart?: boolean;
+  /**
+   * While the view moves fast by this rule, no page is drawn: each page near the view shows its
+   * preview in its place, and drawing resumes once the view has slowed or stopped, the page most
+   * in view first. None: pages are drawn at every speed.
+   */
+  readonly fastMotion?: FastMotionRule;
+  /**
+   * The prepared picture of a page, shown in its place under its drawing, so that a page not (yet)
+   * drawn is never blank; null for a page that has none.
+   */
+  readonly pagePreview?: (pageNumber: number) => PagePreview | null;
 }
 
 /** An entry of a document's outline (its table of contents) and the entries nested in it. */

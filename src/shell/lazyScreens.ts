@@ -43,7 +43,7 @@ async function withComponents<T>(screen: Promise<T>, components: readonly LaterC
 
 export const documentViewer = lazyScreen(
   screenCode('The document viewer', async () => {
-    const { DocumentViewerRoute } = await withComponents(import('../reader/DocumentViewerRoute'), [
+    const { DocumentViewerRoute } = await withComponents(import('../reader/viewer/DocumentViewerRoute'), [
       'ion-modal',
       'ion-spinner',
       'ion-input',
@@ -59,7 +59,7 @@ export const documentViewer = lazyScreen(
 export const documentList = lazyScreen(
   screenCode('The document list', async () => {
     documentViewer.preload().catch(() => {});
-    const { DocumentListScreen } = await withComponents(import('../reader/DocumentListScreen'), [
+    const { DocumentListScreen } = await withComponents(import('../reader/list/DocumentListScreen'), [
       'ion-spinner',
       'ion-refresher',
       'ion-refresher-content',

@@ -9,14 +9,7 @@ import { ionicComponentCode } from './ionicComponentCode';
 import { useOverlayHistory } from './useOverlayHistory';
 
 /** What each kind of title-bar action does on the screen that shows it. */
-export interface ActionHandlers {
-  readonly about?: () => void;
-  readonly share?: () => void;
-  readonly contents?: () => void;
-  readonly findInBook?: () => void;
-  readonly pageColours?: () => void;
-  readonly pageLayout?: () => void;
-}
+export type ActionHandlers = { readonly [Kind in TitleBarAction['kind']]?: () => void };
 
 interface Props {
   readonly actions: readonly TitleBarAction[];
@@ -25,11 +18,10 @@ interface Props {
 
 const shownAsButtons = 3;
 
-const isMenuEntry = (action: TitleBarAction): boolean =>
-  action.kind === 'contents' ||
-  action.kind === 'findInBook' ||
-  action.kind === 'pageColours' ||
-  action.kind === 'pageLayout';
+/** The kinds of action that are buttons; every other kind is an entry of a menu. */
+const buttonKinds: ReadonlySet<TitleBarAction['kind']> = new Set(['about', 'share']);
+
+const isMenuEntry = (action: TitleBarAction): boolean => !buttonKinds.has(action.kind);
 
 interface Placement {
   readonly buttons: readonly TitleBarAction[];

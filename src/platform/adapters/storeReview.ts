@@ -1,12 +1,6 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
+import { InAppReview } from '@capacitor-community/in-app-review';
 import type { StoreReview } from '../storeReview';
-
-interface InAppReviewPlugin {
-  requestReview(): Promise<void>;
-}
-
-/** The store's own review dialog, on a build that carries the native "InAppReview" plugin. */
-const inAppReview = registerPlugin<InAppReviewPlugin>('InAppReview');
 
 let saidAbsent = false;
 
@@ -30,7 +24,7 @@ export function storeReview(iosAppStoreId: string): StoreReview {
     },
     async requestReview() {
       if (Capacitor.isPluginAvailable('InAppReview')) {
-        await inAppReview.requestReview();
+        await InAppReview.requestReview();
         return;
       }
       if (!saidAbsent)

@@ -1,7 +1,7 @@
 import * as pdfjs from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { eventually, servedAssets } from '../../../../test/servedAssets';
-import { readingPolicy } from '../../../reader/readingPolicy';
+import { readingPolicy } from '../../../reader/viewer/readingPolicy';
 import type { PageBox, PageSize, PageView } from '../../pdfRasteriser';
 import { pdfjsRasteriser } from './rasteriser';
 import workerUrl from './worker?worker&url';

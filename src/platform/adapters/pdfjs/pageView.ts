@@ -12,9 +12,11 @@ import {
   type VisiblePage,
 } from '../../pdfRasteriser';
 import type { UnreadParts } from './documents';
+import { holdDrawingWhileFast } from './fastMotion';
 import { pdfjsFinder } from './find';
 import { pageGestures } from './gestures';
 import { placePagesAtKnownSizes } from './knownSizes';
+import { showPagePreviews } from './pagePreviews';
 import { pagePictures } from './pictures';
 import { readPosition, showPosition } from './position';
 import type { ViewerInternals } from './privateFields';
@@ -80,6 +82,15 @@ export async function createPageView(
   const stopPlacing = placePagesAtKnownSizes(viewer, internals, eventBus, options.pageSizes);
   const zoom = pageZoom(viewer, internals, container, options.zoom, options.layout);
   const pictures = pagePictures(viewer, eventBus, options.picturesApart ?? false);
+  const inView = () => (internals.lastVisible() ?? []).map(({ id }) => id).sort((a, b) => a - b);
+  const previews =
+    options.pagePreview === undefined
+      ? null
+      : showPagePreviews(viewer, container, eventBus, options.pagePreview, inView);
+  const motion =
+    options.fastMotion === undefined
+      ? null
+      : holdDrawingWhileFast(viewer, container, options.fastMotion, inView);
 
   // Two pages side by side are laid out so before the pages are made.
   if (pageLayoutGeometry[options.layout].across > 1) zoom.setLayout(options.layout);
@@ -149,6 +160,8 @@ export async function createPageView(
     notePage: (pageNumber, text) => unread.note(pageNumber, text),
     readAgain: () => parts.readAgain(),
     destroy() {
+      motion?.stop();
+      previews?.stop();
       unread.stop();
       stopPlacing();
       pictures.stop();

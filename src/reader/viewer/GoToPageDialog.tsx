@@ -1,0 +1,105 @@
+import { IonButton, IonModal } from '@ionic/react';
+import { useId, useRef, useState } from 'react';
+import { useSheetColours } from '../../ui/darkSheets';
+import { IonInput } from '../../ui/laterComponents';
+import { useModalName } from '../../ui/modalName';
+import { useOverlayHistory } from '../../ui/useOverlayHistory';
+import { acceptPageInput, emptyPageNumber, pageRangeTitle } from './pageInput';
+
+interface Props {
+  readonly isOpen: boolean;
+  readonly pageCount: number;
+  readonly onClose: () => void;
+  readonly onSelect: (page: number) => void;
+}
+
+/** Asks for a page number between 1 and the page count; "select" goes there. Back closes it. */
+export function GoToPageDialog({ isOpen, pageCount, onClose, onSelect }: Props) {
+  const errorId = useId();
+  const [text, showText] = useState('');
+  // What the field holds now: keys typed faster than the dialog is drawn again each edit the text
+  // the one before left, and Enter takes the last, not the text last drawn.
+  const held = useRef('');
+  const setText = (next: string) => {
+    held.current = next;
+    showText(next);
+  };
+  const [showEmpty, setShowEmpty] = useState(false);
+  const input = useRef<HTMLIonInputElement>(null);
+  const history = useOverlayHistory(onClose);
+  const dialogName = useModalName(pageRangeTitle(pageCount));
+  const colours = useSheetColours('reader-go-to-page');
+
+  // Closed by its own buttons, the dialog steps back over its step in the history at once, not once
+  // its closing has been drawn: a back pressed meanwhile then leaves the screen, as it should.
+  const close = () => {
+    void history.closed();
+    onClose();
+  };
+  const select = () => {
+    const typed = held.current;
+    if (typed === '') {
+      setShowEmpty(true);
+      return;
+    }
+    close();
+    onSelect(Number(typed));
+  };
+
+  return (
+    <IonModal
+      isOpen={isOpen}
+      className={colours.className}
+      style={colours.style}
+      htmlAttributes={dialogName}
+      onWillPresent={() => {
+        setText('');
+        setShowEmpty(false);
+        history.opened();
+      }}
+      onDidPresent={() => void input.current?.setFocus()}
+      onDidDismiss={() => {
+        onClose();
+        void history.closed();
+      }}
+    >
+      <div className="reader-dialog">
+        <h2 className="reader-dialog-title">{pageRangeTitle(pageCount)}</h2>
+        <IonInput
+          ref={input}
+          className="reader-dialog-field"
+          aria-label="Page number"
+          aria-describedby={showEmpty && text === '' ? errorId : undefined}
+          type="text"
+          inputmode="numeric"
+          pattern="[0-9]*"
+          enterkeyhint="go"
+          fill="outline"
+          placeholder="Page number"
+          value={text}
+          onIonInput={(event) => {
+            const accepted = acceptPageInput(held.current, event.detail.value ?? '', pageCount);
+            // The field shows what was typed until told otherwise.
+            event.target.value = accepted;
+            setText(accepted);
+            if (accepted === '') setShowEmpty(true);
+          }}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') select();
+          }}
+        />
+        <p id={errorId} className="reader-dialog-error" aria-live="polite">
+          {showEmpty && text === '' ? emptyPageNumber : ''}
+        </p>
+        <div className="reader-dialog-actions">
+          <IonButton fill="clear" onClick={close}>
+            cancel
+          </IonButton>
+          <IonButton fill="clear" onClick={select}>
+            select
+          </IonButton>
+        </div>
+      </div>
+    </IonModal>
+  );
+}
