@@ -487,48 +487,57 @@ test.describe('the rate prompt', () => {
     );
   });
 
-  test('two days on while the app is hidden in a book: back on the dashboard it asks once, "MAYBE LATER" holds it off, and the book offers its place', async ({
-    page,
-  }) => {
-    const factors = catalogueBooks.find((book) => book.pageCount === 1024);
-    if (factors === undefined) throw new Error('no long book');
-    const indicator = page.locator('.ion-page:not(.ion-page-hidden) ion-button.reader-page-indicator');
-    /** The page as a phone's system shows or hides the app. */
-    const showApp = (shown: boolean) =>
-      page.evaluate((visible) => {
-        const state = visible ? 'visible' : 'hidden';
-        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-        Object.defineProperty(document, 'hidden', { configurable: true, get: () => !visible });
-        document.dispatchEvent(new Event('visibilitychange'));
-      }, shown);
-    await page.clock.install({ time: installed });
-    await openApp(page, mainDashboard);
-    await page.getByRole('button', { name: factors.title, exact: true }).click();
-    await expect(indicator).toHaveText(`page 1 of ${factors.pageCount}`);
-    await indicator.click();
-    await page.getByRole('textbox', { name: 'Page number' }).fill('40');
-    await page.getByRole('button', { name: 'select' }).click();
-    await expect(indicator).toHaveText(`page 40 of ${factors.pageCount}`);
+  // A phone runs no timers while the app is hidden: its clock jumps. A desktop browser's tab runs
+  // them late, all at once.
+  const hiddenDays = [
+    { timers: 'held', pass: (page: Page) => page.clock.setSystemTime(installed + 2 * day) },
+    { timers: 'run', pass: (page: Page) => page.clock.fastForward(2 * day) },
+  ] as const;
+  for (const { timers, pass } of hiddenDays)
+    test(`two days on while the app is hidden in a book (timers ${timers}): back on the dashboard it asks once, "MAYBE LATER" holds it off, and the book offers its place`, async ({
+      page,
+    }) => {
+      const factors = catalogueBooks.find((book) => book.pageCount === 1024);
+      if (factors === undefined) throw new Error('no long book');
+      const indicator = page.locator('.ion-page:not(.ion-page-hidden) ion-button.reader-page-indicator');
+      /** The page as a phone's system shows or hides the app. */
+      const showApp = (shown: boolean) =>
+        page.evaluate((visible) => {
+          const state = visible ? 'visible' : 'hidden';
+          Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+          Object.defineProperty(document, 'hidden', { configurable: true, get: () => !visible });
+          document.dispatchEvent(new Event('visibilitychange'));
+        }, shown);
+      await page.clock.install({ time: installed });
+      await openApp(page, mainDashboard);
+      await page.getByRole('button', { name: factors.title, exact: true }).click();
+      await expect(indicator).toHaveText(`page 1 of ${factors.pageCount}`);
+      await indicator.click();
+      await page.getByRole('textbox', { name: 'Page number' }).fill('40');
+      await page.getByRole('button', { name: 'select' }).click();
+      await expect(indicator).toHaveText(`page 40 of ${factors.pageCount}`);
+      // The dialog's step in the history has been stepped back over: back now leaves the book.
+      await expect.poll(() => page.evaluate(() => typeof history.state?.usr?.overlayOf)).toBe('undefined');
 
-    await showApp(false);
-    await page.clock.fastForward(2 * day);
-    await showApp(true);
-    await page.goBack();
-    await expect(dialog(page)).toBeVisible();
-    await dialog(page).getByRole('button', { name: 'MAYBE LATER' }).click();
-    await expect(dialog(page)).toHaveCount(0);
-    const remindAt = Number(await stored(page, 'rateApp_minimumDate')) * 1000;
-    expect(Math.abs(remindAt - (installed + 3 * day))).toBeLessThan(60_000);
+      await showApp(false);
+      await pass(page);
+      await showApp(true);
+      await page.goBack();
+      await expect(dialog(page)).toBeVisible();
+      await dialog(page).getByRole('button', { name: 'MAYBE LATER' }).click();
+      await expect(dialog(page)).toHaveCount(0);
+      const remindAt = Number(await stored(page, 'rateApp_minimumDate')) * 1000;
+      expect(Math.abs(remindAt - (installed + 3 * day))).toBeLessThan(60_000);
 
-    // The dashboard is built again as the book opens and closes: it does not ask again.
-    await page.getByRole('button', { name: factors.title, exact: true }).click();
-    await expect(indicator).toHaveText(`page 1 of ${factors.pageCount}`);
-    await expect(page.getByText('Continue at page 40')).toBeVisible();
-    await page.goBack();
-    await expect(grid(page)).toBeVisible();
-    await frames(page);
-    await expect(dialog(page)).toHaveCount(0);
-  });
+      // The dashboard is built again as the book opens and closes: it does not ask again.
+      await page.getByRole('button', { name: factors.title, exact: true }).click();
+      await expect(indicator).toHaveText(`page 1 of ${factors.pageCount}`);
+      await expect(page.getByText('Continue at page 40')).toBeVisible();
+      await page.goBack();
+      await expect(grid(page)).toBeVisible();
+      await frames(page);
+      await expect(dialog(page)).toHaveCount(0);
+    });
 
   test('"NO THANKS" is never asked again', async ({ page }) => {
     await startAt(page, installed, 1);

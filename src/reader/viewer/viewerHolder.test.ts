@@ -23,6 +23,8 @@ describe('the viewer holder', () => {
     expect(view.destroyed).toBe(true);
     expect(view.listeners).toBe(0);
     expect(document.closed).toBe(true);
+    // The navigator may keep the closed screen, and with it the holder: it holds nothing drawn.
+    expect([holder.view, holder.controller, holder.document]).toEqual([null, null, null]);
   });
 
   it('frees what arrives after it closed', async () => {

@@ -96,5 +96,11 @@ export class ViewerHolder implements PageOwner {
     this.#view?.destroy();
     this.#lease?.release();
     this.#states.close();
+    // The screen may be kept a while after it closed (the navigator keeps the last one it
+    // leaves): what it holds of the view and the document goes now.
+    this.#stopCompanion = null;
+    this.#controller = null;
+    this.#view = null;
+    this.#lease = null;
   }
 }

@@ -105,6 +105,7 @@ export function placePagesAtKnownSizes(
 
   return () => {
     stopped = true;
+    pages = null;
     eventBus.off('pagesinit', onPagesMade);
   };
 }
