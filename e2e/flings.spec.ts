@@ -31,7 +31,7 @@ async function openAt(page: Page, n: number) {
 }
 
 interface Fling {
-  /** Pages pdf.js started to draw while the view moved, after its first three frames (two fast moves). */
+  /** Pages pdf.js started to draw while the view moved, once its moves had told a fling. */
   readonly drawnWhileMoving: readonly number[];
   /** Frames (after the first three) in which a page in view showed neither its drawing nor its picture. */
   readonly blankFrames: number;
@@ -44,10 +44,17 @@ function fling(page: Page, distance: number, speed: number): Promise<Fling> {
     (view, [distance, speed]) =>
       new Promise<Fling>((resolve) => {
         let frame = 0;
+        // The view tells a fling by the speed of two moves in a row, each made within 400 ms of the
+        // one before (a busy machine may take longer between frames): drawings are held from the
+        // frame after three such frames in a row.
+        let quickFrames = 0;
+        let heldFrom: number | null = null;
+        let last: number | null = null;
         const drawnWhileMoving = new Set<number>();
         const observer = new MutationObserver((records) => {
           for (const { target } of records) {
-            if (frame > 3 && target instanceof HTMLElement && target.dataset.loaded === 'true') {
+            const held = heldFrom !== null && frame > heldFrom;
+            if (held && target instanceof HTMLElement && target.dataset.loaded === 'true') {
               drawnWhileMoving.add(Number(target.dataset.pageNumber));
             }
           }
@@ -68,6 +75,9 @@ function fling(page: Page, distance: number, speed: number): Promise<Fling> {
         const step = (time: number) => {
           if (frame > 3 && blankPageInView()) blankFrames++;
           frame++;
+          quickFrames = last !== null && time - last < 400 ? quickFrames + 1 : 0;
+          last = time;
+          if (heldFrom === null && quickFrames >= 3) heldFrom = frame;
           began ??= time;
           const travelled = Math.min(distance, ((time - began) / 1000) * speed);
           view.scrollTop = from + travelled;
