@@ -211,6 +211,48 @@ test('with the prepared pictures unreachable, a book opens as it does without th
   await expect(page.locator('.prepared-page')).toHaveCount(0);
 });
 
+/** The pdf.js worker's built file. */
+const pdfWorkerFile = /\/assets\/worker-[^/]+\.js$/;
+
+test("a launch at a book starts pdf.js's worker before pdf.js's code is fetched, and pdf.js draws on that one worker", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const started: { url: string; at: number }[] = [];
+    const Native = window.Worker;
+    window.Worker = class extends Native {
+      constructor(url: string | URL, options?: WorkerOptions) {
+        super(url, options);
+        started.push({ url: new URL(url, location.href).pathname, at: performance.now() });
+      }
+    };
+    Object.assign(window, { startedWorkers: started });
+  });
+  await openApp(page, viewerOf(books.factors));
+  await atPage(page, 1, books.factors.pageCount);
+  await expect(shown(page).locator('.page[data-page-number="1"] .canvasWrapper canvas')).toBeVisible();
+  const { workers, pdfjsAsked } = await page.evaluate(() => ({
+    workers: (window as unknown as { startedWorkers: { url: string; at: number }[] }).startedWorkers,
+    pdfjsAsked: performance
+      .getEntriesByType('resource')
+      .filter((entry) => /\/assets\/pdf-[^/]+\.js$/.test(entry.name))
+      .map((entry) => entry.startTime),
+  }));
+  const pdfWorkers = workers.filter((worker) => pdfWorkerFile.test(worker.url));
+  expect(pdfWorkers).toHaveLength(1);
+  expect(pdfjsAsked).toHaveLength(1);
+  expect(pdfWorkers[0]?.at).toBeLessThan(pdfjsAsked[0] ?? 0);
+});
+
+test("launched at a book whose pdf.js worker the server lacks, the viewer says it cannot show the book, as when pdf.js starts the worker", async ({
+  page,
+}) => {
+  await page.route(pdfWorkerFile, (route) => route.fulfill({ status: 404, body: 'Not found' }));
+  await openApp(page, viewerOf(books.almanac));
+  await expect(shown(page).getByText('Critical Error')).toBeVisible();
+  await expect(shown(page).locator('.page canvas')).toHaveCount(0);
+});
+
 /**
  * Taps the guide's card on the dashboard on show and answers the frames recorded from the tap on,
  * with the first that shows the picture: the first frame drawn after the tap, or the next.
@@ -523,7 +565,7 @@ test('while pdf.js is still on its way, the viewer shows the prepared page and i
   page,
 }) => {
   // The PDF worker's code never comes: the document cannot open.
-  await page.route(/\/assets\/worker-[^/]+\.js$/, () => {});
+  await page.route(pdfWorkerFile, () => {});
   await openApp(page, viewerOf(books.almanac));
   const bar = shown(page).getByRole('navigation', { name: 'Pages' });
   await expect(
