@@ -214,10 +214,9 @@ test('with the prepared pictures unreachable, a book opens as it does without th
 /** The pdf.js worker's built file. */
 const pdfWorkerFile = /\/assets\/worker-[^/]+\.js$/;
 
-test("a launch at a book starts pdf.js's worker before pdf.js's code is fetched, and pdf.js draws on that one worker", async ({
-  page,
-}) => {
-  await page.addInitScript(() => {
+/** Records, in the page, every worker started: its path and when. */
+function recordWorkers(page: Page) {
+  return page.addInitScript(() => {
     const started: { url: string; at: number }[] = [];
     const Native = window.Worker;
     window.Worker = class extends Native {
@@ -228,23 +227,51 @@ test("a launch at a book starts pdf.js's worker before pdf.js's code is fetched,
     };
     Object.assign(window, { startedWorkers: started });
   });
+}
+
+/** The workers recorded by `recordWorkers` that run pdf.js's worker file. */
+const pdfWorkersStarted = async (page: Page) =>
+  (
+    await page.evaluate(
+      () => (window as unknown as { startedWorkers: { url: string; at: number }[] }).startedWorkers,
+    )
+  ).filter((worker) => pdfWorkerFile.test(worker.url));
+
+test("a launch at a book starts pdf.js's worker before pdf.js's code is fetched, and pdf.js draws on that one worker", async ({
+  page,
+}) => {
+  await recordWorkers(page);
   await openApp(page, viewerOf(books.factors));
   await atPage(page, 1, books.factors.pageCount);
   await expect(shown(page).locator('.page[data-page-number="1"] .canvasWrapper canvas')).toBeVisible();
-  const { workers, pdfjsAsked } = await page.evaluate(() => ({
-    workers: (window as unknown as { startedWorkers: { url: string; at: number }[] }).startedWorkers,
-    pdfjsAsked: performance
+  const pdfjsAsked = await page.evaluate(() =>
+    performance
       .getEntriesByType('resource')
       .filter((entry) => /\/assets\/pdf-[^/]+\.js$/.test(entry.name))
       .map((entry) => entry.startTime),
-  }));
-  const pdfWorkers = workers.filter((worker) => pdfWorkerFile.test(worker.url));
+  );
+  const pdfWorkers = await pdfWorkersStarted(page);
   expect(pdfWorkers).toHaveLength(1);
   expect(pdfjsAsked).toHaveLength(1);
   expect(pdfWorkers[0]?.at).toBeLessThan(pdfjsAsked[0] ?? 0);
 });
 
-test("launched at a book whose pdf.js worker the server lacks, the viewer says it cannot show the book, as when pdf.js starts the worker", async ({
+test('launched at a book, an early worker whose code was cut off on its way is left, and pdf.js starts its own', async ({
+  page,
+}) => {
+  let asked = 0;
+  await page.route(pdfWorkerFile, (route) => {
+    asked += 1;
+    return asked === 1 ? route.abort('connectionreset') : route.continue();
+  });
+  await recordWorkers(page);
+  await openApp(page, viewerOf(books.almanac));
+  await atPage(page, 1, books.almanac.pageCount);
+  await expect(shown(page).locator('.page[data-page-number="1"] .canvasWrapper canvas')).toBeVisible();
+  expect(await pdfWorkersStarted(page)).toHaveLength(2);
+});
+
+test('launched at a book whose pdf.js worker the server lacks, the viewer says it cannot show the book, as when pdf.js starts the worker', async ({
   page,
 }) => {
   await page.route(pdfWorkerFile, (route) => route.fulfill({ status: 404, body: 'Not found' }));
