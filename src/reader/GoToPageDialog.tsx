@@ -10,8 +10,7 @@ interface Props {
   readonly isOpen: boolean;
   readonly pageCount: number;
   readonly onClose: () => void;
-  /** Goes to the page; resolves once it is drawn (or has waited long enough). */
-  readonly onSelect: (page: number) => Promise<void>;
+  readonly onSelect: (page: number) => void;
 }
 
 /** Asks for a page number between 1 and the page count; "select" goes there. Back closes it. */
@@ -38,19 +37,11 @@ export function GoToPageDialog({ isOpen, pageCount, onClose, onSelect }: Props) 
       setShowEmpty(true);
       return;
     }
-    // The page is asked for in the tap's own task and the dialog leaves the screen at once. Its
-    // closing (its parts taken down, the focus given back, the step back in the history) keeps the
-    // main thread for a while: it waits until the page has been drawn, and then goes unanimated.
-    const drawn = onSelect(Number(typed));
-    const shown = modal.current;
-    if (shown !== null) {
-      shown.animated = false;
-      shown.style.visibility = 'hidden';
-      // The field gives the keyboard back.
-      const focused = shown.ownerDocument.activeElement;
-      if (focused instanceof HTMLElement) focused.blur();
-    }
-    void drawn.then(onClose);
+    // The page is asked for in the tap's own task, before the dialog's closing is drawn; the dialog
+    // then goes at once, with no animation drawn while the page is.
+    onSelect(Number(typed));
+    if (modal.current !== null) modal.current.animated = false;
+    onClose();
   };
 
   return (
@@ -67,10 +58,7 @@ export function GoToPageDialog({ isOpen, pageCount, onClose, onSelect }: Props) 
       }}
       onDidPresent={() => void input.current?.setFocus()}
       onDidDismiss={() => {
-        if (modal.current !== null) {
-          modal.current.animated = true;
-          modal.current.style.removeProperty('visibility');
-        }
+        if (modal.current !== null) modal.current.animated = true;
         onClose();
         void history.closed();
       }}

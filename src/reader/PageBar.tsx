@@ -6,9 +6,6 @@ import { ProgressIndicator } from './ProgressIndicator';
 import type { PageController } from './pageController';
 import { PageSlider, ScrubPreview, usePageScrubber } from './scrubber/PageScrubber';
 
-/** The longest the go-to-page dialog, out of sight, waits for the page gone to to be drawn before it closes. */
-const pageDrawnWaitMs = 1000;
-
 /**
  * What shows while the document opens: a prepared first page shows with its place in the book (the
  * bar works once the pages do), any other document a progress ring.
@@ -89,10 +86,7 @@ export function PageBar({
           isOpen={choosing}
           pageCount={pageCount}
           onClose={() => setChoosing(false)}
-          onSelect={(page) => {
-            void controller.goToPage(page);
-            return controller.pageDrawn(page, pageDrawnWaitMs);
-          }}
+          onSelect={(page) => void controller.goToPage(page)}
         />
       )}
     </>

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { openedPdf, StackedPages } from '../../test/reader/stackedPages';
 import type { VisiblePage } from '../platform/pdfRasteriser';
 import { currentPageOf, PageController, type ViewerState } from './pageController';
@@ -118,50 +118,5 @@ describe('the page controller', () => {
     const { view, controller } = controllerOf(3);
     for (const page of [0, 4, -1, 1.5, Number.NaN]) await controller.goToPage(page);
     expect(view.moves).toEqual([]);
-  });
-});
-
-describe('waiting for a page to be drawn', () => {
-  it('resolves at the drawing of that page, not of another, and after the wait at the latest', async () => {
-    vi.useFakeTimers();
-    try {
-      const { view, controller } = controllerOf(10);
-      const drawers = new Set<(pageNumber: number) => void>();
-      Object.assign(view, {
-        onPageDrawn(listener: (pageNumber: number) => void) {
-          drawers.add(listener);
-          return () => drawers.delete(listener);
-        },
-      });
-      const draw = (pageNumber: number) => {
-        for (const listener of [...drawers]) listener(pageNumber);
-      };
-      const settled = (waiting: Promise<void>) => {
-        let done = false;
-        void waiting.then(() => {
-          done = true;
-        });
-        return () => done;
-      };
-
-      const drawn = settled(controller.pageDrawn(9, 1000));
-      draw(8);
-      await vi.advanceTimersByTimeAsync(0);
-      expect(drawn()).toBe(false);
-      draw(9);
-      await vi.advanceTimersByTimeAsync(0);
-      expect(drawn()).toBe(true);
-      expect(drawers.size).toBe(0);
-
-      // A page drawn already is not drawn again: the wait ends it.
-      const late = settled(controller.pageDrawn(3, 1000));
-      await vi.advanceTimersByTimeAsync(999);
-      expect(late()).toBe(false);
-      await vi.advanceTimersByTimeAsync(1);
-      expect(late()).toBe(true);
-      expect(drawers.size).toBe(0);
-    } finally {
-      vi.useRealTimers();
-    }
   });
 });

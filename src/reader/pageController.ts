@@ -92,24 +92,6 @@ export class PageController {
   }
 
   /**
-   * Resolves once page `n` has been drawn in full, or `withinMs` later at most: a page drawn
-   * already is not drawn again.
-   */
-  pageDrawn(n: number, withinMs: number): Promise<void> {
-    return new Promise((resolve) => {
-      const done = () => {
-        clearTimeout(timer);
-        stop();
-        resolve();
-      };
-      const timer = setTimeout(done, withinMs);
-      const stop = this.#view.onPageDrawn((drawn) => {
-        if (drawn === n) done();
-      });
-    });
-  }
-
-  /**
    * The page the view shows: the one with the largest visible area, or the current page while it
    * is shown beside that one (the other page of a spread), so that the page gone to stays current.
    */
