@@ -26,7 +26,6 @@ export function GoToPageDialog({ isOpen, pageCount, onClose, onSelect }: Props) 
   };
   const [showEmpty, setShowEmpty] = useState(false);
   const input = useRef<HTMLIonInputElement>(null);
-  const modal = useRef<HTMLIonModalElement>(null);
   const history = useOverlayHistory(onClose);
   const dialogName = useModalName(pageRangeTitle(pageCount));
   const colours = useSheetColours('reader-go-to-page');
@@ -37,16 +36,12 @@ export function GoToPageDialog({ isOpen, pageCount, onClose, onSelect }: Props) 
       setShowEmpty(true);
       return;
     }
-    // The page is asked for in the tap's own task, before the dialog's closing is drawn; the dialog
-    // then goes at once, with no animation drawn while the page is.
-    onSelect(Number(typed));
-    if (modal.current !== null) modal.current.animated = false;
     onClose();
+    onSelect(Number(typed));
   };
 
   return (
     <IonModal
-      ref={modal}
       isOpen={isOpen}
       className={colours.className}
       style={colours.style}
@@ -58,7 +53,6 @@ export function GoToPageDialog({ isOpen, pageCount, onClose, onSelect }: Props) 
       }}
       onDidPresent={() => void input.current?.setFocus()}
       onDidDismiss={() => {
-        if (modal.current !== null) modal.current.animated = true;
         onClose();
         void history.closed();
       }}
