@@ -211,6 +211,75 @@ test('with the prepared pictures unreachable, a book opens as it does without th
   await expect(page.locator('.prepared-page')).toHaveCount(0);
 });
 
+/** The pdf.js worker's built file. */
+const pdfWorkerFile = /\/assets\/worker-[^/]+\.js$/;
+
+/** Records, in the page, every worker started: its path and when. */
+function recordWorkers(page: Page) {
+  return page.addInitScript(() => {
+    const started: { url: string; at: number }[] = [];
+    const Native = window.Worker;
+    window.Worker = class extends Native {
+      constructor(url: string | URL, options?: WorkerOptions) {
+        super(url, options);
+        started.push({ url: new URL(url, location.href).pathname, at: performance.now() });
+      }
+    };
+    Object.assign(window, { startedWorkers: started });
+  });
+}
+
+/** The workers recorded by `recordWorkers` that run pdf.js's worker file. */
+const pdfWorkersStarted = async (page: Page) =>
+  (
+    await page.evaluate(
+      () => (window as unknown as { startedWorkers: { url: string; at: number }[] }).startedWorkers,
+    )
+  ).filter((worker) => pdfWorkerFile.test(worker.url));
+
+test("a launch at a book starts pdf.js's worker before pdf.js's code is fetched, and pdf.js draws on that one worker", async ({
+  page,
+}) => {
+  await recordWorkers(page);
+  await openApp(page, viewerOf(books.factors));
+  await atPage(page, 1, books.factors.pageCount);
+  await expect(shown(page).locator('.page[data-page-number="1"] .canvasWrapper canvas')).toBeVisible();
+  const pdfjsAsked = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => /\/assets\/pdf-[^/]+\.js$/.test(entry.name))
+      .map((entry) => entry.startTime),
+  );
+  const pdfWorkers = await pdfWorkersStarted(page);
+  expect(pdfWorkers).toHaveLength(1);
+  expect(pdfjsAsked).toHaveLength(1);
+  expect(pdfWorkers[0]?.at).toBeLessThan(pdfjsAsked[0] ?? 0);
+});
+
+test('launched at a book, an early worker whose code was cut off on its way is left, and pdf.js starts its own', async ({
+  page,
+}) => {
+  let asked = 0;
+  await page.route(pdfWorkerFile, (route) => {
+    asked += 1;
+    return asked === 1 ? route.abort('connectionreset') : route.continue();
+  });
+  await recordWorkers(page);
+  await openApp(page, viewerOf(books.almanac));
+  await atPage(page, 1, books.almanac.pageCount);
+  await expect(shown(page).locator('.page[data-page-number="1"] .canvasWrapper canvas')).toBeVisible();
+  expect(await pdfWorkersStarted(page)).toHaveLength(2);
+});
+
+test('launched at a book whose pdf.js worker the server lacks, the viewer says it cannot show the book, as when pdf.js starts the worker', async ({
+  page,
+}) => {
+  await page.route(pdfWorkerFile, (route) => route.fulfill({ status: 404, body: 'Not found' }));
+  await openApp(page, viewerOf(books.almanac));
+  await expect(shown(page).getByText('Critical Error')).toBeVisible();
+  await expect(shown(page).locator('.page canvas')).toHaveCount(0);
+});
+
 /**
  * Taps the guide's card on the dashboard on show and answers the frames recorded from the tap on,
  * with the first that shows the picture: the first frame drawn after the tap, or the next.
@@ -523,7 +592,7 @@ test('while pdf.js is still on its way, the viewer shows the prepared page and i
   page,
 }) => {
   // The PDF worker's code never comes: the document cannot open.
-  await page.route(/\/assets\/worker-[^/]+\.js$/, () => {});
+  await page.route(pdfWorkerFile, () => {});
   await openApp(page, viewerOf(books.almanac));
   const bar = shown(page).getByRole('navigation', { name: 'Pages' });
   await expect(

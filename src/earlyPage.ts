@@ -3,9 +3,11 @@
 // start, it shows the prepared picture of the book's first page where the viewer will draw it
 // (page 1's box in the book's page layout, below the title bar), over the splash; launched at
 // another page of it, nothing. The reader takes the picture over when its screen
-// comes, and lets it go once pdf.js has drawn the page. The build inlines this script into
-// index.html (scripts/build/earlyPage.ts).
+// comes, and lets it go once pdf.js has drawn the page. Launched at a book, at any page, it starts
+// pdf.js's worker, which the PDF renderer takes over. The build inlines this script into
+// index.html and names the worker's built file on its tag (scripts/build/earlyPage.ts).
 import { opensAtFirstPage, readingTargetOf } from './navigation/readingTarget';
+import { startEarlyWorker } from './platform/adapters/pdfjs/earlyWorker';
 import { webPreferenceKey } from './platform/adapters/webPreferenceKey';
 import { pageColoursKey, parsePageColours, shownPageColours } from './reader/pageColours/pageColourRule';
 import { screenShapeOf, shownPageLayout } from './reader/pageLayout/pageLayoutRule';
@@ -27,6 +29,8 @@ function stored(key: string): string | null {
 publishScreenBars(document.documentElement);
 
 const page = preparedPageAt(location.pathname);
+const workerFile = document.currentScript?.dataset.pdfWorker;
+if (page !== null && workerFile) startEarlyWorker(workerFile);
 const asked = readingTargetOf(location.search).page;
 if (page !== null && opensAtFirstPage(asked === null ? undefined : { page: asked })) {
   const dark = matchMedia('(prefers-color-scheme: dark)').matches;

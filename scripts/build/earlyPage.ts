@@ -2,9 +2,11 @@
 // and minified, at the end of the head as the page is written, before the style sheets and the
 // app's module the bundler puts after it: it runs as the first response is parsed, before any of
 // the app's code has arrived, and waits for no style sheet (a script does for those before it), so
-// that a book's picture is fetched from the first bytes. The policy step then allows it by its hash.
+// that a book's picture is fetched from the first bytes. Once the bundle is written, the script's
+// tag names the pdf.js worker's built file, which the script starts on a launch at a book; the
+// name is no part of the script's text, which the policy step then allows by its hash.
 import { fileURLToPath } from 'node:url';
-import { build } from 'rolldown';
+import { build, type OutputBundle } from 'rolldown';
 import type { Plugin } from 'vite';
 
 const entry = fileURLToPath(new URL('../../src/earlyPage.ts', import.meta.url));
@@ -25,18 +27,46 @@ export async function earlyPageScript(input = entry): Promise<string> {
   return chunk.code.trim();
 }
 
-export function inlineEarlyPage(): Plugin {
+/** Where the script's tag names the worker's file, until the bundle says which it is. */
+const workerPlaceholder = '%PDF_WORKER_FILE%';
+/** The pdf.js worker's built file (src/platform/adapters/pdfjs/worker.ts), by its name. */
+const workerFile = /(^|\/)worker-[\w-]+\.js$/;
+
+/** The build's pdf.js worker file in `bundle`, as a URL path under `base`. */
+export function workerFileOf(bundle: OutputBundle, base: string): string {
+  const files = Object.keys(bundle).filter((name) => workerFile.test(name));
+  if (files.length !== 1) throw new Error(`The bundle has ${files.length} pdf.js worker files, not one.`);
+  return `${base}${files[0]}`;
+}
+
+export function inlineEarlyPage(): Plugin[] {
   let script: Promise<string> | null = null;
-  return {
-    name: 'vellumora:early-page',
-    transformIndexHtml: {
-      order: 'pre',
-      async handler(html) {
-        if (!headEnd.test(html)) throw new Error('The page has no head to put the early script in.');
-        script ??= earlyPageScript();
-        const code = (await script).replaceAll('</script', '<\\/script');
-        return html.replace(headEnd, (tag) => `  <script>${code}</script>\n  ${tag}`);
+  let base = '/';
+  return [
+    {
+      name: 'vellumora:early-page',
+      transformIndexHtml: {
+        order: 'pre',
+        async handler(html) {
+          if (!headEnd.test(html)) throw new Error('The page has no head to put the early script in.');
+          script ??= earlyPageScript();
+          const code = (await script).replaceAll('</script', '<\\/script');
+          return html.replace(
+            headEnd,
+            (tag) => `  <script data-pdf-worker="${workerPlaceholder}">${code}</script>\n  ${tag}`,
+          );
+        },
       },
     },
-  };
+    {
+      // The bundle is known once it is written: without one (the dev server), no worker starts early.
+      name: 'vellumora:early-page-worker',
+      configResolved(config) {
+        base = config.base;
+      },
+      transformIndexHtml(html, { bundle }) {
+        return html.replace(workerPlaceholder, bundle === undefined ? '' : workerFileOf(bundle, base));
+      },
+    },
+  ];
 }

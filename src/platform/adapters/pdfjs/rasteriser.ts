@@ -5,6 +5,7 @@ import { codeLoadingError } from '../../codeLoadingError';
 import { NetworkError } from '../../errors';
 import type { PdfLoadProgress, PdfRenderer } from '../../pdfRasteriser';
 import type { openWithPdfjs, Pdfjs } from './documents';
+import { takeEarlyWorker } from './earlyWorker';
 import workerUrl from './worker?worker&url';
 
 interface Loaded {
@@ -16,11 +17,15 @@ interface Loaded {
  * Opens PDFs from the app's assets with pdf.js. pdf.js and its worker are loaded with the first
  * document or when the app asks for the code, and the page view when the app asks for the code or
  * when a view is first made, so the screens before the reader carry none of them. All documents
- * share one worker.
+ * share one worker: launched at a book, the one the page's early script started.
  */
 export function pdfjsRasteriser(assets: AssetReader): PdfRenderer {
   let loading: Promise<Loaded> | null = null;
   let worker: PDFWorker | null = null;
+  // Launched at a book, the page's early script has started the worker already.
+  let early = takeEarlyWorker();
+  /** That worker, once its code runs, until the shared worker is made on it. */
+  let earlyPort: Worker | null = null;
   // Code the browser now refuses to fetch, as it does a module that once failed to arrive (the
   // connection went while it was on its way); after a worker failed to start, pdf.js runs
   // documents in the page with the worker's code fetched as such a module. Only a fresh page
@@ -28,7 +33,11 @@ export function pdfjsRasteriser(assets: AssetReader): PdfRenderer {
   let lost: unknown = null;
   const sharedWorker = (pdfjs: Pdfjs) => {
     if (worker === null) {
-      const started = new pdfjs.PDFWorker({ verbosity: pdfjs.VerbosityLevel.ERRORS });
+      const verbosity = pdfjs.VerbosityLevel.ERRORS;
+      const port = earlyPort;
+      earlyPort = null;
+      const started =
+        port === null ? new pdfjs.PDFWorker({ verbosity }) : pdfjs.PDFWorker.create({ port, verbosity });
       started.promise.catch((error: unknown) => {
         if (worker === started) worker = null;
         lost = codeLoadingError(error, 'The PDF worker');
@@ -51,6 +60,10 @@ export function pdfjsRasteriser(assets: AssetReader): PdfRenderer {
         throw error;
       });
       pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
+      // An early worker whose code did not run is left: pdf.js starts its own, as without one.
+      const started = early;
+      early = null;
+      if (started !== null && (await started.started)) earlyPort = started.worker;
       return { pdfjs, open: documents.openWithPdfjs };
     })().catch((error: unknown) => {
       // A later document tries again.
