@@ -27,6 +27,26 @@ describe('the layer list', () => {
   });
 });
 
+/** The messages of the linter's rule `category` on the file `path` of `project`, written to hold `source`. */
+function ruleFaults(project: string, path: string, source: string, category: string): string[] {
+  mkdirSync(dirname(join(project, path)), { recursive: true });
+  writeFileSync(join(project, path), source);
+  let output: string;
+  try {
+    output = execFileSync(join(root, 'node_modules/.bin/biome'), ['lint', '--reporter=json', path], {
+      cwd: project,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    });
+  } catch (error) {
+    output = (error as { stdout: string }).stdout;
+  }
+  const report = JSON.parse(output) as { diagnostics: { category: string; message: string }[] };
+  return report.diagnostics
+    .filter((diagnostic) => diagnostic.category === category)
+    .map((diagnostic) => diagnostic.message);
+}
+
 describe('the linter on an import', () => {
   let project: string;
   beforeAll(() => {
@@ -36,24 +56,8 @@ describe('the linter on an import', () => {
   afterAll(() => rmSync(project, { recursive: true, force: true }));
 
   /** The messages of the import rule on a file of src/ holding `source`. */
-  function importFaults(path: string, source: string): string[] {
-    mkdirSync(dirname(join(project, path)), { recursive: true });
-    writeFileSync(join(project, path), source);
-    let output: string;
-    try {
-      output = execFileSync(join(root, 'node_modules/.bin/biome'), ['lint', '--reporter=json', path], {
-        cwd: project,
-        encoding: 'utf8',
-        stdio: ['ignore', 'pipe', 'ignore'],
-      });
-    } catch (error) {
-      output = (error as { stdout: string }).stdout;
-    }
-    const report = JSON.parse(output) as { diagnostics: { category: string; message: string }[] };
-    return report.diagnostics
-      .filter((diagnostic) => diagnostic.category === 'lint/style/noRestrictedImports')
-      .map((diagnostic) => diagnostic.message);
-  }
+  const importFaults = (path: string, source: string) =>
+    ruleFaults(project, path, source, 'lint/style/noRestrictedImports');
 
   const source = (from: string) => `import { value } from '${from}';\n\nexport const copy = value;\n`;
 
@@ -160,24 +164,8 @@ describe("the linter on the page's globals", () => {
   afterAll(() => rmSync(project, { recursive: true, force: true }));
 
   /** The messages of the globals rule on a file of the project holding `source`. */
-  function globalFaults(path: string, source: string): string[] {
-    mkdirSync(dirname(join(project, path)), { recursive: true });
-    writeFileSync(join(project, path), source);
-    let output: string;
-    try {
-      output = execFileSync(join(root, 'node_modules/.bin/biome'), ['lint', '--reporter=json', path], {
-        cwd: project,
-        encoding: 'utf8',
-        stdio: ['ignore', 'pipe', 'ignore'],
-      });
-    } catch (error) {
-      output = (error as { stdout: string }).stdout;
-    }
-    const report = JSON.parse(output) as { diagnostics: { category: string; message: string }[] };
-    return report.diagnostics
-      .filter((diagnostic) => diagnostic.category === 'lint/style/noRestrictedGlobals')
-      .map((diagnostic) => diagnostic.message);
-  }
+  const globalFaults = (path: string, source: string) =>
+    ruleFaults(project, path, source, 'lint/style/noRestrictedGlobals');
 
   const usingGlobals = 'export const size = () => [window.innerWidth, document.title];\n';
   const shadowing = 'export const title = (document: { title: string }) => document.title;\n';
