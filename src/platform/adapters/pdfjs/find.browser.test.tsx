@@ -1,26 +1,17 @@
 import * as pdfjs from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { pdfjsClosedAfterEach } from '../../../../test/reader/pdfjsInTests';
 import { eventually } from '../../../../test/servedAssets';
 import { pdfjsFinder } from './find';
 import { createViewer, showDocument, type Viewer } from './viewer';
 import { EventBus, FindState, PDFFindController, type PDFLinkService } from './viewerComponents';
-import workerUrl from './worker?worker&url';
 
 const noLinks = { followsLink: () => false, openWebLink: () => {} };
 /** A 14-page paper: "trace" is printed on every page. */
 const paper = '/test/fixtures/tracemonkey.pdf';
 const query = 'trace';
 
-let closing: (() => Promise<void>)[] = [];
-
-beforeAll(() => {
-  pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
-});
-
-afterEach(async () => {
-  for (const close of closing) await close();
-  closing = [];
-});
+const closing = pdfjsClosedAfterEach();
 
 /**
  * The paper opened, with the pages whose text is asked for, in the order asked. The text of a page

@@ -1,10 +1,10 @@
 import * as pdfjs from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { pdfjsClosedAfterEach } from '../../../../test/reader/pdfjsInTests';
 import { eventually, servedAssets } from '../../../../test/servedAssets';
 import { readingPolicy } from '../../../reader/viewer/readingPolicy';
 import type { PageBox, PageSize, PageView } from '../../pdfRasteriser';
 import { pdfjsRasteriser } from './rasteriser';
-import workerUrl from './worker?worker&url';
 
 const rasteriser = pdfjsRasteriser(servedAssets);
 
@@ -15,15 +15,9 @@ const turned = 'test/fixtures/turned-sizes.pdf';
 /** Pages of one size. */
 const uniform = 'test/fixtures/tracemonkey.pdf';
 
-let closing: (() => Promise<void>)[] = [];
+const closing = pdfjsClosedAfterEach();
 
-beforeAll(() => {
-  pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
-});
-
-afterEach(async () => {
-  for (const close of closing) await close();
-  closing = [];
+afterEach(() => {
   vi.restoreAllMocks();
 });
 

@@ -1,5 +1,6 @@
 import * as pdfjs from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { pdfjsClosedAfterEach } from '../../../../test/reader/pdfjsInTests';
 import {
   findInternals,
   pageInternals,
@@ -9,20 +10,10 @@ import {
 } from './privateFields';
 import { createViewer, showDocument, type Viewer } from './viewer';
 import { EventBus, type PDFPageView, PDFViewer } from './viewerComponents';
-import workerUrl from './worker?worker&url';
 
 const noLinks = { followsLink: () => false, openWebLink: () => {} };
 
-let closing: (() => Promise<void>)[] = [];
-
-beforeAll(() => {
-  pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
-});
-
-afterEach(async () => {
-  for (const close of closing) await close();
-  closing = [];
-});
+const closing = pdfjsClosedAfterEach();
 
 /** The installed pdf.js's viewer, showing a two-page test PDF in a view of phone size. */
 async function shownViewer(): Promise<Viewer> {
