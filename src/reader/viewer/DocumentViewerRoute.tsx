@@ -10,6 +10,7 @@ import { DarkSheets } from '../../ui/darkSheets';
 import { type ActionHandlers, preloadMenu } from '../../ui/TitleBarActions';
 import { themeVariables } from '../../ui/themeStyle';
 import { DocumentSource } from '../documentSource';
+import { useBookMarks } from '../marks/useBookMarks';
 import './fullScreen/fullScreen.css';
 import { preparedPageOf } from '../preparedPage/preparedPage';
 import { usePreparedPage } from '../preparedPage/usePreparedPage';
@@ -87,7 +88,8 @@ export function DocumentViewerRoute({ descriptor }: { descriptor: PdfReaderDescr
   const shownView = shown ? (holder?.view ?? null) : null;
   const colours = useShownPageColours(shownView);
   const target = useReadingTarget(shown ? holder : null);
-  const tools = useReaderTools({ holder, shown, source, place, colours, target });
+  const marks = useBookMarks(assetPath);
+  const tools = useReaderTools({ holder, shown, source, place, colours, target, marks });
   usePreparedPage({
     assetPath: atStart ? assetPath : undefined,
     anchor: pages,

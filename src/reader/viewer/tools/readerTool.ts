@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { MenuEntryAction, ShareAction } from '../../../config/configuration';
 import type { DocumentSource } from '../../documentSource';
+import type { BookMarks } from '../../marks/bookMarks';
 import type { ReadingPlace } from '../../resume/readingPlace';
 import type { ReadingTarget } from '../useReadingTarget';
 import type { ViewerHolder } from '../viewerHolder';
@@ -19,6 +20,8 @@ export interface ViewerForTools {
   readonly colours: ShownPageColours;
   /** What the address asked the viewer to open at. */
   readonly target: ReadingTarget;
+  /** The reader's marks on the book shown. */
+  readonly marks: BookMarks;
 }
 
 /** A tool's part in the viewer while it shows, as the tool's state gives it. */
