@@ -26,10 +26,18 @@ const stroke: Mark = {
     { x: 0.75, y: 0.5 },
   ],
 };
-const note: Mark = { kind: 'note', id: 'note-1', page: 1, made: 1_767_000_000_001, at: { x: 0.5, y: 0.2 }, text: 'Read this first' };
+const note: Mark = {
+  kind: 'note',
+  id: 'note-1',
+  page: 1,
+  made: 1_767_000_000_001,
+  at: { x: 0.5, y: 0.2 },
+  text: 'Read this first',
+};
 
 /** The sheet that asks what to share (its content sits in a slot of the modal: it is found there). */
-const shareSheet = (page: Page) => page.locator('ion-modal', { has: page.getByRole('heading', { name: 'Share' }) });
+const shareSheet = (page: Page) =>
+  page.locator('ion-modal', { has: page.getByRole('heading', { name: 'Share' }) });
 
 /** Every page's annotations in the file, as pdf.js reads them, with the page's box. */
 async function annotationsIn(bytes: Uint8Array) {
@@ -55,17 +63,33 @@ async function annotationsIn(bytes: Uint8Array) {
   }
 }
 
-test('Share offers the book as it is or with my marks; back closes the choice and stays in the book', async ({
+test('Share shares at once while no mark would go into a copy, else offers the choice; back closes it', async ({
   page,
 }) => {
+  const copyCode: string[] = [];
+  page.on('request', (request) => {
+    if (/\/assets\/annotatedCopy-[^/]*\.js$/.test(request.url())) copyCode.push(request.url());
+  });
   await page.goto(guide.route);
   await atPage(page, 1, guide.pageCount);
-  await putMarks(page, [stroke, note]);
   const sheet = shareSheet(page);
+  const share = shown(page).getByRole('button', { name: 'Share' });
+
+  // A bookmark stays the reader's own: the book is shared as it is, with no question.
+  await putMarks(page, [{ kind: 'bookmark', id: 'bookmark-3', page: 3, made: 1 }]);
+  const downloading = page.waitForEvent('download');
+  await share.click();
+  expect(readFileSync(await (await downloading).path()).equals(readFileSync(guide.file))).toBe(true);
+  await expect(sheet).toBeHidden();
+  expect(copyCode).toEqual([]);
+
+  await putMarks(page, [stroke, note]);
   const inTheBook = page.url();
-  await shown(page).getByRole('button', { name: 'Share' }).click();
+  await share.click();
   await expect(sheet.getByRole('button', { name: 'As it is' })).toBeVisible();
   await expect(sheet.getByRole('button', { name: 'With my marks' })).toBeVisible();
+  // The copy's writer is fetched while the reader chooses, not before.
+  await expect.poll(() => copyCode.length).toBe(1);
 
   await page.goBack();
   await expect(sheet).toBeHidden();

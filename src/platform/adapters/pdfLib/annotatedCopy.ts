@@ -74,10 +74,10 @@ class PagePlaces {
 
 const rectArray = (rect: PdfRect) => [rect.x, rect.y, rect.x + rect.width, rect.y + rect.height];
 
-/** What a copy's annotations share: the document, and the font their text is set in. */
+/** What a copy's annotations share: the document, and the font their text is set in (if any is). */
 interface Writing {
   readonly doc: PDFDocument;
-  readonly font: () => PDFFont;
+  readonly font: PDFFont | null;
 }
 
 /** A dictionary as pdf-lib builds one from plain values (strings become names). */
@@ -181,7 +181,8 @@ function freeText(
   annotation: FreeTextAnnotation,
 ): PDFDict {
   const rect = places.rect(annotation.box);
-  const font = writing.font();
+  const font = writing.font;
+  if (font === null) throw new Error('The copy was begun without a font for its text.');
   const lines = annotation.text.split('\n');
   const set = centredText(lines, rect, measures(font), annotation.colour, annotation.largestSize);
   const ap = appearance(writing, rect, set.drawing, { Font: { Helv: font.ref } });
@@ -225,13 +226,7 @@ export async function writeAnnotatedCopy(
   const font = annotations.some((annotation) => annotation.kind === 'freeText')
     ? await doc.embedFont(StandardFonts.Helvetica)
     : null;
-  const writing: Writing = {
-    doc,
-    font: () => {
-      if (font === null) throw new Error('The copy sets no text.');
-      return font;
-    },
-  };
+  const writing: Writing = { doc, font };
   const pages = doc.getPages();
   for (const annotation of annotations) {
     const page = pages[annotation.page - 1];
