@@ -46,6 +46,7 @@ export default defineConfig({
             '@capacitor/filesystem',
             '@capacitor/status-bar',
             'fuse.js',
+            'pdf-lib',
             'pdfjs-dist/legacy/build/pdf.mjs',
             'pdfjs-dist/legacy/build/pdf.worker.mjs',
             'pdfjs-dist/legacy/web/pdf_viewer.mjs',

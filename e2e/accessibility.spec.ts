@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { putMarks } from './bookMarks';
 import {
   atPage,
   books,
@@ -213,6 +214,18 @@ const screens: readonly { readonly name: string; readonly show: (page: Page) => 
       await openTool(page, 'Page colours');
       const sheet = await readerSheet(page, 'Page colours');
       await expect(sheet.getByRole('radio')).toHaveCount(3);
+    },
+  },
+  {
+    name: 'the choice of what to share, for a book with marks',
+    show: async (page) => {
+      await openInViewer(page, books.guide);
+      await putMarks(page, [
+        { kind: 'note', id: 'note-1', page: 1, made: 1, at: { x: 0.5, y: 0.5 }, text: 'Begin here' },
+      ]);
+      await shown(page).getByRole('button', { name: 'Share' }).click();
+      const sheet = await readerSheet(page, 'Share');
+      await expect(sheet.getByRole('button', { name: 'With my marks' })).toBeVisible();
     },
   },
   {

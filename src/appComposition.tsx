@@ -17,6 +17,7 @@ import { capacitorDeviceInfo } from './platform/adapters/deviceInfo';
 import { probingHostResolver } from './platform/adapters/hostResolver';
 import { houseAdNetwork } from './platform/adapters/houseAds';
 import { platformHttpClient } from './platform/adapters/httpClient';
+import { pdfLibAnnotatedCopy } from './platform/adapters/pdfLib';
 import { capacitorPreferences } from './platform/adapters/preferences';
 import { mathRandom } from './platform/adapters/random';
 import { sentryErrorReporter } from './platform/adapters/sentryErrorReporter';
@@ -69,6 +70,7 @@ function start(pdfRasteriser: PdfRasteriser, adNetwork: AdNetwork): void {
     pdfRasteriser,
     assetReader: bundleAssetReader,
     shareSheet: systemShareSheet,
+    annotatedCopy: pdfLibAnnotatedCopy(),
     urlLauncher: systemUrlLauncher,
     connectivity: networkConnectivity,
     hostResolver: probingHostResolver,

@@ -1,6 +1,7 @@
 // Fakes for the platform services that cannot run in tests (the store, the native share sheet,
 // the ad SDK, the tracking prompt) and recording versions of the rest. Tests build a Platform from these.
 
+import { writeAnnotatedCopy } from '../src/platform/adapters/pdfLib/annotatedCopy';
 import type { Analytics } from '../src/platform/analytics';
 import type { AppLifecycle, LifecycleState } from '../src/platform/appLifecycle';
 import type { AssetReader } from '../src/platform/assetReader';
@@ -368,6 +369,8 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     pdfRasteriser: unavailableRasteriser,
     assetReader: unavailableAssets,
     shareSheet: new RecordingShareSheet(),
+    // The real writer, its code at hand.
+    annotatedCopy: { write: writeAnnotatedCopy, loadCode() {} },
     urlLauncher: new FakeUrlLauncher(),
     connectivity: new FakeConnectivity(),
     hostResolver: new FakeHostResolver(),

@@ -26,7 +26,7 @@ const rootFiles = compositionRoot.map((file) => `src/${file}.tsx`).join(' or ');
 export const adapterFolder = 'platform/adapters';
 
 /** The platform's own packages (its SDKs and the PDF renderer): only the adapters and the composition root import them. */
-export const platformPackages = ['@capacitor', '@capacitor-community', 'pdfjs-dist', '@sentry'];
+export const platformPackages = ['@capacitor', '@capacitor-community', 'pdfjs-dist', '@sentry', 'pdf-lib'];
 
 /**
  * The folders of features, which reach the page (`window`, `document`) only through ports or the

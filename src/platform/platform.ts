@@ -1,5 +1,6 @@
 import type { AdNetwork } from './adNetwork';
 import type { Analytics } from './analytics';
+import type { AnnotatedCopy } from './annotatedCopy';
 import type { AppLifecycle } from './appLifecycle';
 import type { AssetReader } from './assetReader';
 import type { Clock } from './clock';
@@ -27,6 +28,7 @@ export interface Platform {
   readonly pdfRasteriser: PdfRasteriser;
   readonly assetReader: AssetReader;
   readonly shareSheet: ShareSheet;
+  readonly annotatedCopy: AnnotatedCopy;
   readonly urlLauncher: UrlLauncher;
   readonly connectivity: Connectivity;
   readonly hostResolver: HostResolver;

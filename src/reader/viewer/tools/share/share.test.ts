@@ -1,8 +1,30 @@
+import { readFileSync } from 'node:fs';
+import { PDFArray, PDFDict, PDFDocument, PDFName } from 'pdf-lib';
 import { afterEach, describe, expect, it } from 'vitest';
 import { RecordingErrorReporter, RecordingShareSheet } from '../../../../../test/fakePlatform';
 import { item } from '../../../../../test/reader/stackedPages';
 import { setPrintHook } from '../../../../lib/debugLog';
-import { shareDocument, shareFileName } from './share';
+import { writeAnnotatedCopy } from '../../../../platform/adapters/pdfLib/annotatedCopy';
+import type { PageAnnotation } from '../../../../platform/annotatedCopy';
+import { type MarkedCopy, type ShareServices, shareDocument, shareFileName } from './share';
+
+const onePage = new Uint8Array(readFileSync('test/fixtures/empty.pdf'));
+const line: PageAnnotation = {
+  kind: 'ink',
+  page: 1,
+  name: 'stroke-1',
+  modified: 0,
+  colour: [0, 0, 0],
+  lines: [
+    [
+      { x: 0.1, y: 0.1 },
+      { x: 0.5, y: 0.5 },
+    ],
+  ],
+  lineWidth: 1,
+  opacity: 1,
+};
+const withALine: MarkedCopy = { writer: { write: writeAnnotatedCopy, loadCode() {} }, annotations: [line] };
 
 describe('sharing', () => {
   const names: readonly [string, string][] = [
@@ -42,23 +64,68 @@ describe('sharing', () => {
     ]);
   });
 
+  it('hands a copy with the marks under the same name, the book itself left as it was', async () => {
+    const shareSheet = new RecordingShareSheet();
+    const book = onePage.slice();
+    await shareDocument(
+      item(),
+      { source: { bytes: async () => book }, shareSheet, errorReporter: new RecordingErrorReporter() },
+      withALine,
+    );
+    const [request] = shareSheet.shared;
+    expect(request?.fileName).toBe('Book.pdf');
+    expect(book).toEqual(onePage);
+    const copy = await PDFDocument.load(request?.bytes ?? new Uint8Array());
+    const annots = copy.getPage(0).node.lookup(PDFName.of('Annots'), PDFArray);
+    const subtypes = annots
+      .asArray()
+      .map((ref) => copy.context.lookup(ref, PDFDict).get(PDFName.of('Subtype')));
+    expect(subtypes.map(String)).toEqual(['/Ink']);
+  });
+
   let restoreHook: (line: string) => void = () => {};
   afterEach(() => setPrintHook(restoreHook));
 
-  it('logs and reports a failure and shows nothing', async () => {
+  const failures: readonly [string, (services: ShareServices) => void, MarkedCopy | null, RegExp][] = [
+    [
+      'the book cannot be read',
+      (services) =>
+        Object.assign(services, { source: { bytes: () => Promise.reject(new Error('no such file')) } }),
+      withALine,
+      /^Error: no such file$/,
+    ],
+    [
+      'the copy cannot be written',
+      (services) => Object.assign(services, { source: { bytes: async () => new Uint8Array([1, 2, 3]) } }),
+      withALine,
+      /PDF/,
+    ],
+    [
+      'the share sheet fails',
+      (services) => {
+        (services.shareSheet as RecordingShareSheet).failure = new Error('no app takes PDF files');
+      },
+      null,
+      /^Error: no app takes PDF files$/,
+    ],
+  ];
+
+  it.each(failures)('logs and reports a failure and shows nothing: %s', async (_, fail, marked, logged) => {
     const lines: string[] = [];
     restoreHook = setPrintHook((line) => lines.push(line));
     const shareSheet = new RecordingShareSheet();
-    shareSheet.failure = new Error('no app takes PDF files');
     const errorReporter = new RecordingErrorReporter();
-    await shareDocument(item(), {
-      source: { bytes: async () => new Uint8Array(1) },
+    const services: ShareServices = {
+      source: { bytes: async () => onePage.slice() },
       shareSheet,
       errorReporter,
-    });
-    expect(lines).toEqual(['Error: no app takes PDF files']);
-    expect(errorReporter.reports.map((report) => [report.error, report.hint])).toEqual([
-      [shareSheet.failure, 'pdf_activity'],
+    };
+    fail(services);
+    await shareDocument(item(), services, marked);
+    expect(lines).toEqual([expect.stringMatching(logged)]);
+    expect(errorReporter.reports.map((report) => [String(report.error), report.hint])).toEqual([
+      [lines[0], 'pdf_activity'],
     ]);
+    expect(shareSheet.shared).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import { debugLog } from '../../../../lib/debugLog';
+import type { AnnotatedCopy, PageAnnotation } from '../../../../platform/annotatedCopy';
 import type { ErrorReporter } from '../../../../platform/errorReporter';
 import type { ShareSheet } from '../../../../platform/shareSheet';
 import type { DocumentItem } from '../../../documentSource';
@@ -50,10 +51,24 @@ export interface ShareServices {
   readonly errorReporter: ErrorReporter;
 }
 
-/** Hands the document's PDF file to the system share sheet. A failure is logged and reported, never shown. */
-export async function shareDocument(item: DocumentItem, services: ShareServices): Promise<void> {
+/** A copy of the book that carries annotations, and the writer of it. */
+export interface MarkedCopy {
+  readonly writer: AnnotatedCopy;
+  readonly annotations: readonly PageAnnotation[];
+}
+
+/**
+ * Hands the document's PDF file to the system share sheet: the file as it is, or with `marked` a
+ * copy carrying its annotations, under the same name. A failure is logged and reported, never shown.
+ */
+export async function shareDocument(
+  item: DocumentItem,
+  services: ShareServices,
+  marked: MarkedCopy | null = null,
+): Promise<void> {
   try {
-    const bytes = await services.source.bytes(item);
+    const file = await services.source.bytes(item);
+    const bytes = marked === null ? file : await marked.writer.write(file, marked.annotations);
     await services.shareSheet.shareFile({
       fileName: shareFileName(item.displayName),
       mimeType: shareTexts.mimeType,
