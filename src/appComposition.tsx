@@ -17,6 +17,7 @@ import { capacitorDeviceInfo } from './platform/adapters/deviceInfo';
 import { probingHostResolver } from './platform/adapters/hostResolver';
 import { houseAdNetwork } from './platform/adapters/houseAds';
 import { platformHttpClient } from './platform/adapters/httpClient';
+import { indexedDbMarksStore } from './platform/adapters/indexedDbMarksStore';
 import { capacitorPreferences } from './platform/adapters/preferences';
 import { mathRandom } from './platform/adapters/random';
 import { sentryErrorReporter } from './platform/adapters/sentryErrorReporter';
@@ -86,6 +87,7 @@ function start(pdfRasteriser: PdfRasteriser, adNetwork: AdNetwork): void {
     adNetwork,
     trackingAuthorisation: admobTrackingAuthorisation,
     consentService: noConsentDialog,
+    marksStore: indexedDbMarksStore(),
   };
 
   const container = document.getElementById('root');
