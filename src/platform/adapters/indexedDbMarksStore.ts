@@ -1,7 +1,8 @@
 import { type KeptMarkRecord, type KeptMarksChange, type MarksStore, MarksStoreFull } from '../marksStore';
 
-const storeName = 'marks';
-const byBook = 'byBook';
+/** The database's layout: one object store of rows keyed by book and id, and an index by book. */
+export const marksDatabase = { name: 'vellumora-marks', store: 'marks', byBook: 'byBook' } as const;
+const { store: storeName, byBook } = marksDatabase;
 
 interface Row {
   readonly book: string;
@@ -36,7 +37,7 @@ function openDatabase(name: string): Promise<IDBDatabase> {
  * with the app's data), one row per mark keyed by book and id. Tabs and windows of the app tell
  * each other of their writes on the broadcast channel of the same name.
  */
-export function indexedDbMarksStore(name = 'vellumora-marks'): MarksStore {
+export function indexedDbMarksStore(name: string = marksDatabase.name): MarksStore {
   let database: Promise<IDBDatabase> | null = null;
   const connection = () => {
     database ??= openDatabase(name).catch((error: unknown) => {

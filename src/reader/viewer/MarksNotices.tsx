@@ -1,3 +1,4 @@
+import './marksNotices.css';
 import { IonButton } from '@ionic/react';
 import { type MarksNotice, noticeText } from '../marks/keptBookMarks';
 
