@@ -178,6 +178,27 @@ test.describe('bookmarks', () => {
   });
 });
 
+test.describe('two tabs on one book', () => {
+  test("each tab takes in the other's marks as they are made, and both are kept", async ({
+    page,
+    context,
+  }) => {
+    await openGuide(page);
+    const other = await context.newPage();
+    await other.goto(guide.route);
+    await atPage(other, 1, guide.pageCount);
+    await menuEntry(page, 'Bookmark this page');
+    await expect(sign(other, 1)).toBeVisible();
+    await goToPage(other, 2, guide.pageCount);
+    await menuEntry(other, 'Bookmark this page');
+    const sheet = await openMarks(page);
+    await expect(markRows(sheet)).toHaveText([/Bookmark\s*1/, /Bookmark\s*2/]);
+    await expect
+      .poll(async () => Object.keys(await keptRows(page)).sort())
+      .toEqual(['bookmark-1', 'bookmark-2']);
+  });
+});
+
 test.describe('kept marks that cannot be read', () => {
   test('garbled records and one of a newer version are left out with a notice; the others show', async ({
     page,

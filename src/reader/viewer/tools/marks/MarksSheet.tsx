@@ -2,7 +2,10 @@ import { IonButton, IonItem, IonLabel, IonList } from '@ionic/react';
 import { useMemo } from 'react';
 import type { Mark } from '../../../marks/mark';
 import { ReaderSheet } from '../../ReaderSheet';
-import { marksRows } from './marksList';
+import { type MarksRow, marksRows } from './marksList';
+
+/** The kinds whose rows show the reader's words, under the kind's name. */
+const captioned: ReadonlySet<MarksRow['kind']> = new Set(['Note', 'Highlight']);
 
 interface Props {
   readonly isOpen: boolean;
@@ -33,9 +36,10 @@ export function MarksSheet({ isOpen, marks, onClose, onSelect, onDelete }: Props
                   aria-label={row.kind === 'Puzzle' ? row.text : `${name}, page ${row.page}`}
                   onClick={() => onSelect(row.page)}
                 >
+                  {/* A note's or a highlight's words show under its kind; any other row says what it is. */}
                   <IonLabel>
-                    <span className="reader-marks-kind">{row.kind}</span>
-                    {row.text !== '' && <span className="reader-marks-text">{row.text}</span>}
+                    {captioned.has(row.kind) && <span className="reader-marks-kind">{row.kind}</span>}
+                    <span className="reader-marks-text">{row.text === '' ? row.kind : row.text}</span>
                   </IonLabel>
                   <span slot="end" className="reader-marks-page">
                     {row.page}
