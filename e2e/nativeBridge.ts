@@ -71,6 +71,8 @@ export interface BridgeOptions {
   readonly extraPlugins?: Readonly<Record<string, readonly string[]>>;
   /** Values in the native preference store at start. */
   readonly preferences?: Readonly<Record<string, string>>;
+  /** Files in the app's own folders at start, by "DIRECTORY/path" (as Filesystem names them). */
+  readonly files?: Readonly<Record<string, string>>;
 }
 
 /** How a device answers when a test says nothing else. */
@@ -118,6 +120,7 @@ interface PageSetup {
   readonly headers: readonly { name: string; methods: readonly { name: string; rtype?: string }[] }[];
   readonly answers: Record<string, NativeAnswer>;
   readonly preferences: Record<string, string>;
+  readonly files: Record<string, string>;
 }
 
 /** The fake's native side, as it runs in the page before anything else. */
@@ -143,6 +146,8 @@ function installNativeSide(setup: PageSetup): void {
   const calls: { plugin: string; method: string; options: Record<string, unknown> }[] = [];
   const answers: Record<string, NativeAnswer> = { ...setup.answers };
   const preferences = new Map(Object.entries(setup.preferences));
+  // The app's folders: files by "DIRECTORY/path"; a folder is there while a file is in it.
+  const files = new Map(Object.entries(setup.files));
   const listeners = new Map<string, string[]>();
   const answer = (message: Message, result: Omit<Result, 'callbackId' | 'pluginId' | 'methodName'>) => {
     if (message.callbackId === '-1') return;
@@ -173,6 +178,39 @@ function installNativeSide(setup: PageSetup): void {
         return undefined;
     }
   };
+  /** A file call's answer, or the message it fails with, as Capacitor's Filesystem plugin gives them. */
+  const fileAnswer = (
+    method: string,
+    options: Record<string, unknown>,
+  ): { data: unknown } | { error: string } => {
+    const path = `${String(options.directory)}/${String(options.path)}`;
+    const inFolder = [...files.keys()].filter((name) => name.startsWith(`${path}/`));
+    switch (method) {
+      case 'writeFile':
+        files.set(path, String(options.data));
+        return { data: { uri: `file:///${path}` } };
+      case 'readFile': {
+        const data = files.get(path);
+        return data === undefined ? { error: 'File does not exist.' } : { data: { data } };
+      }
+      case 'deleteFile':
+        return files.delete(path) ? { data: {} } : { error: 'File does not exist.' };
+      case 'stat':
+        if (files.has(path))
+          return { data: { type: 'file', size: files.get(path)?.length, uri: `file:///${path}` } };
+        return inFolder.length > 0
+          ? { data: { type: 'directory', uri: `file:///${path}` } }
+          : { error: 'File does not exist.' };
+      case 'readdir': {
+        const names = new Set(inFolder.map((name) => name.slice(path.length + 1).split('/')[0]));
+        return {
+          data: { files: [...names].map((name) => ({ name, type: 'file', uri: `file:///${path}/${name}` })) },
+        };
+      }
+      default:
+        return { data: {} };
+    }
+  };
   const receive = (message: Message) => {
     const { pluginId: plugin, methodName: method, options } = message;
     // iOS's bridge sends the console to native; it is no plugin call.
@@ -197,6 +235,12 @@ function installNativeSide(setup: PageSetup): void {
       answer(message, { success: false, error: { message: given.error } });
       return;
     }
+    if (given === undefined && plugin === 'Filesystem') {
+      const done = fileAnswer(method, options);
+      if ('error' in done) answer(message, { success: false, error: { message: done.error } });
+      else answer(message, { success: true, data: done.data });
+      return;
+    }
     const data =
       given !== undefined ? given.data : plugin === 'Preferences' ? preferenceAnswer(method, options) : {};
     answer(message, { success: true, data });
@@ -204,6 +248,7 @@ function installNativeSide(setup: PageSetup): void {
 
   w.__nativeFake = {
     calls,
+    files: () => Object.fromEntries(files),
     setAnswer(key: string, given: NativeAnswer) {
       answers[key] = given;
     },
@@ -271,6 +316,13 @@ export class NativeBridge {
   /** The calls as "Plugin.method" names, in order. */
   async callNames(): Promise<string[]> {
     return (await this.calls()).map((call) => `${call.plugin}.${call.method}`);
+  }
+
+  /** The files in the app's own folders now, by "DIRECTORY/path". */
+  files(): Promise<Record<string, string>> {
+    return this.page.evaluate(() =>
+      (window as unknown as { __nativeFake: { files(): Record<string, string> } }).__nativeFake.files(),
+    );
   }
 
   /** Changes how a method answers from now on. */
@@ -341,6 +393,7 @@ export async function installNativeBridge(page: Page, options: BridgeOptions): P
     headers,
     answers: { ...defaultAnswers(options.platform), ...options.answers },
     preferences: { ...options.preferences },
+    files: { ...options.files },
   };
   await page.addInitScript(installNativeSide, setup);
   await page.addInitScript({ content: bridgeScript(options.platform) });

@@ -13,10 +13,12 @@ import { bundleAssetReader } from './platform/adapters/assetReader';
 import { systemClock } from './platform/adapters/clock';
 import { networkConnectivity } from './platform/adapters/connectivity';
 import { noConsentDialog } from './platform/adapters/consent';
+import { deviceFileMarksStore } from './platform/adapters/deviceFileMarksStore';
 import { capacitorDeviceInfo } from './platform/adapters/deviceInfo';
 import { probingHostResolver } from './platform/adapters/hostResolver';
 import { houseAdNetwork } from './platform/adapters/houseAds';
 import { platformHttpClient } from './platform/adapters/httpClient';
+import { indexedDbMarksStore } from './platform/adapters/indexedDbMarksStore';
 import { pdfLibAnnotatedCopy } from './platform/adapters/pdfLib';
 import { capacitorPreferences } from './platform/adapters/preferences';
 import { mathRandom } from './platform/adapters/random';
@@ -88,6 +90,8 @@ function start(pdfRasteriser: PdfRasteriser, adNetwork: AdNetwork): void {
     adNetwork,
     trackingAuthorisation: admobTrackingAuthorisation,
     consentService: noConsentDialog,
+    // The shells keep marks in files of their own: iOS may clear a web view's storage to make room.
+    marksStore: Capacitor.isNativePlatform() ? deviceFileMarksStore() : indexedDbMarksStore(),
   };
 
   const container = document.getElementById('root');

@@ -12,6 +12,7 @@ import type { DeviceInfo, DeviceRecord, PlatformName } from '../src/platform/dev
 import type { ErrorReporter, ErrorReporterOptions, NavigationKind } from '../src/platform/errorReporter';
 import type { HostResolver } from '../src/platform/hostResolver';
 import type { HttpClient, HttpResponse } from '../src/platform/httpClient';
+import type { KeptMarkRecord, KeptMarksChange, MarksStore } from '../src/platform/marksStore';
 import type { PdfRasteriser, PdfRenderer } from '../src/platform/pdfRasteriser';
 import type { Platform } from '../src/platform/platform';
 import type { Preferences } from '../src/platform/preferences';
@@ -47,6 +48,47 @@ export class MemoryPreferences implements Preferences {
 }
 
 /** A clock whose time moves only when the test says so. */
+/** Marks kept in memory; `refusal` makes every write fail with it, and `otherTab` tells of another tab's change. */
+export class MemoryMarksStore implements MarksStore {
+  readonly books = new Map<string, Map<string, unknown>>();
+  refusal: Error | null = null;
+  #listeners = new Set<(change: KeptMarksChange) => void>();
+
+  #book(book: string): Map<string, unknown> {
+    const records = this.books.get(book) ?? new Map<string, unknown>();
+    this.books.set(book, records);
+    return records;
+  }
+
+  async list(book: string): Promise<readonly KeptMarkRecord[]> {
+    return [...this.#book(book)].map(([id, record]) => ({ id, record }));
+  }
+
+  async put(book: string, id: string, record: unknown): Promise<void> {
+    if (this.refusal !== null) throw this.refusal;
+    this.#book(book).set(id, record);
+  }
+
+  async remove(book: string, id: string): Promise<void> {
+    if (this.refusal !== null) throw this.refusal;
+    this.#book(book).delete(id);
+  }
+
+  onOtherChange(listener: (change: KeptMarksChange) => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  /** Writes `records` as another tab would, and tells of it. */
+  otherTab(book: string, records: Readonly<Record<string, unknown | null>>): void {
+    for (const [id, record] of Object.entries(records)) {
+      if (record === null) this.#book(book).delete(id);
+      else this.#book(book).set(id, record);
+    }
+    for (const listener of this.#listeners) listener({ book, ids: Object.keys(records) });
+  }
+}
+
 export class ManualClock implements Clock {
   #now: number;
   #timers: { at: number; task: () => void; id: number }[] = [];
@@ -360,6 +402,7 @@ export interface FakePlatform extends Platform {
   readonly trackingAuthorisation: FakeTrackingAuthorisation;
   readonly consentService: FakeConsentService;
   readonly systemBars: RecordingSystemBars;
+  readonly marksStore: MemoryMarksStore;
 }
 
 export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
@@ -387,6 +430,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     trackingAuthorisation: new FakeTrackingAuthorisation(),
     consentService: new FakeConsentService(),
     systemBars: new RecordingSystemBars(),
+    marksStore: new MemoryMarksStore(),
     ...overrides,
   } as FakePlatform;
 }

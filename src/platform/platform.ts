@@ -10,6 +10,7 @@ import type { DeviceInfo } from './deviceInfo';
 import type { ErrorReporter } from './errorReporter';
 import type { HostResolver } from './hostResolver';
 import type { HttpClient } from './httpClient';
+import type { MarksStore } from './marksStore';
 import type { PdfRasteriser } from './pdfRasteriser';
 import type { Preferences } from './preferences';
 import type { Random } from './random';
@@ -45,4 +46,5 @@ export interface Platform {
   readonly adNetwork: AdNetwork;
   readonly trackingAuthorisation: TrackingAuthorisation;
   readonly consentService: ConsentService;
+  readonly marksStore: MarksStore;
 }

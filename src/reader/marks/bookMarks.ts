@@ -9,6 +9,8 @@ export interface BookMarks {
   /** Makes a mark, or alters the mark of its id. */
   put(mark: Mark): void;
   remove(id: string): void;
+  /** Takes the marks of `ids` away in one step, undone as one. */
+  removeAll(ids: readonly string[]): void;
   undo(): void;
   redo(): void;
 }

@@ -17,10 +17,14 @@ function run(events: readonly MarkEvent[]) {
   let history: MarkHistory = emptyHistory;
   const kept: (string | null)[] = [];
   for (const event of events) {
-    const [next, change] = nextHistory(history, event);
+    const [next, step] = nextHistory(history, event);
     history = next;
     kept.push(
-      change === null ? null : `${change.id}:${change.after === null ? 'gone' : label(change.after)}`,
+      step.length === 0
+        ? null
+        : step
+            .map((change) => `${change.id}:${change.after === null ? 'gone' : label(change.after)}`)
+            .join(' '),
     );
   }
   return { marks: [...history.marks.values()].map(label), kept, history };
@@ -79,6 +83,50 @@ describe('the history of a book’s marks', () => {
     }));
     const { history } = run(events);
     expect(history.done).toHaveLength(undoDepth);
-    expect(history.done[0]?.id).toBe('b4');
+    expect(history.done[0]?.[0]?.id).toBe('b4');
+  });
+});
+
+const stroke = (id: string): Mark => ({
+  kind: 'stroke',
+  id,
+  page: 4,
+  made: 1,
+  colour: 'blue',
+  width: 'bold',
+  points: [{ x: 0.5, y: 0.5 }],
+});
+
+const runAll = (events: readonly MarkEvent[], from: MarkHistory = emptyHistory) =>
+  events.reduce((history, event) => nextHistory(history, event)[0], from);
+const ids = (history: MarkHistory) => [...history.marks.keys()];
+
+describe('taking several marks away in one step', () => {
+  const drawn = runAll([
+    { type: 'put', mark: stroke('a') },
+    { type: 'put', mark: stroke('b') },
+    { type: 'put', mark: stroke('c') },
+  ]);
+
+  it('takes them away together, and one undo brings them all back', () => {
+    const [removed, step] = nextHistory(drawn, { type: 'removeAll', ids: ['a', 'c', 'a', 'gone'] });
+    expect(ids(removed)).toEqual(['b']);
+    expect(step.map((change) => [change.id, change.after])).toEqual([
+      ['a', null],
+      ['c', null],
+    ]);
+    const [undone, back] = nextHistory(removed, { type: 'undo' });
+    expect(ids(undone).sort()).toEqual(['a', 'b', 'c']);
+    expect(back.map((change) => change.id)).toEqual(['c', 'a']);
+    expect(ids(runAll([{ type: 'redo' }], undone))).toEqual(['b']);
+  });
+
+  it.each([
+    ['nothing', []],
+    ['marks there are not', ['x', 'y']],
+  ])('changes nothing and adds no step when asked to take away %s', (_, wanted) => {
+    const [history, step] = nextHistory(drawn, { type: 'removeAll', ids: wanted });
+    expect(history).toBe(drawn);
+    expect(step).toEqual([]);
   });
 });

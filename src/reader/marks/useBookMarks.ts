@@ -1,22 +1,45 @@
-import { useMemo, useReducer } from 'react';
+import { useMemo } from 'react';
+import { useHolderPart, useOwned } from '../../lib/useHolder';
+import { usePlatform } from '../../ui/appServices';
 import type { BookMarks } from './bookMarks';
-import { emptyHistory, type MarkEvent, type MarkHistory, nextHistory } from './markHistory';
+import { KeptBookMarks, type KeptMarksState, type MarksNotice } from './keptBookMarks';
+import { emptyHistory } from './markHistory';
 
-const reduce = (history: MarkHistory, event: MarkEvent): MarkHistory => nextHistory(history, event)[0];
+/** A book's marks, and what the viewer tells the reader of their keeping. */
+export interface BookMarksInView extends BookMarks {
+  readonly notices: readonly MarksNotice[];
+  dismiss(notice: MarksNotice): void;
+}
 
-/** The marks of the book at `assetPath`, for as long as the viewer shows it. */
-export function useBookMarks(assetPath: string | undefined): BookMarks {
-  const [history, dispatch] = useReducer(reduce, assetPath, () => emptyHistory);
+const none: KeptMarksState = { history: emptyHistory, notices: [] };
+
+/**
+ * The marks of the book at `assetPath`, kept on the device: they come in once read, while the
+ * viewer shows the book; each change is kept as it is made.
+ */
+export function useBookMarks(assetPath: string | undefined): BookMarksInView {
+  const { marksStore, errorReporter } = usePlatform();
+  const kept = useOwned(
+    () =>
+      assetPath === undefined
+        ? null
+        : new KeptBookMarks(marksStore, assetPath, (error) => errorReporter.report(error)),
+    [marksStore, errorReporter, assetPath],
+  );
+  const state = useHolderPart(kept?.states ?? null, (current) => current, none);
   return useMemo(
     () => ({
-      marks: [...history.marks.values()].sort((a, b) => a.made - b.made),
-      canUndo: history.done.length > 0,
-      canRedo: history.undone.length > 0,
-      put: (mark) => dispatch({ type: 'put', mark }),
-      remove: (id) => dispatch({ type: 'remove', id }),
-      undo: () => dispatch({ type: 'undo' }),
-      redo: () => dispatch({ type: 'redo' }),
+      marks: [...state.history.marks.values()].sort((a, b) => a.made - b.made),
+      canUndo: state.history.done.length > 0,
+      canRedo: state.history.undone.length > 0,
+      notices: state.notices,
+      put: (mark) => kept?.change({ type: 'put', mark }),
+      remove: (id) => kept?.change({ type: 'remove', id }),
+      removeAll: (ids) => kept?.change({ type: 'removeAll', ids }),
+      undo: () => kept?.change({ type: 'undo' }),
+      redo: () => kept?.change({ type: 'redo' }),
+      dismiss: (notice) => kept?.dismiss(notice),
     }),
-    [history],
+    [state, kept],
   );
 }

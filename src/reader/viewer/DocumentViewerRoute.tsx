@@ -19,6 +19,7 @@ import { ReadingPlace } from '../resume/readingPlace';
 import { useOpensAtFirstPage } from '../useOpensAtFirstPage';
 import { documentIndexOf } from '../viewerRoute';
 import { useFullScreenReading } from './fullScreen/useFullScreenReading';
+import { MarksNotices } from './MarksNotices';
 import { Opening } from './PageBar';
 import { PagesRegion } from './PagesRegion';
 import { pageSheetsOf } from './scrubber/pagePictures';
@@ -36,8 +37,9 @@ import { ViewerOverlay } from './ViewerOverlay';
  */
 function useViewerFrame(descriptor: PdfReaderDescriptor, tools: readonly ToolUse[]) {
   const actions = tools.flatMap((tool) => (tool.action === null ? [] : [tool.action]));
-  const kinds = actions.map((action) => action.kind).join(' ');
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the actions are constants, named by their kinds
+  // An action's label may change with what it would do (a bookmark's "add" or "remove").
+  const kinds = actions.map((action) => `${action.kind}:${action.entryLabel}`).join(' ');
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the actions are constants, named by their kinds and labels
   return useMemo(
     () =>
       copyReader(descriptor, {
@@ -133,6 +135,10 @@ export function DocumentViewerRoute({ descriptor }: { descriptor: PdfReaderDescr
           style={pageColourStyle(colours.shown)}
         >
           <PagesRegion pages={pages} controller={holder?.controller ?? null} />
+          {tools.map((tool) => (
+            <Fragment key={tool.name}>{tool.onPages}</Fragment>
+          ))}
+          <MarksNotices marks={marks} />
           {holder !== null && place !== null && (
             <ViewerOverlay
               holder={holder}

@@ -34,6 +34,8 @@ export interface ToolUse {
   readonly bar?: ReactNode;
   /** What it shows over the screen: its sheet. */
   readonly sheet?: ReactNode;
+  /** What it shows over the pages (under the page bar and the sheets). */
+  readonly onPages?: ReactNode;
   /** Whether it holds the screen's bars in view (it is in use in them). */
   readonly holdsBars?: boolean;
 }

@@ -1,5 +1,7 @@
+import { bookmarksTool } from './bookmarks/bookmarksTool';
 import { contentsTool } from './contents/contentsTool';
 import { findTool } from './find/findTool';
+import { marksTool } from './marks/marksTool';
 import { pageColoursTool } from './pageColours/pageColoursTool';
 import { pageLayoutTool } from './pageLayout/pageLayoutTool';
 import type { NamedToolUse, ReaderTool, ViewerForTools } from './readerTool';
@@ -10,6 +12,8 @@ export const readerTools: readonly ReaderTool[] = [
   shareTool,
   contentsTool,
   findTool,
+  bookmarksTool,
+  marksTool,
   pageColoursTool,
   pageLayoutTool,
 ];
