@@ -76,7 +76,7 @@ export default defineConfig(({ mode }) => {
             ...catalogueBooks.flatMap((book) => [
               pageSizesPath(book),
               bookTextPath(book),
-              ...(sudokuPuzzlesPath(book) ?? []),
+              ...[sudokuPuzzlesPath(book)].filter((path) => path !== null),
             ]),
           ],
           manifestTransforms: [offlineCache.manifestTransform],
