@@ -8,8 +8,9 @@ import { readPuzzles } from './puzzleFile';
 const sudoku = catalogueBooks.find((book) => book.content === 'sudoku');
 if (sudoku === undefined) throw new Error('The library has no book of sudoku.');
 const assetPath = documentAssetPath(sudoku);
+const puzzlesPath = sudokuPuzzlesPath(sudoku);
 const committed = readFileSync(
-  new URL(`../../../../../public/${sudokuPuzzlesPath(sudoku)}`, import.meta.url),
+  new URL(`../../../../../public/${puzzlesPath}`, import.meta.url),
 );
 
 /** Assets that hold `bytes` at the book's puzzle file (or fail with `bytes` when it is an error). */
@@ -20,7 +21,7 @@ function assetsWith(bytes: Uint8Array | Error): AssetReader & { asked: string[] 
     url: (path) => `/${path}`,
     async bytes(path) {
       asked.push(path);
-      if (path !== sudokuPuzzlesPath(sudoku) || bytes instanceof Error) throw bytes;
+      if (path !== puzzlesPath || bytes instanceof Error) throw bytes;
       return bytes;
     },
   };
