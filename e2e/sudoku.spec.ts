@@ -189,10 +189,65 @@ test.describe('a puzzle of the sudoku book', () => {
   });
 });
 
+/** Where puzzle `puzzle`'s cells lie against where its page lays its grid out, in CSS pixels. */
+async function cellsAgainstGrid(page: Page, puzzle: SudokuPuzzle) {
+  const [cells, pageBox] = await Promise.all([
+    shown(page)
+      .getByRole('group', { name: `Puzzle ${puzzle.number}`, exact: true })
+      .boundingBox(),
+    pagesView(page).locator(`.page[data-page-number="${puzzle.page}"]`).boundingBox(),
+  ]);
+  if (cells === null || pageBox === null) throw new Error(`Puzzle ${puzzle.number} is not laid out.`);
+  return {
+    cells,
+    grid: {
+      x: pageBox.x + puzzle.box.left * pageBox.width,
+      y: pageBox.y + puzzle.box.top * pageBox.height,
+      width: puzzle.box.width * pageBox.width,
+    },
+  };
+}
+
+async function cellsOnGrid(page: Page, puzzle: SudokuPuzzle) {
+  const { cells, grid } = await cellsAgainstGrid(page, puzzle);
+  expect(Math.abs(cells.x - grid.x)).toBeLessThan(1);
+  expect(Math.abs(cells.y - grid.y)).toBeLessThan(1);
+  expect(Math.abs(cells.width - grid.width)).toBeLessThan(1);
+}
+
+test('a double tap beside the grids zooms, the cells with the page; a double tap on a cell does not', async ({
+  page,
+}) => {
+  await openFirstPuzzle(page);
+  const before = (await cellsAgainstGrid(page, first)).cells.width;
+  const [cell = 0] = emptyCells(first);
+  const target = await cellOf(page, first, cell).boundingBox();
+  if (target === null) throw new Error('The cell is not laid out.');
+  const [cx, cy] = [Math.round(target.x + target.width / 2), Math.round(target.y + target.height / 2)];
+  await page.touchscreen.tap(cx, cy);
+  await page.touchscreen.tap(cx, cy);
+  await expect(cellOf(page, first, cell)).toHaveAttribute('aria-pressed', 'true');
+  // Had the cells' double tap zoomed in, the page's would zoom back out.
+  const pageBox = await pagesView(page).locator(`.page[data-page-number="${first.page}"]`).boundingBox();
+  if (pageBox === null) throw new Error('The puzzle page is not laid out.');
+  const [mx, my] = [
+    Math.round(pageBox.x + pageBox.width * 0.08),
+    Math.round(pageBox.y + pageBox.height * 0.3),
+  ];
+  await page.touchscreen.tap(mx, my);
+  await page.touchscreen.tap(mx, my);
+  await expect
+    .poll(async () => (await cellsAgainstGrid(page, first)).cells.width)
+    .toBeGreaterThan(before * 1.5);
+  await expect(cellOf(page, first, cell)).toHaveAttribute('aria-pressed', 'true');
+  await cellsOnGrid(page, first);
+});
+
 test.describe('the puzzle cells in other layouts and colours', () => {
   for (const [name, viewport] of [
     ['phone', { width: 412, height: 915 }],
     ['tablet', { width: 800, height: 1280 }],
+    ['tablet sideways, in two pages', { width: 1280, height: 800 }],
   ] as const) {
     for (const [look, colorScheme, colours] of [
       ['light', 'light', 'normal'],
@@ -219,15 +274,10 @@ test.describe('the puzzle cells in other layouts and colours', () => {
         await padKey(page, 'Candidate 1').tap();
         await padKey(page, 'Candidate 9').tap();
         await expect(cellOf(page, first, c)).toHaveAccessibleName(/, candidates 1 9$/);
-        // The cells lie over the printed grid: the selected one inside the page, within the grid.
-        const [cellBox, gridBox] = await Promise.all([
-          cellOf(page, first, c).boundingBox(),
-          shown(page)
-            .getByRole('group', { name: `Puzzle ${first.number}` })
-            .boundingBox(),
-        ]);
-        expect(cellBox?.width).toBeCloseTo((gridBox?.width ?? 0) / 9, 0);
-        await page.screenshot({ path: testInfo.outputPath(`sudoku-${name}-${look}.png`) });
+        await cellsOnGrid(page, first);
+        await page.screenshot({
+          path: testInfo.outputPath(`sudoku-${name.replace(/\W+/g, '-')}-${look}.png`),
+        });
       });
     }
   }
