@@ -9,9 +9,7 @@ const sudoku = catalogueBooks.find((book) => book.content === 'sudoku');
 if (sudoku === undefined) throw new Error('The library has no book of sudoku.');
 const assetPath = documentAssetPath(sudoku);
 const puzzlesPath = sudokuPuzzlesPath(sudoku);
-const committed = readFileSync(
-  new URL(`../../../../../public/${puzzlesPath}`, import.meta.url),
-);
+const committed = readFileSync(new URL(`../../../../../public/${puzzlesPath}`, import.meta.url));
 
 /** Assets that hold `bytes` at the book's puzzle file (or fail with `bytes` when it is an error). */
 function assetsWith(bytes: Uint8Array | Error): AssetReader & { asked: string[] } {
