@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { catalogueBooks, readerRouteName, sudokuPuzzlesPath } from '../src/config/catalogue';
 import { parseSudokuPuzzles, type SudokuPuzzle } from '../src/config/sudokuPuzzles';
 import { pageColoursKey } from '../src/reader/pageColours/pageColourRule';
-import { atPage, shown, storedPreferenceKey } from './support';
+import { atPage, goToPage, shown, storedPreferenceKey } from './support';
 import { expect, test } from './withoutInterstitials';
 
 const book = catalogueBooks.find((b) => b.content === 'sudoku');
@@ -157,6 +157,30 @@ test.describe('a puzzle of the sudoku book', () => {
     await expect(cellOf(page, first, cell)).toHaveText('6');
     await expect(cellOf(page, first, cell)).toHaveAttribute('aria-pressed', 'false');
     await atPage(page, first.page, book?.pageCount ?? 0);
+
+    // Far from the puzzle its cells are let go; back at it, they show what the marks hold.
+    await goToPage(page, 30, book?.pageCount ?? 0);
+    await expect(cellOf(page, first, cell)).not.toBeAttached();
+    await goToPage(page, first.page, book?.pageCount ?? 0);
+    await expect(cellOf(page, first, cell)).toHaveText('6');
+  });
+
+  test('on a keyboard the digits write, Backspace clears, the arrows move and Escape closes the pad', async ({
+    page,
+  }) => {
+    await openFirstPuzzle(page);
+    const [cell = 0] = emptyCells(first);
+    await cellOf(page, first, cell).tap();
+    await expect(cellOf(page, first, cell)).toBeFocused();
+    await page.keyboard.press('5');
+    await expect(cellOf(page, first, cell)).toHaveText('5');
+    await page.keyboard.press('Backspace');
+    await expect(cellOf(page, first, cell)).toHaveAccessibleName(/, empty$/);
+    await page.keyboard.press('ArrowDown');
+    await expect(cellOf(page, first, cell + 9)).toBeFocused();
+    await atPage(page, first.page, book?.pageCount ?? 0);
+    await page.keyboard.press('Escape');
+    await expect(pad(page)).toBeHidden();
   });
 
   test('a cell of the lower puzzle is kept clear of the pad', async ({ page }) => {
