@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { catalogueBooks, readerRouteName, sudokuPuzzlesPath } from '../src/config/catalogue';
 import { parseSudokuPuzzles, type SudokuPuzzle } from '../src/config/sudokuPuzzles';
 import { pageColoursKey } from '../src/reader/pageColours/pageColourRule';
-import { atPage, goToPage, shown, storedPreferenceKey } from './support';
+import { atPage, goToPage, shown, storedPreferenceKey, untilTheServiceWorkerControls } from './support';
 import { expect, test } from './withoutInterstitials';
 
 const book = catalogueBooks.find((b) => b.content === 'sudoku');
@@ -210,6 +210,19 @@ test.describe('a puzzle of the sudoku book', () => {
     );
     await expect(shown(page).getByRole('navigation', { name: 'Pages' })).toBeHidden();
     await expect(pad(page)).toBeHidden();
+  });
+});
+
+test.describe('with the service worker', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('the puzzles are solved in their cells without a connection', async ({ page, context }) => {
+    await page.goto('/');
+    await untilTheServiceWorkerControls(page);
+    await context.setOffline(true);
+    await openFirstPuzzle(page);
+    const [cell = 0] = emptyCells(first);
+    await typeInto(page, first, cell, rightDigit(first, cell));
   });
 });
 
