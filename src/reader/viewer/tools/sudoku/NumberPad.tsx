@@ -56,7 +56,7 @@ export function NumberPad({ mode, message, canUndo, onEvent, onUndo, onClose, on
         <button type="button" className="sudoku-key" disabled={!canUndo} onClick={onUndo}>
           Undo
         </button>
-        <button type="button" className="sudoku-key" aria-label="Close number pad" onClick={onClose}>
+        <button type="button" className="sudoku-key" onClick={onClose}>
           Done
         </button>
       </div>
