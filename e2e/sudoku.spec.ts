@@ -257,20 +257,20 @@ test('a double tap beside the grids zooms, the cells with the page; a double tap
 }) => {
   await openFirstPuzzle(page);
   const before = (await cellsAgainstGrid(page, first)).cells.width;
+  // The page's left margin beside the first grid, and a cell of the grid, where the screen shows them now.
+  const pageBox = await pagesView(page).locator(`.page[data-page-number="${first.page}"]`).boundingBox();
   const [cell = 0] = emptyCells(first);
   const target = await cellOf(page, first, cell).boundingBox();
-  if (target === null) throw new Error('The cell is not laid out.');
-  const [cx, cy] = [Math.round(target.x + target.width / 2), Math.round(target.y + target.height / 2)];
-  await page.touchscreen.tap(cx, cy);
-  await page.touchscreen.tap(cx, cy);
-  await expect(cellOf(page, first, cell)).toHaveAttribute('aria-pressed', 'true');
-  // Had the cells' double tap zoomed in, the page's would zoom back out.
-  const pageBox = await pagesView(page).locator(`.page[data-page-number="${first.page}"]`).boundingBox();
-  if (pageBox === null) throw new Error('The puzzle page is not laid out.');
+  if (pageBox === null || target === null) throw new Error('The puzzle page is not laid out.');
   const [mx, my] = [
     Math.round(pageBox.x + pageBox.width * 0.08),
     Math.round(pageBox.y + pageBox.height * 0.3),
   ];
+  const [cx, cy] = [Math.round(target.x + target.width / 2), Math.round(target.y + target.height / 2)];
+  await page.touchscreen.tap(cx, cy);
+  await page.touchscreen.tap(cx, cy);
+  await expect(cellOf(page, first, cell)).toHaveAttribute('aria-pressed', 'true');
+  // Had the cell's double tap zoomed in, the margin's would zoom back out.
   await page.touchscreen.tap(mx, my);
   await page.touchscreen.tap(mx, my);
   await expect
