@@ -16,6 +16,7 @@ import {
   coverAssetPath,
   linkCardImagePath,
   pageSizesPath,
+  sudokuPuzzlesPath,
 } from './src/config/catalogue.ts';
 import { laterOverlays } from './src/ui/laterComponentCode.ts';
 
@@ -68,11 +69,15 @@ export default defineConfig(({ mode }) => {
           ],
         },
         workbox: {
-          // Of the JSON files only the books' page sizes and texts are kept: the house ads' are not
-          // (no ads offline).
+          // Of the JSON files only the books' page sizes, texts and puzzles are kept: the house ads'
+          // are not (no ads offline).
           globPatterns: [
             '**/*.{html,js,mjs,css,woff2,png,webp,pdf,webmanifest}',
-            ...catalogueBooks.flatMap((book) => [pageSizesPath(book), bookTextPath(book)]),
+            ...catalogueBooks.flatMap((book) => [
+              pageSizesPath(book),
+              bookTextPath(book),
+              ...[sudokuPuzzlesPath(book)].filter((path) => path !== null),
+            ]),
           ],
           manifestTransforms: [offlineCache.manifestTransform],
           // The longest book is about 1.6 MB, its text 3.6 MB; every book and text must fit.

@@ -281,6 +281,21 @@ const screens: readonly { readonly name: string; readonly show: (page: Page) => 
     },
   },
   {
+    name: 'a puzzle of the sudoku book, a cell selected and the number pad open',
+    show: async (page) => {
+      await page.goto('/pdfreader_1630930067_cefc8cd82b?page=4');
+      await page
+        .getByRole('button', { name: /^Puzzle 1, .*, empty$/ })
+        .first()
+        .tap();
+      await page
+        .getByRole('toolbar', { name: 'Number pad' })
+        .getByRole('button', { name: '4', exact: true })
+        .tap();
+      await expect(page.getByRole('button', { name: /^Puzzle 1, .*, 4$/ })).toBeVisible();
+    },
+  },
+  {
     name: 'a page that is not part of the app',
     show: async (page) => {
       await page.goto('/no_such_page');

@@ -16,8 +16,10 @@ import {
   linkCardImagePath,
   pageSheets,
   pageSizesPath,
+  sudokuPuzzlesPath,
 } from '../../src/config/catalogue.ts';
 import { parsePageSizes } from '../../src/config/pageSizes.ts';
+import { parseSudokuPuzzles, type SudokuPuzzle } from '../../src/config/sudokuPuzzles.ts';
 import {
   clockTime,
   moonAge,
@@ -28,7 +30,7 @@ import {
 } from './books/astronomy.ts';
 import { buildBook } from './books/index.ts';
 import { isOpen, makeMazes, solve } from './books/mazes.ts';
-import { countSolutions, type Grid, makePuzzles } from './books/sudoku.ts';
+import { countSolutions, type Grid, makePuzzles, sudokuPuzzleFile } from './books/sudoku.ts';
 import { bookTextFile } from './bookText.ts';
 import { renderCover, renderPage, standardFontDataUrl } from './images.ts';
 import { measurePages, preparedPages } from './preparedPages.ts';
@@ -335,6 +337,77 @@ describe('sudoku puzzles', () => {
     ],
   ])('counts the solutions of %s', (_, grid, expected) => {
     expect(countSolutions(grid, 2)).toBe(expected);
+  });
+});
+
+describe("the sudoku book's puzzle file", () => {
+  const book = catalogueBooks.find((b) => b.content === 'sudoku') as CatalogueBook;
+  const path = sudokuPuzzlesPath(book) as string;
+  const puzzles = parseSudokuPuzzles(new TextDecoder().decode(asset(path)), book.pageCount);
+  let pdf: PDFDocumentProxy;
+  let destroy: () => Promise<void>;
+  beforeAll(async () => {
+    const task = getDocument({ data: asset(documentAssetPath(book)), standardFontDataUrl });
+    destroy = () => task.destroy();
+    pdf = await task.promise;
+  });
+  afterAll(() => destroy());
+
+  it('is the one the generator writes, and names no puzzle file for the other books', () => {
+    expect(Buffer.from(sudokuPuzzleFile(book)).equals(Buffer.from(asset(path)))).toBe(true);
+    expect(catalogueBooks.filter((b) => sudokuPuzzlesPath(b) !== null)).toEqual([book]);
+  });
+
+  /** The digits drawn on the page, each in the cell of `puzzle`'s box its middle lies in. */
+  async function printedDigits(puzzle: SudokuPuzzle): Promise<{ cells: number[]; offCentre: number }> {
+    const page = await pdf.getPage(puzzle.page);
+    const { width, height } = page.getViewport({ scale: 1 });
+    const left = puzzle.box.left * width;
+    const top = puzzle.box.top * height;
+    const cell = (puzzle.box.width * width) / 9;
+    const cells = new Array<number>(81).fill(0);
+    let offCentre = 0;
+    for (const item of (await page.getTextContent()).items) {
+      if (!('str' in item) || !/^[1-9]$/.test(item.str)) continue;
+      const size = Math.hypot(item.transform[2] ?? 0, item.transform[3] ?? 0);
+      const x = (item.transform[4] ?? 0) + item.width / 2;
+      // Digits sit on a baseline a little below their cell's middle.
+      const y = height - (item.transform[5] ?? 0) - size * 0.36;
+      const column = Math.floor((x - left) / cell);
+      const row = Math.floor((y - top) / cell);
+      if (column < 0 || column > 8 || row < 0 || row > 8) continue;
+      offCentre = Math.max(
+        offCentre,
+        Math.hypot(x - left - (column + 0.5) * cell, y - top - (row + 0.5) * cell) / cell,
+      );
+      cells[row * 9 + column] = Number(item.str);
+    }
+    return { cells, offCentre };
+  }
+
+  it('gives every printed puzzle of the book, in order, on its page', async () => {
+    expect(puzzles).toHaveLength(makePuzzles(book.activityId).length);
+    for (const puzzle of puzzles) {
+      const text = await pageText(pdf, puzzle.page);
+      expect(text, `puzzle ${puzzle.number}`).toContain(`Puzzle ${puzzle.number} `);
+    }
+  });
+
+  it('places each grid where it is drawn, with the givens printed in it', async () => {
+    for (const puzzle of puzzles) {
+      const { cells, offCentre } = await printedDigits(puzzle);
+      expect(cells, `puzzle ${puzzle.number}`).toEqual(puzzle.givens);
+      // Each digit in the middle of its cell: a box off by a cell's third would show.
+      expect(offCentre, `puzzle ${puzzle.number}`).toBeLessThan(0.15);
+    }
+  });
+
+  it('gives the solution the givens have, and only it', () => {
+    for (const puzzle of puzzles) {
+      const found: Grid = new Uint8Array(81);
+      expect(countSolutions(Uint8Array.from(puzzle.givens), 2, found), `puzzle ${puzzle.number}`).toBe(1);
+      expect(Array.from(found)).toEqual(puzzle.solution);
+    }
   });
 });
 

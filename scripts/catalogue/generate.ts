@@ -1,6 +1,6 @@
 // Writes the library's assets under public/: each catalogue book's PDF, cover, prepared pages
 // (images of page 1, the size of every page, sheets of small pictures of every page) and text
-// (every page's, for the search), the link card's image (it and the covers with their smaller
+// (every page's, for the search), a book of puzzles' puzzle file, the link card's image (it and the covers with their smaller
 // WebP copies), the drawer header's image, the app's icons and the browser's house ads. Run with
 // `npm run catalogue`; the output depends on nothing but this code, so running it again leaves
 // every file byte for byte the same.
@@ -17,8 +17,10 @@ import {
   drawerHeaderImagePath,
   linkCardImagePath,
   pictureRenditions,
+  sudokuPuzzlesPath,
 } from '../../src/config/catalogue.ts';
 import { buildBook } from './books/index.ts';
+import { sudokuPuzzleFile } from './books/sudoku.ts';
 import { bookTextFile } from './bookText.ts';
 import { houseAdFiles } from './houseAds.ts';
 import { drawAppIcon, drawDrawerHeader, drawLinkCard, renderCover, webpRendition } from './images.ts';
@@ -48,6 +50,8 @@ async function generateBook(book: CatalogueBook): Promise<void> {
   await writePicture(coverAssetPath(book), await renderCover(pdf));
   for (const [path, bytes] of await preparedPages(book, pdf)) write(path, bytes);
   write(bookTextPath(book), await bookTextFile(pdf));
+  const puzzlesPath = sudokuPuzzlesPath(book);
+  if (puzzlesPath !== null) write(puzzlesPath, sudokuPuzzleFile(book));
   console.log(
     `${book.title}: ${book.pageCount} pages in ${((performance.now() - started) / 1000).toFixed(1)} s`,
   );

@@ -123,6 +123,14 @@ export function bookTextPath(book: CatalogueBook): string {
   return `${documentStem(book)}.text.json`;
 }
 
+/**
+ * The puzzles printed in a book of sudoku, with their places, givens and solutions, as
+ * `parseSudokuPuzzles` reads them; null for a book without puzzles.
+ */
+export function sudokuPuzzlesPath(book: CatalogueBook): string | null {
+  return book.content === 'sudoku' ? `${documentStem(book)}.puzzles.json` : null;
+}
+
 /** A WebP image of a book's first page, made with the catalogue, to show before pdf.js has drawn it. */
 export interface PageRendition {
   readonly path: string;

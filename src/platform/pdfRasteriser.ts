@@ -140,6 +140,14 @@ export interface PageView extends PageViewController {
    * their pictures.
    */
   showPicturesApart(apart: boolean): void;
+  /**
+   * An element over page `pageNumber`, as large as the page at any zoom and in any layout, for the
+   * app's own drawings over it: it lies over pdf.js's drawing and text, lets taps through where
+   * what is drawn in it does not take them, and stays over the page for as long as the view lives.
+   * A tap on a control drawn in it (a button) is the control's: it neither tells `onTap` nor zooms.
+   * Null for a page the view does not have.
+   */
+  pageLayer(pageNumber: number): HTMLElement | null;
   /** Shows `text` on a page, over where it is drawn; null takes it away. */
   notePage(pageNumber: number, text: string | null): void;
   /** Reads the parts of the file that could not be read again; the pages that wait for them are drawn. */

@@ -120,6 +120,10 @@ export class StackedPages implements PageView {
     return () => {};
   }
 
+  pageLayer(): HTMLElement | null {
+    return null;
+  }
+
   showPicturesApart(): void {}
 
   notePage(): void {}

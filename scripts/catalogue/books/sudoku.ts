@@ -3,7 +3,8 @@
 // solutions nine to a page at the back.
 
 import type { CatalogueBook } from '../../../src/config/catalogue.ts';
-import { type Colour, mix, type PageContent, Path, pageWidth } from '../content.ts';
+import { encodeSudokuPuzzles } from '../../../src/config/sudokuPuzzles.ts';
+import { type Colour, mix, type PageContent, Path, pageHeight, pageWidth } from '../content.ts';
 import {
   BookDocument,
   type Box,
@@ -352,6 +353,37 @@ function frontMatter(doc: BookDocument): void {
   for (const [lead, text] of techniques) y = para(methods, text, y, lead);
 }
 
+/** The side of a puzzle's grid, in points. */
+const gridSize = 220;
+
+/** Where puzzle `index` (from 0) is printed: its page, and its grid's box in points. */
+export function puzzlePlace(index: number): { readonly page: number; readonly box: Box } {
+  const top = contentTop + 6 + (index % 2) * 248;
+  return {
+    page: frontPages + 1 + Math.floor(index / 2),
+    box: { x: pageWidth / 2 - gridSize / 2, y: top + 16, width: gridSize, height: gridSize },
+  };
+}
+
+/** The book's puzzle file: every puzzle's page, grid box, givens and solution. */
+export function sudokuPuzzleFile(book: CatalogueBook): Uint8Array {
+  const puzzles = makePuzzles(book.activityId).map((puzzle, index) => {
+    const { page, box } = puzzlePlace(index);
+    return {
+      page,
+      box: {
+        left: box.x / pageWidth,
+        top: box.y / pageHeight,
+        width: box.width / pageWidth,
+        height: box.height / pageHeight,
+      },
+      givens: Array.from(puzzle.givens),
+      solution: Array.from(puzzle.solution),
+    };
+  });
+  return new TextEncoder().encode(encodeSudokuPuzzles(book.pageCount, puzzles));
+}
+
 export function buildSudoku(book: CatalogueBook): BookDocument {
   const doc = new BookDocument(
     book,
@@ -366,7 +398,6 @@ export function buildSudoku(book: CatalogueBook): BookDocument {
   doc.titlePage((page, area) => drawCoverGrid(page, area, doc.style.primary, puzzles[0]));
   frontMatter(doc);
   const { primary } = doc.style;
-  const size = 220;
   for (let p = 0; p < puzzlePages; p++) {
     const first = puzzles[2 * p];
     const section = first ? `${first.grade} puzzles` : 'Puzzles';
@@ -376,12 +407,16 @@ export function buildSudoku(book: CatalogueBook): BookDocument {
       const index = 2 * p + k;
       const puzzle = puzzles[index];
       if (!puzzle) continue;
-      const top = contentTop + 6 + k * 248;
-      const x = pageWidth / 2 - size / 2;
-      page.text(`Puzzle ${index + 1}`, x, top + 8, { font: 'Helvetica-Bold', size: 11, colour: primary });
+      const { box } = puzzlePlace(index);
+      const labelBaseline = box.y - 8;
+      page.text(`Puzzle ${index + 1}`, box.x, labelBaseline, {
+        font: 'Helvetica-Bold',
+        size: 11,
+        colour: primary,
+      });
       const note = `${puzzle.grade} · ${givenCount(puzzle.givens)} givens · solution on page ${solutionPageOf(index)}`;
-      rightText(page, note, x + size, top + 8, { font: 'Helvetica', size: 8, colour: muted });
-      drawGrid(page, puzzle, { x, y: top + 16, width: size, height: size }, { line: primary });
+      rightText(page, note, box.x + box.width, labelBaseline, { font: 'Helvetica', size: 8, colour: muted });
+      drawGrid(page, puzzle, box, { line: primary });
     }
   }
   const solutionPages = Math.ceil(puzzles.length / solutionsPerPage);

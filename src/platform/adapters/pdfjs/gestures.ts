@@ -20,8 +20,13 @@ interface Touched {
   readonly y: number;
 }
 
-/** What a tap on it belongs to rather than to the pages: a link or a form field of a page. */
+/**
+ * What a tap on it belongs to rather than to the pages: a link or a form field of a page, a
+ * control drawn over it. Neither a single tap nor a double tap on one is the pages'.
+ */
 const ownTaps = 'a, button, input, select, textarea, label';
+const isOwnTap = (target: EventTarget | null): boolean =>
+  target instanceof Element && target.closest(ownTaps) !== null;
 
 /**
  * Zooms `viewer` with pinches and double taps on `container`, and calls `onTap` on a single tap
@@ -55,6 +60,7 @@ export function pageGestures(
   container.addEventListener(
     'dblclick',
     (event) => {
+      if (isOwnTap(event.target)) return;
       singleTap.cancel();
       zoom.toggleAt([event.clientX, event.clientY]);
     },
@@ -106,7 +112,7 @@ function onSingleTap(
         start !== null &&
         event.timeStamp - start.at <= doubleTapMs &&
         Math.hypot(event.clientX - start.x, event.clientY - start.y) <= tapMovePx &&
-        !(event.target instanceof Element && event.target.closest(ownTaps) !== null);
+        !isOwnTap(event.target);
       if (!alone) return;
       const { promise, resolve } = Promise.withResolvers<boolean>();
       waiting = { timer: setTimeout(() => settle(true), doubleTapMs), stand: resolve };
@@ -138,6 +144,10 @@ function onDoubleTap(container: HTMLElement, signal: AbortSignal, onTap: (at: Po
       const start = touchStart;
       touchStart = null;
       if (touch === undefined || start === null || start.fingers !== 1 || event.touches.length > 0) return;
+      if (isOwnTap(event.target)) {
+        lastTap = null;
+        return;
+      }
       const moved = Math.hypot(touch.clientX - start.x, touch.clientY - start.y);
       if (moved > tapMovePx || event.timeStamp - start.at > doubleTapMs) {
         lastTap = null;

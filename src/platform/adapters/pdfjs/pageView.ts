@@ -16,6 +16,7 @@ import { holdDrawingWhileFast } from './fastMotion';
 import { pdfjsFinder } from './find';
 import { pageGestures } from './gestures';
 import { placePagesAtKnownSizes } from './knownSizes';
+import { pageLayers } from './pageLayers';
 import { showPagePreviews } from './pagePreviews';
 import { pagePictures } from './pictures';
 import { readPosition, showPosition } from './position';
@@ -107,6 +108,7 @@ export async function createPageView(
   );
   const stopRefitting = refitOnResize(viewer, container, zoom);
   const stopTabOrder = keepOutOfTabOrder(container);
+  const layers = pageLayers(viewer);
 
   const showPage = (pageNumber: number, padding: number) => {
     const page = viewer.getPageView(pageNumber - 1) as { div: HTMLElement } | undefined;
@@ -156,12 +158,14 @@ export async function createPageView(
       tapListeners.add(listener);
       return () => tapListeners.delete(listener);
     },
+    pageLayer: (pageNumber) => layers.layer(pageNumber),
     showPicturesApart: (apart) => pictures.setApart(apart),
     notePage: (pageNumber, text) => unread.note(pageNumber, text),
     readAgain: () => parts.readAgain(),
     destroy() {
       motion?.stop();
       previews?.stop();
+      layers.stop();
       unread.stop();
       stopPlacing();
       pictures.stop();

@@ -6,6 +6,7 @@ import { pageColoursTool } from './pageColours/pageColoursTool';
 import { pageLayoutTool } from './pageLayout/pageLayoutTool';
 import type { NamedToolUse, ReaderTool, ViewerForTools } from './readerTool';
 import { shareTool } from './share/shareTool';
+import { sudokuTool } from './sudoku/sudokuTool';
 
 /** The viewer's reading tools, in the order of their actions in the title bar and its menu. */
 export const readerTools: readonly ReaderTool[] = [
@@ -16,6 +17,7 @@ export const readerTools: readonly ReaderTool[] = [
   marksTool,
   pageColoursTool,
   pageLayoutTool,
+  sudokuTool,
 ];
 
 /** The tools' parts in the viewer, in the list's order (which keeps their hooks in one order). */
