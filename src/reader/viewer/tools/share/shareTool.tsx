@@ -4,6 +4,7 @@ import { materialIcon } from '../../../../config/icons';
 import { usePlatform } from '../../../../ui/appServices';
 import { useBackLayer } from '../../../../ui/useBackLayer';
 import type { ReaderTool, ToolUse, ViewerForTools } from '../readerTool';
+import { usePuzzles } from '../sudoku/puzzleFile';
 import { annotationsOf, type PuzzleBox } from './markedCopy';
 import { type ShareChoice, ShareChoiceSheet } from './ShareChoiceSheet';
 import { shareDocument } from './share';
@@ -18,9 +19,6 @@ const shareAction: ShareAction = {
   entryHeight: 48,
 };
 
-/** The places of the book's puzzles: none known yet, so a copy carries no cell entries. */
-const unknownPuzzles: PuzzleBox = () => null;
-
 /**
  * Shares the document the viewer holds, if it holds one: at once as it is where the reader has no
  * marks a copy would carry, else as the reader chooses in a sheet, as it is or with the marks.
@@ -28,7 +26,12 @@ const unknownPuzzles: PuzzleBox = () => null;
 function useShareTool({ holder, source, marks }: ViewerForTools): ToolUse {
   const platform = usePlatform();
   const layer = useBackLayer();
-  const annotations = useMemo(() => annotationsOf(marks.marks, unknownPuzzles), [marks.marks]);
+  const puzzles = usePuzzles(holder?.document ?? null);
+  const annotations = useMemo(() => {
+    // The grid of each of the book's puzzles, where its cell entries are written.
+    const puzzleBox: PuzzleBox = (number) => puzzles.find((puzzle) => puzzle.number === number)?.box ?? null;
+    return annotationsOf(marks.marks, puzzleBox);
+  }, [marks.marks, puzzles]);
   const share = (choice: ShareChoice) => {
     const item = holder?.document;
     if (!item) return;

@@ -12,26 +12,8 @@ import { type CellEntry, cellEntryId } from '../../../marks/mark';
 import type { ReaderTool, ToolUse, ViewerForTools } from '../readerTool';
 import { NumberPad } from './NumberPad';
 import { PuzzleCells } from './PuzzleCells';
-import { readPuzzles } from './puzzleFile';
+import { usePuzzles } from './puzzleFile';
 import { type CellWrite, nextSolving, type SolvingContext, type SolvingEvent, startSolving } from './solving';
-
-/** The puzzles printed in the document shown; none until they are read, or where it has none. */
-function usePuzzles(item: DocumentItem | null): readonly SudokuPuzzle[] {
-  const { assetReader } = usePlatform();
-  const [puzzles, setPuzzles] = useState<readonly SudokuPuzzle[]>([]);
-  useEffect(() => {
-    setPuzzles([]);
-    if (item === null) return;
-    let current = true;
-    void readPuzzles(assetReader, item.assetPath, item.document.pageCount).then((read) => {
-      if (current) setPuzzles(read);
-    });
-    return () => {
-      current = false;
-    };
-  }, [assetReader, item]);
-  return puzzles;
-}
 
 /** The pages the view shows, with one either side: the pages whose cells are drawn. */
 function usePagesNearView(view: PageView | null): readonly number[] {
