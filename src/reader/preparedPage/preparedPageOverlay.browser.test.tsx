@@ -7,9 +7,10 @@ import { pdfjsRasteriser } from '../../platform/adapters/pdfjs/rasteriser';
 import type { OpenedPdf, PdfRasteriser } from '../../platform/pdfRasteriser';
 import { bannerRoom, screenBars } from '../../ui/screenBars';
 import { openingAhead } from '../openingAhead';
-import { firstPageBox } from '../pageLayout/firstPageBox';
-import { preparedPageOf } from './preparedPage';
-import { drawingLimitMs, preparedPageOverlay } from './preparedPageOverlay';
+import { firstPageBox } from './pictureElement';
+import { preparedPageLimits, preparedPageOf, preparedPageOverlay } from './preparedPage';
+
+const drawingLimitMs = preparedPageLimits.drawingMs;
 
 const [first, second] = catalogueBooks;
 if (first === undefined || second === undefined) throw new Error('The catalogue has fewer than two books.');
