@@ -61,7 +61,7 @@ export const modulesWithOneFace: readonly { readonly folder: string; readonly fa
 
 /**
  * The page's early script, inlined into index.html, and the only modules it may import: the
- * first page's face, pdf.js's early worker, the web build's preference keys and the screen bars'
+ * first page's face, pdf.js's early worker and first range, the web build's preference keys and the screen bars'
  * sizes. Whatever else it imported would be bundled into every first response.
  */
 export const earlyScript = {
@@ -69,6 +69,7 @@ export const earlyScript = {
   imports: [
     'reader/preparedPage/preparedPage',
     'platform/adapters/pdfjs/earlyWorker',
+    'platform/adapters/pdfjs/earlyFirstRange',
     'platform/adapters/webPreferenceKey',
     'ui/screenBars',
   ],

@@ -16,13 +16,11 @@ import type {
   PageViewOptions,
   PdfLoadProgress,
 } from '../../pdfRasteriser';
+import { firstRange, pdfRequestHeaders, rangeChunkSize, takeEarlyFirstRange } from './earlyFirstRange';
 import { drawFirstPage } from './firstPage';
 import { readOutline } from './outline';
 
 export type Pdfjs = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
-
-/** Bytes per range request; pdf.js asks for whole chunks of this size. */
-export const rangeChunkSize = 65536;
 
 /** A request that receives nothing for this long has timed out. */
 const stallTimeoutMs = 20000;
@@ -246,7 +244,7 @@ class RangeReader {
   }
 
   async first(): Promise<FirstRead> {
-    const answer = await this.#get(`bytes=0-${rangeChunkSize - 1}`);
+    const answer = await this.#get(firstRange);
     const range = answer.status === 206 ? contentRange.exec(answer.contentRange ?? '') : null;
     if (range !== null && Number(range[1]) === 0) {
       const length = Number(range[3]);
@@ -303,11 +301,11 @@ class RangeReader {
     };
     try {
       bump();
-      const response = await fetch(this.#url, {
-        // Asking for a PDF keeps single-page-app servers from answering a missing file with the app.
-        headers: range === null ? { Accept: 'application/pdf' } : { Accept: 'application/pdf', Range: range },
-        signal: request.signal,
-      });
+      // Launched at the book, the page's early script has asked for the first range already.
+      const early = range === firstRange ? takeEarlyFirstRange(this.#url) : null;
+      if (early !== null) request.signal.addEventListener('abort', early.abort, { once: true });
+      const response = await (early?.response ??
+        fetch(this.#url, { headers: pdfRequestHeaders(range), signal: request.signal }));
       bump();
       if (!response.ok) {
         await response.body?.cancel();
