@@ -10,14 +10,15 @@ import type { PDFDocumentProxy, PDFWorker } from 'pdfjs-dist/legacy/build/pdf.mj
 import { codeLoadingError } from '../../codeLoadingError';
 import { NetworkError } from '../../errors';
 import type {
+  DrawnPage,
   OpenedPdf,
   OutlineEntry,
   PageView,
   PageViewOptions,
   PdfLoadProgress,
 } from '../../pdfRasteriser';
+import { maxCanvasPixels } from './canvasLimits';
 import { firstRange, pdfRequestHeaders, rangeChunkSize, takeEarlyFirstRange } from './earlyFirstRange';
-import { drawFirstPage } from './firstPage';
 import { readOutline } from './outline';
 
 export type Pdfjs = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
@@ -112,6 +113,28 @@ export async function openWithPdfjs(pdfjs: Pdfjs, request: PdfjsOpenRequest): Pr
       return closing;
     },
   };
+}
+
+// Page 1 drawn alone on a canvas of its own, at a width, as the page view would draw it there: for
+// a screen to show the real page before its view is made.
+/**
+ * Draws page 1 of `pdf` `width` CSS pixels wide, at the screen's pixel ratio within the canvases'
+ * limit; its size is the page's box in the view, which pdf.js rounds down to whole CSS pixels.
+ */
+async function drawFirstPage(pdf: PDFDocumentProxy, width: number): Promise<DrawnPage> {
+  const page = await pdf.getPage(1);
+  const scale = width / page.getViewport({ scale: 1 }).width;
+  const shown = page.getViewport({ scale });
+  const pixelRatio = Math.min(
+    globalThis.devicePixelRatio || 1,
+    Math.sqrt(maxCanvasPixels / (shown.width * shown.height)),
+  );
+  // The page's document: a document's own name here is pdf.js's.
+  const canvas = globalThis.document.createElement('canvas');
+  canvas.width = Math.floor(shown.width * pixelRatio);
+  canvas.height = Math.floor(shown.height * pixelRatio);
+  await page.render({ canvas, viewport: page.getViewport({ scale: scale * pixelRatio }) }).promise;
+  return { canvas, width: Math.floor(shown.width), height: Math.floor(shown.height) };
 }
 
 /** How long a closing document waits at most for the pages asked of it to arrive. */
