@@ -256,6 +256,51 @@ test("a launch at a book starts pdf.js's worker before pdf.js's code is fetched,
   expect(pdfWorkers[0]?.at).toBeLessThan(pdfjsAsked[0] ?? 0);
 });
 
+test("a launch at a book asks for pdf.js's code and the book's first range before any of the app's code runs, and reads that range once", async ({
+  page,
+}) => {
+  const book = books.factors;
+  // While the entry is held back, only the page's early script runs.
+  const entry = /\/assets\/index-[^/]+\.js$/;
+  const held: Route[] = [];
+  let released = false;
+  await page.route(entry, async (route) => {
+    if (released) await route.continue();
+    else held.push(route);
+  });
+  const asked: { url: string; range: string | undefined }[] = [];
+  page.on('request', (request) => asked.push({ url: request.url(), range: request.headers().range }));
+  const firstRanges = () =>
+    asked.filter(({ url, range }) => /\.pdf$/.test(new URL(url).pathname) && range === 'bytes=0-65535');
+  const pdfjsCode = () => asked.filter(({ url }) => /\/assets\/pdf-[^/]+\.js$/.test(url));
+
+  // The page does not finish loading while its entry is held.
+  await page.goto(viewerOf(book), { waitUntil: 'commit' });
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  await expect.poll(() => firstRanges().length).toBe(1);
+  await expect.poll(() => pdfjsCode().length).toBe(1);
+
+  released = true;
+  await Promise.all(held.map((route) => route.continue()));
+  await atPage(page, 1, book.pageCount);
+  await expect(shown(page).locator('.page[data-page-number="1"] .canvasWrapper canvas')).toBeVisible();
+  expect(firstRanges()).toHaveLength(1);
+  expect(pdfjsCode()).toHaveLength(1);
+});
+
+for (const [what, answer] of [
+  ['is missing on the server', (route: Route) => route.fulfill({ status: 404, body: 'Not found' })],
+  ['cannot be reached', (route: Route) => route.abort('internetdisconnected')],
+] as const)
+  test(`launched at a book whose file ${what}, the viewer says it cannot show the book and draws nothing`, async ({
+    page,
+  }) => {
+    await page.route(/\.pdf$/, answer);
+    await openApp(page, viewerOf(books.almanac));
+    await expect(shown(page).getByText('Critical Error')).toBeVisible();
+    await expect(page.locator('.page canvas, canvas.drawn-page')).toHaveCount(0);
+  });
+
 test('launched at a book, an early worker whose code was cut off on its way is left, and pdf.js starts its own', async ({
   page,
 }) => {

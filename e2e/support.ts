@@ -2,7 +2,7 @@
 import { expect, type Page } from '@playwright/test';
 import { catalogueBooks, documentAssetPath, readerRouteName } from '../src/config/catalogue';
 import { webPreferenceKey } from '../src/platform/adapters/webPreferenceKey';
-import { readingPlaceKey } from '../src/reader/resume/readingPlace';
+import { readingPlaceKey } from '../src/reader/resume/storedPlace';
 
 /** Where the web build keeps preference `key` (Capacitor's web Preferences live in local storage). */
 export const storedPreferenceKey = webPreferenceKey;

@@ -1,5 +1,5 @@
 // The entry and composition root. It picks the PDF renderer first: launched at a book, pdf.js draws
-// the book's page 1 before any other of the app's code runs (src/reader/preparedPage/launchedPage.ts).
+// the book's page 1 before any other of the app's code runs (src/reader/preparedPage/preparedPage.ts).
 // The rest of the app is composed and started by src/appComposition.tsx, fetched meanwhile.
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -15,7 +15,7 @@ import { systemClock } from './platform/adapters/clock';
 import { pdfjsRasteriser } from './platform/adapters/pdfjs/rasteriser';
 import { loadCode, pageFreshStart, setCodePage } from './platform/codeLoading';
 import { openingAhead } from './reader/openingAhead';
-import { drawLaunchedPage } from './reader/preparedPage/launchedPage';
+import { drawLaunchedPage } from './reader/preparedPage/preparedPage';
 
 setCodePage(browserPage);
 

@@ -1,10 +1,51 @@
 import type { OutputBundle } from 'rolldown';
 import { describe, expect, it } from 'vitest';
 import { inlineScriptsOf, scriptHash } from './contentSecurityPolicy';
-import { earlyPageScript, inlineEarlyPage, workerFileOf } from './earlyPage';
+import { earlyPageScript, inlineEarlyPage, pdfCodeFilesOf, workerFileOf } from './earlyPage';
 
 type Transform = { handler: (html: string) => Promise<string> };
 type Naming = (html: string, context: { bundle?: OutputBundle }) => string;
+
+/**
+ * A written bundle: the entry, the worker, pdf.js's chunk, the renderer's document module and a
+ * chunk the document module and the entry share.
+ */
+const withPdfCode = {
+  'assets/index-Cd2.js': {
+    type: 'chunk',
+    fileName: 'assets/index-Cd2.js',
+    isEntry: true,
+    imports: ['assets/errors-Ij5.js'],
+    moduleIds: ['/app/src/main.tsx'],
+  },
+  'assets/worker-Ab_1.js': { type: 'asset', fileName: 'assets/worker-Ab_1.js' },
+  'assets/pdf-Ef3.js': {
+    type: 'chunk',
+    fileName: 'assets/pdf-Ef3.js',
+    isEntry: false,
+    imports: [],
+    // One of the build's own groups, with no facade module.
+    facadeModuleId: null,
+    moduleIds: ['/app/node_modules/pdfjs-dist/legacy/build/pdf.mjs'],
+  },
+  'assets/documents-Gh4.js': {
+    type: 'chunk',
+    fileName: 'assets/documents-Gh4.js',
+    isEntry: false,
+    imports: ['assets/errors-Ij5.js', 'assets/index-Cd2.js'],
+    moduleIds: [
+      '/app/src/platform/adapters/pdfjs/documents.ts',
+      '/app/src/platform/adapters/pdfjs/outline.ts',
+    ],
+  },
+  'assets/errors-Ij5.js': {
+    type: 'chunk',
+    fileName: 'assets/errors-Ij5.js',
+    isEntry: false,
+    imports: [],
+    moduleIds: ['/app/src/platform/errors.ts'],
+  },
+} as unknown as OutputBundle;
 
 describe("the page's early script", () => {
   it('is one classic script with nothing left to import', async () => {
@@ -25,14 +66,21 @@ describe("the page's early script", () => {
     expect(html.indexOf('<script ')).toBeLessThan(html.indexOf('</head>'));
     expect(scriptHash('')).toBe("'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='");
 
-    // The written bundle names the worker on the tag, outside the script's text and its hash.
+    // The written bundle names the worker and pdf.js's code on the tag, outside the script's text
+    // and its hash.
     const name = naming.transformIndexHtml as unknown as Naming;
-    const bundle = { 'assets/worker-Ab_1.js': {}, 'assets/index-Cd2.js': {} } as unknown as OutputBundle;
-    const built = name(html, { bundle });
-    expect(built).toContain('<script data-pdf-worker="/assets/worker-Ab_1.js">');
+    const built = name(html, { bundle: withPdfCode });
+    expect(built).toContain(
+      '<script data-pdf-worker="/assets/worker-Ab_1.js" data-pdf-code="/assets/pdf-Ef3.js /assets/documents-Gh4.js /assets/errors-Ij5.js">',
+    );
     expect(inlineScriptsOf(built)).toEqual([script]);
-    // The dev server has no bundle: no worker starts early.
-    expect(name(html, {})).toContain('<script data-pdf-worker="">');
+    // The dev server has no bundle: no worker starts early, and no code is fetched ahead.
+    expect(name(html, {})).toContain('<script data-pdf-worker="" data-pdf-code="">');
+  });
+
+  it("fails a bundle without pdf.js's code", () => {
+    const { 'assets/pdf-Ef3.js': _, ...without } = withPdfCode as unknown as Record<string, unknown>;
+    expect(() => pdfCodeFilesOf(without as unknown as OutputBundle, '/')).toThrow(/no chunk of .*pdf/);
   });
 
   it.each([

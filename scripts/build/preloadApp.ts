@@ -6,7 +6,7 @@ import type { OutputBundle, OutputChunk } from 'rolldown';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 
 /** The chunks `chunk` needs, itself first, without the page's entry (the page loads it already). */
-function neededChunks(bundle: OutputBundle, chunk: OutputChunk): OutputChunk[] {
+export function neededChunks(bundle: OutputBundle, chunk: OutputChunk): OutputChunk[] {
   const needed = new Map<string, OutputChunk>();
   const visit = (current: OutputChunk) => {
     if (needed.has(current.fileName) || current.isEntry) return;

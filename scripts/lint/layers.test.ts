@@ -130,6 +130,30 @@ describe('the linter on an import', () => {
       '@capacitor-community/admob',
       'Only src/main.tsx',
     ],
+    [
+      'of a module beyond its few by the early script',
+      'src/earlyPage.ts',
+      './reader/resume/readingPlace',
+      'src/earlyPage.ts is inlined into every first response',
+    ],
+    [
+      'of the layer below, beyond its few, by the early script',
+      'src/earlyPage.ts',
+      './lib/stateHolder',
+      'src/earlyPage.ts is inlined',
+    ],
+    [
+      "of the first page's inside, past its face, by a screen",
+      'src/reader/viewer/probe.ts',
+      '../preparedPage/pictureElement',
+      'src/reader/preparedPage/ is reached through preparedPage.ts alone',
+    ],
+    [
+      "of the first page's inside, past its face, by start-up",
+      'src/startup/probe.ts',
+      '../reader/preparedPage/tapShow',
+      'src/reader/preparedPage/ is reached through preparedPage.ts alone',
+    ],
   ])('%s is refused, naming the README', (_, path, from, says) => {
     const [message] = importFaults(path, source(from));
     expect(message).toContain(says);
@@ -150,6 +174,18 @@ describe('the linter on an import', () => {
     ['of an SDK by an adapter', 'src/platform/adapters/probe.ts', '@capacitor/core'],
     ['of the PDF renderer by the composition root', 'src/main.tsx', 'pdfjs-dist'],
     ['of an SDK by the later part of the composition root', 'src/appComposition.tsx', '@sentry/react'],
+    [
+      "of the first page's face by the early script",
+      'src/earlyPage.ts',
+      './reader/preparedPage/preparedPage',
+    ],
+    [
+      "of pdf.js's early worker by the early script",
+      'src/earlyPage.ts',
+      './platform/adapters/pdfjs/earlyWorker',
+    ],
+    ["of the first page's face by a screen", 'src/reader/list/probe.ts', '../preparedPage/preparedPage'],
+    ["of the first page's inside by its face", 'src/reader/preparedPage/probe.ts', './pictureElement'],
   ])('%s is let through', (_, path, from) => {
     expect(importFaults(path, source(from))).toEqual([]);
   });

@@ -50,6 +50,31 @@ export const narrowerRules: readonly {
   },
 ];
 
+/**
+ * Folders that other code reaches through one module only, their face: the rest of the folder is
+ * its own. The prepared first page is shown by the early script, the entry, start-up and the
+ * reader's screens, all through src/reader/preparedPage/preparedPage.ts.
+ */
+export const modulesWithOneFace: readonly { readonly folder: string; readonly face: string }[] = [
+  { folder: 'reader/preparedPage', face: 'preparedPage' },
+];
+
+/**
+ * The page's early script, inlined into index.html, and the only modules it may import: the
+ * first page's face, pdf.js's early worker and first range, the web build's preference keys and the screen bars'
+ * sizes. Whatever else it imported would be bundled into every first response.
+ */
+export const earlyScript = {
+  file: 'src/earlyPage.ts',
+  imports: [
+    'reader/preparedPage/preparedPage',
+    'platform/adapters/pdfjs/earlyWorker',
+    'platform/adapters/pdfjs/earlyFirstRange',
+    'platform/adapters/webPreferenceKey',
+    'ui/screenBars',
+  ],
+} as const;
+
 type Json = string | number | boolean | null | readonly Json[] | { readonly [key: string]: Json };
 
 export interface BiomeOverride {
@@ -100,11 +125,30 @@ const packagePattern: ImportPattern = {
   message: `Only ${rootFiles} and the adapters import ${list(platformPackages)}: the adapters translate them to ports (see the README's layout).`,
 };
 
+/** Outside a folder with one face, nothing of the folder but its face is imported. */
+const facePatterns: readonly ImportPattern[] = modulesWithOneFace.map(({ folder, face }) => {
+  const name = folder.split('/').at(-1) ?? folder;
+  return {
+    group: [`**/${name}/*`, `!**/${name}/${face}`],
+    message: `src/${folder}/ is reached through ${face}.ts alone, its face; the rest of the folder is its own (see the README's layout).`,
+  };
+});
+
+/** The early script imports its few modules and nothing else. */
+const earlyScriptPattern: ImportPattern = {
+  group: ['**', ...earlyScript.imports.map((module) => `!./${module}`)],
+  message: `${earlyScript.file} is inlined into every first response and imports only ${list(earlyScript.imports)} (see the README's layout).`,
+};
+
 /** An override refusing imports of `patterns` in `includes`, tests aside. */
 const importRule = (includes: readonly string[], patterns: readonly ImportPattern[]): BiomeOverride => ({
   includes: [...includes, ...notTests],
   linter: {
-    rules: { style: { noRestrictedImports: { level: 'error', options: { patterns } } } },
+    rules: {
+      style: {
+        noRestrictedImports: { level: 'error', options: { patterns: [...patterns, ...facePatterns] } },
+      },
+    },
   },
 });
 
@@ -134,6 +178,7 @@ export function layerRules(): BiomeOverride[] {
   return [
     // The files beside the layers (the page's early script), the composition root aside.
     importRule(['src/*', ...compositionRoot.map((file) => `!src/${file}.tsx`)], [packagePattern]),
+    importRule([earlyScript.file], [packagePattern, earlyScriptPattern]),
     ...layers
       .flat()
       .map((folder) =>

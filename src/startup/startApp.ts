@@ -9,7 +9,7 @@ import type { ReadableHolder } from '../lib/stateHolder';
 import { NavigationRegistry } from '../navigation/navigationRegistry';
 import type { Platform } from '../platform/platform';
 import { launchDocument } from '../reader/launchDocument';
-import { preparedPageOverlay } from '../reader/preparedPage/preparedPageOverlay';
+import { preparedPageOverlay } from '../reader/preparedPage/preparedPage';
 import { documentList } from '../shell/lazyScreens';
 import type { ShellServices } from '../shell/shellServices';
 import type { AdPlacements } from '../ui/appServices';

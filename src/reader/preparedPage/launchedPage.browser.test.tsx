@@ -5,9 +5,8 @@ import { catalogueBooks, documentAssetPath, readerRouteName } from '../../config
 import { pdfjsRasteriser } from '../../platform/adapters/pdfjs/rasteriser';
 import type { OpenedPdf, PdfRasteriser } from '../../platform/pdfRasteriser';
 import { openingAhead } from '../openingAhead';
-import { drawLaunchedPage, launchDrawingLimitMs } from './launchedPage';
-import { preparedPageAt, preparedPageSrcset } from './preparedPage';
-import { showPreparedFrame } from './preparedPageElement';
+import { showFrameOverAll } from './pictureElement';
+import { drawLaunchedPage, preparedPageAt, preparedPageLimits, preparedPageSrcset } from './preparedPage';
 
 const [book] = catalogueBooks;
 if (book === undefined) throw new Error('The catalogue has no book.');
@@ -18,7 +17,7 @@ const assetPath = documentAssetPath(book);
 function earlyFrame(pathname: string) {
   const page = preparedPageAt(pathname);
   if (page === null) return;
-  showPreparedFrame(document, preparedPageSrcset(page, servedAssets.url), page.aspect, 'normal', 'fitWidth');
+  showFrameOverAll(document, preparedPageSrcset(page, servedAssets.url), page.aspect, 'normal', 'fitWidth');
 }
 
 /** The books opened, over pdf.js, with those the rasteriser was asked to open. */
@@ -91,7 +90,7 @@ describe("a launch at a book's address", () => {
     earlyFrame(route);
     const { clock, drawing, done } = launch(() => new Promise<OpenedPdf>(() => {}));
     void drawing(route);
-    clock.advance(launchDrawingLimitMs - 1);
+    clock.advance(preparedPageLimits.launchDrawingMs - 1);
     await Promise.resolve();
     expect(done()).toBe(false);
     clock.advance(1);

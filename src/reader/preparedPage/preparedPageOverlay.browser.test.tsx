@@ -7,9 +7,10 @@ import { pdfjsRasteriser } from '../../platform/adapters/pdfjs/rasteriser';
 import type { OpenedPdf, PdfRasteriser } from '../../platform/pdfRasteriser';
 import { bannerRoom, screenBars } from '../../ui/screenBars';
 import { openingAhead } from '../openingAhead';
-import { firstPageBox } from '../pageLayout/firstPageBox';
-import { preparedPageOf } from './preparedPage';
-import { drawingLimitMs, preparedPageOverlay } from './preparedPageOverlay';
+import { firstPageBox } from './pictureElement';
+import { preparedPageLimits, preparedPageOf, preparedPageOverlay, screenPicture } from './preparedPage';
+
+const drawingLimitMs = preparedPageLimits.drawingMs;
 
 const [first, second] = catalogueBooks;
 if (first === undefined || second === undefined) throw new Error('The catalogue has fewer than two books.');
@@ -220,4 +221,72 @@ describe('a prepared page shown at a tap on a screen held sideways', () => {
       }
     },
   );
+});
+
+describe("a book's screen taking over the page shown at a tap", () => {
+  /** A tapped first book with pdf.js's page 1 drawn over its picture, and a screen's body to show it in. */
+  async function drawnAtTap() {
+    const shown = overlay();
+    shown.ahead.openAhead(firstBook);
+    shown.shown.show(firstBook, () => {});
+    shown.clock.drawFrame();
+    await expect.poll(drawnPage, eventually).not.toBeNull();
+    const body = document.createElement('div');
+    const anchor = document.createElement('div');
+    body.append(anchor);
+    document.body.append(body);
+    return { ...shown, drawn: drawnPage() as HTMLCanvasElement, body, anchor };
+  }
+
+  afterEach(() => {
+    for (const picture of document.querySelectorAll('.prepared-page')) picture.remove();
+  });
+
+  it("moves pdf.js's drawing into its own picture and lets the frame over the app go, which the time limit then leaves alone", async () => {
+    const { clock, drawn, body, anchor } = await drawnAtTap();
+    const picture = screenPicture(anchor, firstBook, 'normal', servedAssets, true);
+    picture?.takeOver();
+    expect(document.getElementById('prepared-first-page')).toBeNull();
+    expect(body.querySelector('.prepared-page canvas')).toBe(drawn);
+    clock.advance(preparedPageLimits.untakenMs);
+    expect(body.querySelector('.prepared-page canvas')).toBe(drawn);
+    body.remove();
+  });
+
+  it.each([
+    ['closes', (picture: { close(): void }) => picture.close()],
+    ['shows something else', (picture: { letGo(): void }) => picture.letGo()],
+  ])("lets pdf.js's drawing go at once when it %s: out of its picture, its pixels freed", async (_, end) => {
+    const { drawn, body, anchor } = await drawnAtTap();
+    const picture = screenPicture(anchor, firstBook, 'normal', servedAssets, true);
+    if (picture === null) throw new Error('The first book has no prepared page.');
+    picture.takeOver();
+    const own = body.querySelector('.prepared-page');
+    end(picture);
+    expect(body.querySelector('.prepared-page')).toBeNull();
+    // A closed screen's elements may stay held a while: the drawing is no longer among them.
+    expect(own?.contains(drawn)).toBe(false);
+    expect([drawn.width, drawn.height]).toEqual([0, 0]);
+    body.remove();
+  });
+
+  it('closing before it has come to its place lets the page shown over the app go with its drawing, unless the screen hands the book on', async () => {
+    const { drawn, body, anchor } = await drawnAtTap();
+    screenPicture(anchor, firstBook, 'normal', servedAssets, false)?.close();
+    expect(document.getElementById('prepared-first-page')).not.toBeNull();
+    screenPicture(anchor, firstBook, 'normal', servedAssets, true)?.close();
+    expect(document.getElementById('prepared-first-page')).toBeNull();
+    expect(drawn.isConnected).toBe(false);
+    expect(drawn.width).toBe(0);
+    body.remove();
+  });
+
+  it('leaves a picture no screen takes over there until the time limit, and then takes it away', () => {
+    const { shown, clock } = overlay();
+    shown.show(firstBook, () => {});
+    clock.advance(preparedPageLimits.untakenMs - 1);
+    expect(pictures()).toBe(1);
+    clock.advance(1);
+    expect(pictures()).toBe(0);
+  });
 });

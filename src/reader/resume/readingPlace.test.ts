@@ -7,15 +7,8 @@ import {
 } from '../../../test/fakePlatform';
 import type { ReadingPosition } from '../../platform/pdfRasteriser';
 import { lastReadKey, ReadingHistory } from './readingHistory';
-import {
-  type PlaceView,
-  parsePlace,
-  parsePlaceLayout,
-  placeSavingMs,
-  placeText,
-  ReadingPlace,
-  readingPlaceKey,
-} from './readingPlace';
+import { type PlaceView, parsePlace, placeSavingMs, placeText, ReadingPlace } from './readingPlace';
+import { parsePlaceLayout, readingPlaceKey } from './storedPlace';
 
 const book = {
   routeName: '/pdfreader_1630930491_8366d0f83e',

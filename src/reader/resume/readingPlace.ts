@@ -12,16 +12,11 @@ import type { PageLayout, ReadingPosition } from '../../platform/pdfRasteriser';
 import type { Preferences } from '../../platform/preferences';
 import { errorHint } from '../errorHint';
 import { pagePadding } from '../pageController';
-import { parsePageLayout } from '../pageLayout/pageLayoutRule';
 import type { ReadBook, ReadingHistory } from './readingHistory';
+import { parsePlaceLayout, readingPlaceKey } from './storedPlace';
 
 /** While the reader scrolls, the place is stored at most once in this time. */
 export const placeSavingMs = 1000;
-
-/** The key a document's place is stored under. */
-export function readingPlaceKey(routeName: string, assetPath: string): string {
-  return `readingPlace:${routeName.replace(/^\//, '')}:${assetPath}`;
-}
 
 /** How a place is stored: the position with its fields in a fixed order, then the layout chosen. */
 export function placeText(position: ReadingPosition, layout: PageLayout | null = null): string {
@@ -29,12 +24,6 @@ export function placeText(position: ReadingPosition, layout: PageLayout | null =
   return JSON.stringify(
     layout === null ? { pageNumber, top, left, zoom } : { pageNumber, top, left, zoom, layout },
   );
-}
-
-/** The page layout chosen for the book, kept with its place; null when none was (a place kept before there was a choice). */
-export function parsePlaceLayout(text: string | null): PageLayout | null {
-  const fields = storedFields(text);
-  return fields !== null && 'layout' in fields ? parsePageLayout(fields.layout) : null;
 }
 
 const isFiniteNumber = (value: unknown): value is number =>

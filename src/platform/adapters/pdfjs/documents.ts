@@ -10,19 +10,18 @@ import type { PDFDocumentProxy, PDFWorker } from 'pdfjs-dist/legacy/build/pdf.mj
 import { codeLoadingError } from '../../codeLoadingError';
 import { NetworkError } from '../../errors';
 import type {
+  DrawnPage,
   OpenedPdf,
   OutlineEntry,
   PageView,
   PageViewOptions,
   PdfLoadProgress,
 } from '../../pdfRasteriser';
-import { drawFirstPage } from './firstPage';
+import { maxCanvasPixels } from './canvasLimits';
+import { firstRange, pdfRequestHeaders, rangeChunkSize, takeEarlyFirstRange } from './earlyFirstRange';
 import { readOutline } from './outline';
 
 export type Pdfjs = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
-
-/** Bytes per range request; pdf.js asks for whole chunks of this size. */
-export const rangeChunkSize = 65536;
 
 /** A request that receives nothing for this long has timed out. */
 const stallTimeoutMs = 20000;
@@ -114,6 +113,28 @@ export async function openWithPdfjs(pdfjs: Pdfjs, request: PdfjsOpenRequest): Pr
       return closing;
     },
   };
+}
+
+// Page 1 drawn alone on a canvas of its own, at a width, as the page view would draw it there: for
+// a screen to show the real page before its view is made.
+/**
+ * Draws page 1 of `pdf` `width` CSS pixels wide, at the screen's pixel ratio within the canvases'
+ * limit; its size is the page's box in the view, which pdf.js rounds down to whole CSS pixels.
+ */
+async function drawFirstPage(pdf: PDFDocumentProxy, width: number): Promise<DrawnPage> {
+  const page = await pdf.getPage(1);
+  const scale = width / page.getViewport({ scale: 1 }).width;
+  const shown = page.getViewport({ scale });
+  const pixelRatio = Math.min(
+    globalThis.devicePixelRatio || 1,
+    Math.sqrt(maxCanvasPixels / (shown.width * shown.height)),
+  );
+  // The page's document: a document's own name here is pdf.js's.
+  const canvas = globalThis.document.createElement('canvas');
+  canvas.width = Math.floor(shown.width * pixelRatio);
+  canvas.height = Math.floor(shown.height * pixelRatio);
+  await page.render({ canvas, viewport: page.getViewport({ scale: scale * pixelRatio }) }).promise;
+  return { canvas, width: Math.floor(shown.width), height: Math.floor(shown.height) };
 }
 
 /** How long a closing document waits at most for the pages asked of it to arrive. */
@@ -246,7 +267,7 @@ class RangeReader {
   }
 
   async first(): Promise<FirstRead> {
-    const answer = await this.#get(`bytes=0-${rangeChunkSize - 1}`);
+    const answer = await this.#get(firstRange);
     const range = answer.status === 206 ? contentRange.exec(answer.contentRange ?? '') : null;
     if (range !== null && Number(range[1]) === 0) {
       const length = Number(range[3]);
@@ -303,11 +324,11 @@ class RangeReader {
     };
     try {
       bump();
-      const response = await fetch(this.#url, {
-        // Asking for a PDF keeps single-page-app servers from answering a missing file with the app.
-        headers: range === null ? { Accept: 'application/pdf' } : { Accept: 'application/pdf', Range: range },
-        signal: request.signal,
-      });
+      // Launched at the book, the page's early script has asked for the first range already.
+      const early = range === firstRange ? takeEarlyFirstRange(this.#url) : null;
+      if (early !== null) request.signal.addEventListener('abort', early.abort, { once: true });
+      const response = await (early?.response ??
+        fetch(this.#url, { headers: pdfRequestHeaders(range), signal: request.signal }));
       bump();
       if (!response.ok) {
         await response.body?.cancel();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PageBox, PageLayout } from '../../platform/pdfRasteriser';
-import { firstPageBox, pageSizeStep } from './firstPageBox';
+import { firstPageBox, pageSizeStep } from './pictureElement';
 
 /** A page of A4's proportions. */
 const a4 = 297 / 210;

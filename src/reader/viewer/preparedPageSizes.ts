@@ -3,7 +3,7 @@
 import { type PageSize, parsePageSizes } from '../../config/pageSizes';
 import type { AssetReader } from '../../platform/assetReader';
 import type { Clock } from '../../platform/clock';
-import { preparedPageOf } from './preparedPage';
+import { preparedPageOf } from '../preparedPage/preparedPage';
 
 /** The page sizes of a document, for its page count: null when there are none to lay it out by. */
 export type PageSizesOf = (pageCount: number) => Promise<readonly PageSize[] | null>;
