@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { putMarks } from './bookMarks';
+import { openWithMarks } from './keptMarks';
 import {
   atPage,
   books,
@@ -219,8 +219,7 @@ const screens: readonly { readonly name: string; readonly show: (page: Page) => 
   {
     name: 'the choice of what to share, for a book with marks',
     show: async (page) => {
-      await openInViewer(page, books.guide);
-      await putMarks(page, [
+      await openWithMarks(page, books.guide, [
         { kind: 'note', id: 'note-1', page: 1, made: 1, at: { x: 0.5, y: 0.5 }, text: 'Begin here' },
       ]);
       await shown(page).getByRole('button', { name: 'Share' }).click();

@@ -2,27 +2,16 @@
 // the page shown, the list of a book's marks, and what the reader is told of marks that cannot be
 // read or kept.
 import type { Locator, Page } from '@playwright/test';
-import { catalogueBooks, documentAssetPath, readerRouteName } from '../src/config/catalogue';
-import { marksDatabase } from '../src/platform/adapters/indexedDbMarksStore';
 import type { Mark } from '../src/reader/marks/mark';
 import { markFormatVersion } from '../src/reader/marks/markRecord';
+import { bookFileAt, keptRow, keptRows, openWithRows, type Row } from './keptMarks';
 import { atPage, books, goToPage, readerSheet, shown } from './support';
 import { expect, test } from './withoutInterstitials';
 
 const guide = books.guide;
-const guideBook = (() => {
-  const book = catalogueBooks.find((candidate) => readerRouteName(candidate) === guide.route);
-  if (book === undefined) throw new Error('The catalogue has no reader guide.');
-  return documentAssetPath(book);
-})();
+const guideBook = bookFileAt(guide.route);
 
-type Row = { readonly book: string; readonly id: string; readonly record: unknown };
-
-const kept = (mark: Mark): Row => ({
-  book: guideBook,
-  id: mark.id,
-  record: { version: markFormatVersion, mark },
-});
+const kept = (mark: Mark): Row => keptRow(guideBook, mark);
 const made = Date.UTC(2027, 0, 2);
 const bookmark5: Mark = { kind: 'bookmark', id: 'bookmark-5', page: 5, made };
 const note3: Mark = {
@@ -43,62 +32,8 @@ const highlight7: Mark = {
   text: 'reading in the dark',
 };
 
-/** Writes rows into the app's database from the page (the app is open, its database not yet). */
-async function seed(page: Page, rows: readonly Row[]) {
-  await page.evaluate(
-    async ({ database, rows }) => {
-      const opening = indexedDB.open(database.name, 1);
-      opening.onupgradeneeded = () =>
-        opening.result
-          .createObjectStore(database.store, { keyPath: ['book', 'id'] })
-          .createIndex(database.byBook, 'book');
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        opening.onsuccess = () => resolve(opening.result);
-        opening.onerror = () => reject(opening.error);
-      });
-      const transaction = db.transaction(database.store, 'readwrite');
-      for (const row of rows) transaction.objectStore(database.store).put(row);
-      await new Promise((resolve, reject) => {
-        transaction.oncomplete = resolve;
-        transaction.onerror = () => reject(transaction.error);
-      });
-      db.close();
-    },
-    { database: marksDatabase, rows },
-  );
-}
-
-/** The rows kept for the guide, by id. */
-function keptRows(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(
-    async ({ database, book }) => {
-      const opening = indexedDB.open(database.name);
-      const db = await new Promise<IDBDatabase>((resolve) => {
-        opening.onsuccess = () => resolve(opening.result);
-      });
-      const request = db
-        .transaction(database.store)
-        .objectStore(database.store)
-        .index(database.byBook)
-        .getAll(book);
-      const rows = await new Promise<Row[]>((resolve) => {
-        request.onsuccess = () => resolve(request.result);
-      });
-      db.close();
-      return Object.fromEntries(rows.map((row) => [row.id, row.record]));
-    },
-    { database: marksDatabase, book: guideBook },
-  );
-}
-
 /** Opens the guide, with `rows` kept before it opens. */
-async function openGuide(page: Page, rows: readonly Row[] = []) {
-  await page.goto('/');
-  await expect(shown(page).locator('ion-title')).toBeVisible();
-  await seed(page, rows);
-  await page.goto(guide.route);
-  await atPage(page, 1, guide.pageCount);
-}
+const openGuide = (page: Page, rows: readonly Row[] = []) => openWithRows(page, guide, rows);
 
 async function menuEntry(page: Page, entry: string | RegExp) {
   await shown(page).getByRole('button', { name: 'More options' }).click();
@@ -145,7 +80,7 @@ test.describe('the list of marks', () => {
     const sheet = await openMarks(page);
     await sheet.getByRole('button', { name: 'Delete bookmark, page 5' }).click();
     await expect(sheet.getByText('No marks in this book yet.', { exact: false })).toBeVisible();
-    await expect.poll(() => keptRows(page)).toEqual({});
+    await expect.poll(() => keptRows(page, guideBook)).toEqual({});
     await page.goBack();
     await expect(sheet).toBeHidden();
     await page.reload();
@@ -163,7 +98,7 @@ test.describe('bookmarks', () => {
     await goToPage(page, 4, guide.pageCount);
     await menuEntry(page, 'Bookmark this page');
     await expect(sign(page, 4)).toBeVisible();
-    await expect.poll(async () => Object.keys(await keptRows(page))).toEqual(['bookmark-4']);
+    await expect.poll(async () => Object.keys(await keptRows(page, guideBook))).toEqual(['bookmark-4']);
 
     await page.reload();
     await atPage(page, 1, guide.pageCount);
@@ -174,7 +109,7 @@ test.describe('bookmarks', () => {
     await goToPage(page, 4, guide.pageCount);
     await menuEntry(page, 'Remove bookmark');
     await expect(sign(page, 4)).toBeHidden();
-    await expect.poll(() => keptRows(page)).toEqual({});
+    await expect.poll(() => keptRows(page, guideBook)).toEqual({});
   });
 });
 
@@ -194,7 +129,7 @@ test.describe('two tabs on one book', () => {
     const sheet = await openMarks(page);
     await expect(markRows(sheet)).toHaveText([/Bookmark\s*1/, /Bookmark\s*2/]);
     await expect
-      .poll(async () => Object.keys(await keptRows(page)).sort())
+      .poll(async () => Object.keys(await keptRows(page, guideBook)).sort())
       .toEqual(['bookmark-1', 'bookmark-2']);
   });
 });
@@ -228,7 +163,7 @@ test.describe('kept marks that cannot be read', () => {
     await notices(page).getByRole('button', { name: 'OK' }).click();
     await expect(notices(page)).toHaveText('');
     // What could not be read is left as it was kept.
-    const rows = await keptRows(page);
+    const rows = await keptRows(page, guideBook);
     expect(rows['tag-1']).toEqual(newer);
     expect(rows.junk).toBe('not a record');
   });
@@ -280,7 +215,7 @@ test.describe('a device that refuses to keep marks', () => {
     await goToPage(page, 3, guide.pageCount);
     await menuEntry(page, 'Bookmark this page');
     await expect
-      .poll(async () => Object.keys(await keptRows(page)).sort())
+      .poll(async () => Object.keys(await keptRows(page, guideBook)).sort())
       .toEqual(['bookmark-2', 'bookmark-3']);
   });
 });

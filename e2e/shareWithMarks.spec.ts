@@ -2,15 +2,14 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import * as pdfjs from 'pdfjs-dist/legacy/build/pdf.mjs';
 import type { Mark } from '../src/reader/marks/mark';
-import { putMarks } from './bookMarks';
-import { atPage, shown } from './support';
+import { bookFileAt, openWithMarks } from './keptMarks';
+import { atPage, books, shown } from './support';
 import { expect, test } from './withoutInterstitials';
 
 const guide = {
-  route: '/pdfreader_1630927057_e09a7fa9d9',
-  pageCount: 24,
+  ...books.guide,
   displayName: "Vellumora Reader's Guide.pdf",
-  file: 'public/downloaded_assets/pdfreader_1630927057_e09a7fa9d9/file_1630927071348.pdf',
+  file: `public/${bookFileAt(books.guide.route)}`,
 };
 
 const stroke: Mark = {
@@ -70,20 +69,17 @@ test('Share shares at once while no mark would go into a copy, else offers the c
   page.on('request', (request) => {
     if (/\/assets\/annotatedCopy-[^/]*\.js$/.test(request.url())) copyCode.push(request.url());
   });
-  await page.goto(guide.route);
-  await atPage(page, 1, guide.pageCount);
+  // A bookmark stays the reader's own: the book is shared as it is, with no question.
+  await openWithMarks(page, guide, [{ kind: 'bookmark', id: 'bookmark-3', page: 3, made: 1 }]);
   const sheet = shareSheet(page);
   const share = shown(page).getByRole('button', { name: 'Share' });
-
-  // A bookmark stays the reader's own: the book is shared as it is, with no question.
-  await putMarks(page, [{ kind: 'bookmark', id: 'bookmark-3', page: 3, made: 1 }]);
   const downloading = page.waitForEvent('download');
   await share.click();
   expect(readFileSync(await (await downloading).path()).equals(readFileSync(guide.file))).toBe(true);
   await expect(sheet).toBeHidden();
   expect(copyCode).toEqual([]);
 
-  await putMarks(page, [stroke, note]);
+  await openWithMarks(page, guide, [stroke, note]);
   const inTheBook = page.url();
   await share.click();
   await expect(sheet.getByRole('button', { name: 'As it is' })).toBeVisible();
@@ -100,9 +96,7 @@ test('Share shares at once while no mark would go into a copy, else offers the c
 test('sharing with my marks downloads a copy holding them as annotations; as it is, the book byte for byte', async ({
   page,
 }) => {
-  await page.goto(guide.route);
-  await atPage(page, 1, guide.pageCount);
-  await putMarks(page, [stroke, note]);
+  await openWithMarks(page, guide, [stroke, note]);
   const sheet = shareSheet(page);
 
   await shown(page).getByRole('button', { name: 'Share' }).click();
