@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import * as pdfjs from 'pdfjs-dist/legacy/build/pdf.mjs';
-import type { Mark } from '../src/reader/marks/mark';
+import { catalogueBooks, readerRouteName, sudokuPuzzlesPath } from '../src/config/catalogue';
+import { parseSudokuPuzzles } from '../src/config/sudokuPuzzles';
+import { cellEntryId, type Mark } from '../src/reader/marks/mark';
 import { bookFileAt, openWithMarks } from './keptMarks';
 import { atPage, books, shown } from './support';
 import { expect, test } from './withoutInterstitials';
@@ -126,4 +128,42 @@ test('sharing with my marks downloads a copy holding them as annotations; as it 
   const book = await asItIs;
   expect(book.suggestedFilename()).toBe(guide.displayName);
   expect(readFileSync(await book.path()).equals(readFileSync(guide.file))).toBe(true);
+});
+
+test("a copy of the sudoku book carries the reader's digit in its puzzle's cell", async ({ page }) => {
+  const sudoku = catalogueBooks.find((candidate) => candidate.content === 'sudoku');
+  const puzzleFile = sudoku === undefined ? null : sudokuPuzzlesPath(sudoku);
+  if (sudoku === undefined || puzzleFile === null) throw new Error('The library has no book of sudoku.');
+  const [puzzle] = parseSudokuPuzzles(readFileSync(`public/${puzzleFile}`, 'utf8'), sudoku.pageCount);
+  if (puzzle === undefined) throw new Error('The sudoku book has no puzzles.');
+  const cell = puzzle.givens.indexOf(0);
+  const digit = puzzle.solution[cell] ?? 1;
+  const entry: Mark = {
+    kind: 'cell',
+    id: cellEntryId(puzzle.number, cell),
+    page: puzzle.page,
+    made: 1_767_000_000_002,
+    puzzle: puzzle.number,
+    cell,
+    digit,
+    candidates: [],
+  };
+  await openWithMarks(page, { route: readerRouteName(sudoku), pageCount: sudoku.pageCount }, [entry]);
+  await shown(page).getByRole('button', { name: 'Share' }).click();
+  const withMarks = page.waitForEvent('download');
+  await shareSheet(page).getByRole('button', { name: 'With my marks' }).click();
+  const pages = await annotationsIn(new Uint8Array(readFileSync(await (await withMarks).path())));
+  const [written, ...others] = pages.flatMap((annotations, i) =>
+    annotations.filter((a) => a.subtype === 'FreeText').map((a) => ({ ...a, page: i + 1 })),
+  );
+  expect(others).toEqual([]);
+  expect(written?.page).toBe(puzzle.page);
+  expect(written?.contents).toBe(String(digit));
+  // Inside the cell's box on the page: its column and row of the grid.
+  const [x1 = 0, y1 = 0, x2 = 0, y2 = 0] = written?.view ?? [];
+  const [left = 0, bottom = 0, right = 0, top = 0] = written?.rect ?? [];
+  const across = ((left + right) / 2 - x1) / (x2 - x1);
+  const down = (y2 - (top + bottom) / 2) / (y2 - y1);
+  expect(Math.floor(((across - puzzle.box.left) / puzzle.box.width) * 9)).toBe(cell % 9);
+  expect(Math.floor(((down - puzzle.box.top) / puzzle.box.height) * 9)).toBe(Math.floor(cell / 9));
 });

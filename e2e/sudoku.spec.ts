@@ -6,7 +6,14 @@ import type { Page } from '@playwright/test';
 import { catalogueBooks, readerRouteName, sudokuPuzzlesPath } from '../src/config/catalogue';
 import { parseSudokuPuzzles, type SudokuPuzzle } from '../src/config/sudokuPuzzles';
 import { pageColoursKey } from '../src/reader/pageColours/pageColourRule';
-import { atPage, goToPage, shown, storedPreferenceKey, untilTheServiceWorkerControls } from './support';
+import {
+  atPage,
+  goToPage,
+  readerSheet,
+  shown,
+  storedPreferenceKey,
+  untilTheServiceWorkerControls,
+} from './support';
 import { expect, test } from './withoutInterstitials';
 
 const book = catalogueBooks.find((b) => b.content === 'sudoku');
@@ -144,6 +151,31 @@ test.describe('a puzzle of the sudoku book', () => {
     await padKey(page, 'Undo').tap();
     await expect(cellOf(page, first, cell)).toHaveAccessibleName(/, empty$/);
     await expect(padKey(page, 'Undo')).toBeDisabled();
+  });
+
+  test('a digit and candidates typed are kept after a reload, and listed as their puzzle in Marks', async ({
+    page,
+  }) => {
+    await openFirstPuzzle(page);
+    const [cell = 0, other = 1] = emptyCells(first);
+    await typeInto(page, first, cell, rightDigit(first, cell));
+    await cellOf(page, first, other).tap();
+    await padKey(page, 'Candidates').tap();
+    await padKey(page, 'Candidate 3').tap();
+    await expect(cellOf(page, first, other)).toHaveAccessibleName(/, candidates 3$/);
+
+    // Reloaded with the pad open: the reload opens nothing of what was open before it.
+    await page.reload();
+    await atPage(page, first.page, book?.pageCount ?? 0);
+    await expect(pad(page)).toBeHidden();
+    await expect(cellOf(page, first, cell)).toHaveText(String(rightDigit(first, cell)));
+    await expect(cellOf(page, first, other)).toHaveAccessibleName(/, candidates 3$/);
+    await shown(page).getByRole('button', { name: 'More options' }).click();
+    await page.getByRole('menuitem', { name: 'Marks' }).click();
+    const sheet = await readerSheet(page, 'Marks');
+    await expect(
+      sheet.getByRole('button', { name: `Puzzle ${first.number}, page ${first.page}`, exact: true }),
+    ).toBeVisible();
   });
 
   test('back with the pad open closes it and stays in the book; the digits stay', async ({ page }) => {

@@ -14,6 +14,13 @@ export interface BackLayer {
   close(): void;
 }
 
+/**
+ * This page load's mark on its layers' ids. React's ids repeat from one load to the next, so an
+ * entry left by an earlier load (the page reloaded with a sheet open) would otherwise open
+ * whichever layer of this load has the same id.
+ */
+const loadMark = performance.timeOrigin.toString(36);
+
 /** The layers a history entry lists as open over its screen. */
 export function openLayers(state: unknown): readonly string[] {
   const layers = (state as LayerEntryState | null)?.layers;
@@ -29,7 +36,7 @@ export function openLayers(state: unknown): readonly string[] {
  * its own controls steps back over its entry.
  */
 export function useBackLayer(): BackLayer {
-  const id = useId();
+  const id = `${loadMark}${useId()}`;
   const location = useLocation();
   const navigate = useNavigate();
   const layers = openLayers(location.state);
