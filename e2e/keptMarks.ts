@@ -2,9 +2,10 @@
 // them: a row per mark, keyed by the book's file and the mark's id.
 import type { Page } from '@playwright/test';
 import { catalogueBooks, documentAssetPath, readerRouteName } from '../src/config/catalogue';
-import { marksDatabase } from '../src/platform/adapters/indexedDbMarksStore';
+import { marksDatabase } from '../src/platform/adapters/marksDatabase';
 import type { Mark } from '../src/reader/marks/mark';
 import { markFormatVersion } from '../src/reader/marks/markRecord';
+import { writeMarkRows } from '../test/keptMarkRows';
 import { atPage, shown } from './support';
 import { expect } from './withoutInterstitials';
 
@@ -18,29 +19,7 @@ export const keptRow = (book: string, mark: Mark): Row => ({
 });
 
 /** Writes rows into the app's database from the page (the app is open, its database not yet). */
-export async function keepRows(page: Page, rows: readonly Row[]) {
-  await page.evaluate(
-    async ({ database, rows }) => {
-      const opening = indexedDB.open(database.name, 1);
-      opening.onupgradeneeded = () =>
-        opening.result
-          .createObjectStore(database.store, { keyPath: ['book', 'id'] })
-          .createIndex(database.byBook, 'book');
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        opening.onsuccess = () => resolve(opening.result);
-        opening.onerror = () => reject(opening.error);
-      });
-      const transaction = db.transaction(database.store, 'readwrite');
-      for (const row of rows) transaction.objectStore(database.store).put(row);
-      await new Promise((resolve, reject) => {
-        transaction.oncomplete = resolve;
-        transaction.onerror = () => reject(transaction.error);
-      });
-      db.close();
-    },
-    { database: marksDatabase, rows },
-  );
-}
+export const keepRows = (page: Page, rows: readonly Row[]) => writeMarkRows(page, marksDatabase, rows);
 
 /** The rows kept for `book`, by id. */
 export function keptRows(page: Page, book: string): Promise<Record<string, unknown>> {

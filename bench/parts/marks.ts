@@ -5,7 +5,9 @@
 // until pdf.js has drawn it tells what reading them costs the opening (budget ≤ 1.1). When the
 // marks themselves have come is shown beside: page 1's bookmark ribbon on screen.
 import { catalogueBooks, documentAssetPath } from '../../src/config/catalogue.ts';
+import { marksDatabase } from '../../src/platform/adapters/marksDatabase.ts';
 import type { Mark } from '../../src/reader/marks/mark.ts';
+import { writeMarkRows } from '../../test/keptMarkRows.ts';
 import { longBook } from '../app.ts';
 import { newPhone, type Phone } from '../browser.ts';
 import type { BenchContext } from '../context.ts';
@@ -15,8 +17,7 @@ import type { Watch } from '../probe.ts';
 const section = '9. Marks';
 const markedPages = 100;
 
-/** Where the app keeps marks (the IndexedDB adapter's database) and what it keeps for one. */
-const database = { name: 'vellumora-marks', store: 'marks', byBook: 'byBook' };
+/** The version of the format the app keeps a mark in (the reader's `markFormatVersion`). */
 const formatVersion = 1;
 
 const bookKey = (() => {
@@ -75,27 +76,7 @@ const pageOne: readonly Watch[] = [
 /** Writes the marks into the page's database before the app is loaded (none: only opens it). */
 async function keep(phone: Phone, origin: string, kept: readonly unknown[]): Promise<void> {
   await phone.page.goto(`${origin}/favicon.png`);
-  await phone.page.evaluate(
-    async ({ database, kept }) => {
-      const opening = indexedDB.open(database.name, 1);
-      opening.onupgradeneeded = () =>
-        opening.result
-          .createObjectStore(database.store, { keyPath: ['book', 'id'] })
-          .createIndex(database.byBook, 'book');
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        opening.onsuccess = () => resolve(opening.result);
-        opening.onerror = () => reject(opening.error);
-      });
-      const transaction = db.transaction(database.store, 'readwrite');
-      for (const row of kept) transaction.objectStore(database.store).put(row);
-      await new Promise((resolve, reject) => {
-        transaction.oncomplete = resolve;
-        transaction.onerror = () => reject(transaction.error);
-      });
-      db.close();
-    },
-    { database, kept },
-  );
+  await writeMarkRows(phone.page, marksDatabase, kept);
 }
 
 interface Opening {

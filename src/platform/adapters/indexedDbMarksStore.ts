@@ -1,7 +1,7 @@
 import { type KeptMarkRecord, type KeptMarksChange, type MarksStore, MarksStoreFull } from '../marksStore';
 
-/** The database's layout: one object store of rows keyed by book and id, and an index by book. */
-export const marksDatabase = { name: 'vellumora-marks', store: 'marks', byBook: 'byBook' } as const;
+import { marksDatabase } from './marksDatabase';
+
 const { store: storeName, byBook } = marksDatabase;
 
 interface Row {
