@@ -31,7 +31,7 @@ export interface ShareAction {
 
 /** The viewer's reading tools: entries of the title bar's overflow menu, never buttons of their own. */
 export interface MenuEntryAction {
-  readonly kind: 'contents' | 'findInBook' | 'pageColours' | 'pageLayout';
+  readonly kind: 'contents' | 'findInBook' | 'pageColours' | 'pageLayout' | 'writeOnPage';
   readonly entryLabel: string;
   readonly entryHeight: number;
 }

@@ -1,11 +1,15 @@
 // A page view and a document for the reader's logic in Node: equal pages stacked 100 pixels apart
 // (in two pages, rows of two) in a view 150 pixels high, and a document that draws nothing.
 import type {
+  DrawnMark,
   FindProgress,
+  MarkGesture,
+  MarkInput,
   OpenedPdf,
   PageBox,
   PageFinder,
   PageLayout,
+  PageMarks,
   PageTap,
   PageView,
   ReadingPosition,
@@ -33,12 +37,33 @@ class TextlessFinder implements PageFinder {
   }
 }
 
+/** Marks over pages that are not drawn: it keeps what it was given, and tells the gestures a test makes. */
+export class KeptMarks implements PageMarks {
+  shown: readonly DrawnMark[] = [];
+  input: MarkInput = { kind: 'none' };
+  readonly #listeners = new Set<(gesture: MarkGesture) => void>();
+
+  show(marks: readonly DrawnMark[]): void {
+    this.shown = marks;
+  }
+
+  setInput(input: MarkInput): void {
+    this.input = input;
+  }
+
+  onGesture(listener: (gesture: MarkGesture) => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+}
+
 /**
  * A page view of equal pages stacked 100 pixels apart in a view 150 pixels high: what shows
  * follows from the scroll offset, as in the real view. Moves complete when the test says so.
  */
 export class StackedPages implements PageView {
   readonly finder = new TextlessFinder();
+  readonly marks = new KeptMarks();
   top = 0;
   readonly moves: { page: number; padding: number }[] = [];
   #listeners = new Set<() => void>();

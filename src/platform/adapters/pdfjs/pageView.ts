@@ -4,6 +4,7 @@
 // settled.
 import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import {
+  type MarkGesture,
   type PageBox,
   type PageTap,
   type PageView,
@@ -16,6 +17,8 @@ import { holdDrawingWhileFast } from './fastMotion';
 import { pdfjsFinder } from './find';
 import { pageGestures } from './gestures';
 import { placePagesAtKnownSizes } from './knownSizes';
+import { markInput } from './markInput';
+import { marksLayers } from './marksLayer';
 import { showPagePreviews } from './pagePreviews';
 import { pagePictures } from './pictures';
 import { readPosition, showPosition } from './position';
@@ -105,6 +108,16 @@ export async function createPageView(
     },
     lifetime.signal,
   );
+  const marks = marksLayers(viewer, eventBus);
+  const gestureListeners = new Set<(gesture: MarkGesture) => void>();
+  const input = markInput(
+    viewer.viewer as HTMLElement,
+    marks,
+    (gesture) => {
+      for (const listener of [...gestureListeners]) listener(gesture);
+    },
+    lifetime.signal,
+  );
   const stopRefitting = refitOnResize(viewer, container, zoom);
   const stopTabOrder = keepOutOfTabOrder(container);
 
@@ -143,6 +156,14 @@ export async function createPageView(
       showPosition(viewer, container, zoom, position);
     },
     finder,
+    marks: {
+      show: (shown) => marks.show(shown),
+      setInput: (next) => input.set(next),
+      onGesture(listener) {
+        gestureListeners.add(listener);
+        return () => gestureListeners.delete(listener);
+      },
+    },
     onUnreadPages: (listener) => unread.onChange(listener),
     pageBox: (pageNumber) => pageBoxOf(viewer, container, pageNumber),
     onPageDrawn(listener) {
@@ -161,6 +182,7 @@ export async function createPageView(
     readAgain: () => parts.readAgain(),
     destroy() {
       motion?.stop();
+      marks.stop();
       previews?.stop();
       unread.stop();
       stopPlacing();

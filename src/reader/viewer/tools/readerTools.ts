@@ -1,5 +1,6 @@
 import { contentsTool } from './contents/contentsTool';
 import { findTool } from './find/findTool';
+import { markingTool } from './marking/markingTool';
 import { pageColoursTool } from './pageColours/pageColoursTool';
 import { pageLayoutTool } from './pageLayout/pageLayoutTool';
 import type { NamedToolUse, ReaderTool, ViewerForTools } from './readerTool';
@@ -12,6 +13,7 @@ export const readerTools: readonly ReaderTool[] = [
   findTool,
   pageColoursTool,
   pageLayoutTool,
+  markingTool,
 ];
 
 /** The tools' parts in the viewer, in the list's order (which keeps their hooks in one order). */

@@ -1,0 +1,182 @@
+// The reader's marks drawn over pdf.js's pages: one layer of class "page-marks" in each page that
+// has marks, over the page's drawing and its text, holding an SVG of the lines and boxes and a
+// button for each pin. The SVG's units are thousandths of the page's width, so the marks follow the
+// page at every zoom and in every layout without being drawn again. pdf.js takes a page's own
+// elements away when it lays the page out anew; the layers are put back as the page is next drawn
+// and as the view changes. The layer lies outside the page's canvas wrapper, which the page colours
+// filter, so marks keep the colours they are given.
+import type { DrawnMark, PagePoint } from '../../pdfRasteriser';
+import type { EventBus, PDFViewer } from './viewerComponents';
+
+export const marksClass = 'page-marks';
+const svgNs = 'http://www.w3.org/2000/svg';
+/** SVG units across a page. */
+export const unitsAcross = 1000;
+
+interface PageLayer {
+  readonly element: HTMLElement;
+  readonly svg: SVGSVGElement;
+  marks: readonly DrawnMark[];
+}
+
+type PageDiv = { div: HTMLElement; viewport: { width: number; height: number } };
+
+export const pageViewOf = (viewer: PDFViewer, pageNumber: number) =>
+  viewer.getPageView(pageNumber - 1) as PageDiv | undefined;
+
+/** The points of a line in a page's SVG units, as a polyline's `points` reads them. */
+export const pointsText = (points: readonly PagePoint[], aspect: number): string =>
+  points.map(({ x, y }) => `${x * unitsAcross},${y * unitsAcross * aspect}`).join(' ');
+
+function lineElement(document: Document, colour: string, width: number): SVGPolylineElement {
+  const line = document.createElementNS(svgNs, 'polyline');
+  line.setAttribute('fill', 'none');
+  line.setAttribute('stroke-linecap', 'round');
+  line.setAttribute('stroke-linejoin', 'round');
+  line.setAttribute('stroke-width', String(width * unitsAcross));
+  line.style.stroke = colour;
+  return line;
+}
+
+function markElements(document: Document, mark: DrawnMark, aspect: number): readonly Element[] {
+  switch (mark.kind) {
+    case 'line': {
+      const line = lineElement(document, mark.colour, mark.width);
+      line.setAttribute('points', pointsText(mark.points, aspect));
+      line.dataset.markId = mark.id;
+      return [line];
+    }
+    case 'boxes':
+      return mark.boxes.map((box) => {
+        const rect = document.createElementNS(svgNs, 'rect');
+        rect.setAttribute('x', String(box.left * unitsAcross));
+        rect.setAttribute('y', String(box.top * unitsAcross * aspect));
+        rect.setAttribute('width', String(box.width * unitsAcross));
+        rect.setAttribute('height', String(box.height * unitsAcross * aspect));
+        rect.setAttribute('class', 'page-marks-box');
+        rect.style.fill = mark.colour;
+        rect.dataset.markId = mark.id;
+        return rect;
+      });
+    case 'pin': {
+      const pin = document.createElement('button');
+      pin.type = 'button';
+      pin.className = 'page-marks-pin';
+      pin.setAttribute('aria-label', mark.label);
+      pin.dataset.markId = mark.id;
+      Object.assign(pin.style, { left: `${mark.at.x * 100}%`, top: `${mark.at.y * 100}%` });
+      return [pin];
+    }
+  }
+}
+
+function newLayer(document: Document): PageLayer {
+  const element = document.createElement('div');
+  element.className = marksClass;
+  const svg = document.createElementNS(svgNs, 'svg');
+  svg.setAttribute('aria-hidden', 'true');
+  svg.setAttribute('preserveAspectRatio', 'none');
+  element.append(svg);
+  return { element, svg, marks: [] };
+}
+
+/** The page's height over its width, as pdf.js lays it out. */
+const aspectOf = (page: PageDiv) =>
+  page.viewport.width > 0 ? page.viewport.height / page.viewport.width : 1;
+
+export interface MarksLayers {
+  show(marks: readonly DrawnMark[]): void;
+  /** The SVG over page `pageNumber` (made if it has none) and the page's aspect; null for no page. */
+  svgOf(pageNumber: number): { readonly svg: SVGSVGElement; readonly aspect: number } | null;
+  stop(): void;
+}
+
+/** Draws marks over the pages of `viewer` until `stop`. */
+export function marksLayers(viewer: PDFViewer, eventBus: EventBus): MarksLayers {
+  const layers = new Map<number, PageLayer>();
+
+  const attach = (pageNumber: number, layer: PageLayer): PageDiv | null => {
+    const page = pageViewOf(viewer, pageNumber);
+    if (page === undefined) return null;
+    const aspect = aspectOf(page);
+    const viewBox = `0 0 ${unitsAcross} ${unitsAcross * aspect}`;
+    if (layer.svg.getAttribute('viewBox') !== viewBox) {
+      layer.svg.setAttribute('viewBox', viewBox);
+      draw(layer, aspect);
+    }
+    if (layer.element.parentElement !== page.div) page.div.append(layer.element);
+    return page;
+  };
+  const draw = (layer: PageLayer, aspect: number) => {
+    const document = layer.element.ownerDocument;
+    const drawn = layer.marks.map((mark) => markElements(document, mark, aspect));
+    layer.svg.replaceChildren(...drawn.flat().filter((element) => element instanceof SVGElement));
+    layer.element.replaceChildren(
+      layer.svg,
+      ...drawn.flat().filter((element) => element instanceof HTMLElement),
+    );
+  };
+  const putBack = () => {
+    for (const [pageNumber, layer] of layers) if (!layer.element.isConnected) attach(pageNumber, layer);
+  };
+  eventBus.on('pagerender', putBack);
+  eventBus.on('updateviewarea', putBack);
+
+  const layerOf = (pageNumber: number): PageLayer => {
+    let layer = layers.get(pageNumber);
+    if (layer === undefined) {
+      layer = newLayer(viewer.container.ownerDocument);
+      layers.set(pageNumber, layer);
+    }
+    return layer;
+  };
+
+  return {
+    show(marks) {
+      const byPage = new Map<number, DrawnMark[]>();
+      for (const mark of marks) byPage.set(mark.page, [...(byPage.get(mark.page) ?? []), mark]);
+      for (const [pageNumber, layer] of layers) {
+        if (byPage.has(pageNumber)) continue;
+        layer.element.remove();
+        layers.delete(pageNumber);
+      }
+      for (const [pageNumber, pageMarks] of byPage) {
+        const layer = layerOf(pageNumber);
+        const same =
+          layer.marks.length === pageMarks.length &&
+          layer.marks.every((mark, index) => mark === pageMarks[index]);
+        if (same && layer.element.isConnected) continue;
+        layer.marks = pageMarks;
+        const page = attach(pageNumber, layer);
+        if (page !== null) draw(layer, aspectOf(page));
+      }
+    },
+    svgOf(pageNumber) {
+      const layer = layerOf(pageNumber);
+      const page = attach(pageNumber, layer);
+      return page === null ? null : { svg: layer.svg, aspect: aspectOf(page) };
+    },
+    stop() {
+      eventBus.off('pagerender', putBack);
+      eventBus.off('updateviewarea', putBack);
+      for (const layer of layers.values()) layer.element.remove();
+      layers.clear();
+    },
+  };
+}
+
+/** A line being drawn over a page, its points added as they come. */
+export function liveLine(svg: SVGSVGElement, aspect: number, colour: string, width: number) {
+  const line = lineElement(svg.ownerDocument, colour, width);
+  line.classList.add('page-marks-live');
+  svg.append(line);
+  return {
+    add({ x, y }: PagePoint) {
+      const point = svg.createSVGPoint();
+      point.x = x * unitsAcross;
+      point.y = y * unitsAcross * aspect;
+      line.points.appendItem(point);
+    },
+    remove: () => line.remove(),
+  };
+}

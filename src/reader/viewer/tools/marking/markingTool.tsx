@@ -1,0 +1,163 @@
+import './marking.css';
+import { useEffect, useRef, useState } from 'react';
+import type { MenuEntryAction } from '../../../../config/configuration';
+import type { MarkGesture, PagePoint } from '../../../../platform/pdfRasteriser';
+import { usePlatform } from '../../../../ui/appServices';
+import { useBackLayer } from '../../../../ui/useBackLayer';
+import type { BookMarks } from '../../../marks/bookMarks';
+import type { Mark, Note } from '../../../marks/mark';
+import type { ReaderTool, ToolUse, ViewerForTools } from '../readerTool';
+import { MarksBar } from './MarksBar';
+import {
+  drawnMarks,
+  inputFor,
+  type Marking,
+  type MarkingEvent,
+  newMarkId,
+  nextMarking,
+  reading,
+  strokeTouched,
+} from './marking';
+import { NoteSheet } from './NoteSheet';
+
+const writeAction: MenuEntryAction = {
+  kind: 'writeOnPage',
+  entryLabel: 'Write on the page',
+  entryHeight: 48,
+};
+
+/** The note open in the note sheet: one made before, or a new one's place. */
+type OpenNote = { readonly note: Note } | { readonly page: number; readonly at: PagePoint };
+
+/** What a gesture on the pages does to the book's marks with the tool held; a note it opens is told. */
+function useGestures(marks: BookMarks, marking: Marking, openNote: (note: OpenNote) => void) {
+  const { clock, random } = usePlatform();
+  const latest = useRef({ marks, marking, openNote });
+  latest.current = { marks, marking, openNote };
+  return (gesture: MarkGesture) => {
+    const { marks: book, marking: held, openNote: open } = latest.current;
+    const made = clock.now();
+    const on = (kind: Mark['kind'], page: number) => ({
+      id: newMarkId(kind, made, random.integer(0, 2 ** 30)),
+      page,
+      made,
+    });
+    switch (gesture.kind) {
+      case 'line':
+        book.put({
+          ...on('stroke', gesture.page),
+          kind: 'stroke',
+          colour: held.pencilColour,
+          width: held.pencilWidth,
+          points: gesture.points,
+        });
+        return;
+      case 'touch': {
+        const stroke = strokeTouched(book.marks, gesture);
+        if (stroke !== null) book.remove(stroke.id);
+        return;
+      }
+      case 'text':
+        book.put({
+          ...on('highlight', gesture.page),
+          kind: 'highlight',
+          colour: held.highlightColour,
+          boxes: gesture.boxes,
+          text: gesture.text,
+        });
+        return;
+      case 'place':
+        open({ page: gesture.page, at: gesture.at });
+        return;
+      case 'pin': {
+        const note = book.marks.find((mark): mark is Note => mark.kind === 'note' && mark.id === gesture.id);
+        if (note !== undefined) open({ note });
+        return;
+      }
+    }
+  };
+}
+
+/**
+ * Writing on the pages: the marks bar while a tool is held (back, "Read" or the tool again puts it
+ * down), the book's marks drawn on their pages, and the note sheet.
+ */
+function useMarkingTool({ holder, shown, marks }: ViewerForTools): ToolUse {
+  const bar = useBackLayer();
+  const noteSheet = useBackLayer();
+  const { clock, random } = usePlatform();
+  const [marking, setMarking] = useState<Marking>(reading);
+  const [openNote, setOpenNote] = useState<OpenNote | null>(null);
+  const view = shown ? (holder?.view ?? null) : null;
+  const held: Marking = bar.isOpen ? marking : { ...marking, tool: null };
+
+  const tell = useGestures(marks, held, (note) => {
+    setOpenNote(note);
+    noteSheet.open();
+  });
+  const telling = useRef(tell);
+  telling.current = tell;
+  useEffect(() => view?.marks.onGesture((gesture) => telling.current(gesture)), [view]);
+  useEffect(() => view?.marks.show(drawnMarks(marks.marks)), [view, marks.marks]);
+  const input = inputFor(held);
+  const inputKey = JSON.stringify(input);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the input is named by its text
+  useEffect(() => view?.marks.setInput(input), [view, inputKey]);
+
+  const onEvent = (event: MarkingEvent) => {
+    const next = nextMarking(held, event);
+    setMarking(next);
+    if (next.tool === null) bar.close();
+  };
+  const saveNote = (text: string) => {
+    if (openNote === null) return;
+    const made = clock.now();
+    const note: Note =
+      'note' in openNote
+        ? { ...openNote.note, text }
+        : {
+            kind: 'note',
+            id: newMarkId('note', made, random.integer(0, 2 ** 30)),
+            page: openNote.page,
+            made,
+            at: openNote.at,
+            text,
+          };
+    marks.put(note);
+    noteSheet.close();
+  };
+  const existing = openNote !== null && 'note' in openNote ? openNote.note : null;
+  return {
+    action: writeAction,
+    open: () => {
+      setMarking((current) => ({ ...current, tool: current.tool ?? 'pencil' }));
+      bar.open();
+    },
+    bar: bar.isOpen && (
+      <MarksBar
+        marking={held}
+        onEvent={onEvent}
+        canUndo={marks.canUndo}
+        canRedo={marks.canRedo}
+        onUndo={marks.undo}
+        onRedo={marks.redo}
+      />
+    ),
+    sheet: (
+      <NoteSheet
+        isOpen={noteSheet.isOpen}
+        text={existing?.text ?? ''}
+        made={existing !== null}
+        onSave={saveNote}
+        onDelete={() => {
+          if (existing !== null) marks.remove(existing.id);
+          noteSheet.close();
+        }}
+        onClose={noteSheet.close}
+      />
+    ),
+    holdsBars: bar.isOpen,
+  };
+}
+
+export const markingTool: ReaderTool = { name: 'marking', use: useMarkingTool };
