@@ -64,7 +64,13 @@ function markElements(document: Document, mark: DrawnMark, aspect: number): read
       pin.className = 'page-marks-pin';
       pin.setAttribute('aria-label', mark.label);
       pin.dataset.markId = mark.id;
-      Object.assign(pin.style, { left: `${mark.at.x * 100}%`, top: `${mark.at.y * 100}%` });
+      Object.assign(pin.style, {
+        position: 'absolute',
+        left: `${mark.at.x * 100}%`,
+        top: `${mark.at.y * 100}%`,
+        transform: 'translate(-50%, -50%)',
+        pointerEvents: 'auto',
+      });
       return [pin];
     }
   }
@@ -73,7 +79,16 @@ function markElements(document: Document, mark: DrawnMark, aspect: number): read
 function newLayer(document: Document): PageLayer {
   const element = document.createElement('div');
   element.className = marksClass;
+  // Over the page's drawing and its text; only the pins take pointers.
+  Object.assign(element.style, { position: 'absolute', inset: '0', zIndex: '3', pointerEvents: 'none' });
   const svg = document.createElementNS(svgNs, 'svg');
+  Object.assign(svg.style, {
+    position: 'absolute',
+    inset: '0',
+    width: '100%',
+    height: '100%',
+    overflow: 'visible',
+  });
   svg.setAttribute('aria-hidden', 'true');
   svg.setAttribute('preserveAspectRatio', 'none');
   element.append(svg);

@@ -94,36 +94,47 @@ export const noteLabel = (text: string) => {
   return `Note: ${words.length > 40 ? `${words.slice(0, 39)}…` : words}`;
 };
 
+function drawnMark(mark: Mark): DrawnMark | null {
+  switch (mark.kind) {
+    case 'stroke':
+      return {
+        kind: 'line',
+        id: mark.id,
+        page: mark.page,
+        colour: pencilColourCss(mark.colour),
+        width: pencilWidthOnPage[mark.width],
+        points: mark.points,
+      };
+    case 'highlight':
+      return {
+        kind: 'boxes',
+        id: mark.id,
+        page: mark.page,
+        colour: highlightColourCss(mark.colour),
+        boxes: mark.boxes,
+      };
+    case 'note':
+      return { kind: 'pin', id: mark.id, page: mark.page, at: mark.at, label: noteLabel(mark.text) };
+    default:
+      return null;
+  }
+}
+
+/**
+ * Each mark as drawn, the same for as long as the mark is: the view draws again only the pages
+ * whose marks changed.
+ */
+const drawnOf = new WeakMap<Mark, DrawnMark | null>();
+
 /** The marks drawn on the pages: lines, highlights and notes (bookmarks and cells are shown elsewhere). */
 export function drawnMarks(marks: readonly Mark[]): readonly DrawnMark[] {
-  return marks.flatMap((mark): DrawnMark[] => {
-    switch (mark.kind) {
-      case 'stroke':
-        return [
-          {
-            kind: 'line',
-            id: mark.id,
-            page: mark.page,
-            colour: pencilColourCss(mark.colour),
-            width: pencilWidthOnPage[mark.width],
-            points: mark.points,
-          },
-        ];
-      case 'highlight':
-        return [
-          {
-            kind: 'boxes',
-            id: mark.id,
-            page: mark.page,
-            colour: highlightColourCss(mark.colour),
-            boxes: mark.boxes,
-          },
-        ];
-      case 'note':
-        return [{ kind: 'pin', id: mark.id, page: mark.page, at: mark.at, label: noteLabel(mark.text) }];
-      default:
-        return [];
+  return marks.flatMap((mark) => {
+    let drawn = drawnOf.get(mark);
+    if (drawn === undefined) {
+      drawn = drawnMark(mark);
+      drawnOf.set(mark, drawn);
     }
+    return drawn === null ? [] : [drawn];
   });
 }
 
