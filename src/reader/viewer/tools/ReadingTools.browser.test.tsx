@@ -28,7 +28,7 @@ describe('the reading tools in the overflow menu', () => {
     await openViewer('ccccccccc1', 'doc_actions.pdf');
     await expect.element(page.getByRole('button', { name: 'Share' })).toBeVisible();
     await textShown();
-    expect(await menuEntries()).toEqual(['Contents', 'Find in book', 'Page colours', 'About']);
+    expect(await menuEntries()).toEqual(['Contents', 'Find in book', 'Page colours', 'Write on the page', 'About']);
     await page.getByRole('menuitem', { name: 'Contents' }).click();
     await expect.element(page.getByRole('dialog', { name: 'Contents' })).toBeVisible();
     // The dialog holds the rows in a slot of the modal: they are found in its list.
@@ -43,7 +43,7 @@ describe('the reading tools in the overflow menu', () => {
   it('leave "Contents" out for a document without an outline', async () => {
     await openViewer('ccccccccc2', 'tracemonkey.pdf');
     await textShown();
-    expect(await menuEntries()).toEqual(['Find in book', 'Page colours', 'About']);
+    expect(await menuEntries()).toEqual(['Find in book', 'Page colours', 'Write on the page', 'About']);
   });
 });
 
