@@ -19,6 +19,7 @@ import { opening, pageOneLayout } from './parts/opening.ts';
 import { type Reading, scrolling } from './parts/scrolling.ts';
 import { search } from './parts/search.ts';
 import { typing } from './parts/typing.ts';
+import { writing } from './parts/writing.ts';
 import { plot, table } from './report.ts';
 import { startServer } from './server.ts';
 import { removeWorkerGroups, workerSlowingUsed } from './workerThrottle.ts';
@@ -33,10 +34,10 @@ const { values } = parseArgs({
 const runs = Number(values.runs);
 if (!Number.isInteger(runs) || runs < 1)
   throw new Error(`--runs must be a whole number of runs, not ${values.runs}.`);
-const allParts = [1, 2, 3, 4, 5, 6, 7, 8];
+const allParts = [1, 2, 3, 4, 5, 6, 7, 8, 9];
 const parts = values.parts === undefined ? allParts : values.parts.split(',').map(Number);
 if (parts.some((part) => !allParts.includes(part)))
-  throw new Error(`--parts must name parts 1 to 8, as in "2,5", not ${values.parts}.`);
+  throw new Error(`--parts must name parts 1 to 9, as in "2,5", not ${values.parts}.`);
 const selected = (part: number) => parts.includes(part);
 
 const results = resolve(fileURLToPath(new URL('results', import.meta.url)));
@@ -66,6 +67,7 @@ try {
   if (selected(6)) figures.push(...(await search(bench)));
   if (selected(7)) figures.push(...(await finding(bench)));
   if (selected(8)) figures.push(...(await typing(bench)));
+  if (selected(9)) figures.push(...(await writing(bench)));
 } finally {
   await browser.close().catch(() => undefined);
   await server.close();
