@@ -1,7 +1,7 @@
 // Writing on a book's pages by touch: the pencil, undo and redo, the eraser, the highlighter, notes,
 // and the way back to reading, on the catalogue's puzzle books.
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { atPage, openApp, pageIndicator, routePattern, shown } from './support';
+import { atPage, openApp, pageIndicator, readerSheet, routePattern, shown } from './support';
 import { expect, test } from './withoutInterstitials';
 
 const sudoku = { title: 'Sudoku for Every Day', route: '/pdfreader_1630930067_cefc8cd82b', pageCount: 40 };
@@ -181,8 +181,7 @@ test('a note is placed with a tap, shows as a mark on its page, and opens to be 
   await tool(page, 'Note').click();
   const [x, y] = await onScreen(pageOf(page, 1), [0.8, 0.2]);
   await page.touchscreen.tap(x, y);
-  const sheet = page.locator('ion-modal', { has: page.getByRole('heading', { name: 'Note' }) });
-  await expect(page.getByRole('dialog', { name: 'Note' })).toBeVisible();
+  const sheet = await readerSheet(page, 'Note');
   await sheet.getByRole('textbox', { name: 'Text of the note' }).fill('Try 7 in the corner');
   await sheet.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByRole('dialog', { name: 'Note' })).toBeHidden();
@@ -226,4 +225,73 @@ test.describe('back with a tool held', () => {
     await page.goBack();
     await expect(page).not.toHaveURL(routePattern(`${sudoku.route}/document/0`));
   });
+});
+
+/** The line's box on its page, in fractions of the page. */
+async function lineOnPage(page: Page) {
+  const pageBox = await pageOf(page, 1).boundingBox();
+  const lineBox = await lines(page, 1).boundingBox();
+  if (pageBox === null || lineBox === null) throw new Error('No page or line shows.');
+  return {
+    left: (lineBox.x - pageBox.x) / pageBox.width,
+    top: (lineBox.y - pageBox.y) / pageBox.height,
+    right: (lineBox.x + lineBox.width - pageBox.x) / pageBox.width,
+  };
+}
+
+test('marks keep their place as the phone turns and on a tablet, and show in light, dark and Night pages', async ({
+  page,
+}, testInfo) => {
+  await openBook(page, sudoku);
+  await writeOnThePage(page);
+  const cdp = await fingers(page);
+  await drawStroke(page, cdp);
+  const drawn = await lineOnPage(page);
+  await tool(page, 'Note').click();
+  const [x, y] = await onScreen(pageOf(page, 1), [0.85, 0.3]);
+  await page.touchscreen.tap(x, y);
+  const sheet = await readerSheet(page, 'Note');
+  await sheet.getByRole('textbox', { name: 'Text of the note' }).fill('Start here');
+  await sheet.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByRole('dialog', { name: 'Note' })).toBeHidden();
+  await tool(page, 'Pencil').click();
+
+  const viewer = shown(page).locator('.reader-viewer');
+  const sizes = [
+    { name: 'phone', width: 412, height: 915 },
+    { name: 'turned-phone', width: 915, height: 412 },
+    { name: 'tablet', width: 800, height: 1280 },
+  ];
+  const looks = [
+    { name: 'light', scheme: 'light', night: false },
+    { name: 'dark', scheme: 'dark', night: true },
+  ] as const;
+  for (const look of looks) {
+    await page.emulateMedia({ colorScheme: look.scheme });
+    // The dark theme shows Night pages unless the reader chose otherwise.
+    await expect(viewer).toHaveClass(look.night ? /page-colours-night/ : /page-colours-normal/);
+    for (const size of sizes) {
+      await page.setViewportSize(size);
+      await expect
+        .poll(async () => {
+          const now = await lineOnPage(page);
+          return [now.left - drawn.left, now.top - drawn.top, now.right - drawn.right].every(
+            (d) => Math.abs(d) < 0.01,
+          );
+        })
+        .toBe(true);
+      await expect(pageOf(page, 1).getByRole('button', { name: 'Note: Start here' })).toBeVisible();
+      await page.screenshot({ path: testInfo.outputPath(`marks-${look.name}-${size.name}.png`) });
+    }
+  }
+  // Night's filter over the page leaves the marks out of it; its pencil is light on the dark page.
+  const seen = await lines(page, 1).evaluate((line) => {
+    const filters: string[] = [];
+    for (let at: Element | null = line; at !== null; at = at.parentElement) {
+      const { filter } = getComputedStyle(at);
+      if (filter !== 'none') filters.push(filter);
+    }
+    return { filters, stroke: getComputedStyle(line).stroke };
+  });
+  expect(seen).toEqual({ filters: [], stroke: 'rgb(216, 216, 222)' });
 });
