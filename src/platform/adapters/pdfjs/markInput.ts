@@ -111,21 +111,8 @@ export function markInput(
       reach: { x: reachPx / on.box.width, y: reachPx / on.box.height },
     });
   const select = (current: Stroke, x: number, y: number) => {
-    const pageElement = document.querySelector(`.page[data-page-number="${current.on.page}"]`);
-    if (!(pageElement instanceof HTMLElement)) return;
-    const end = caretAt(document, x, y, pageElement);
-    const start = current.start ?? end;
-    if (start === null || end === null) return;
-    if (current.start === null) stroke = { ...current, start };
-    const range = document.createRange();
-    range.setStart(start.node, start.offset);
-    range.setEnd(end.node, end.offset);
-    if (range.collapsed) {
-      range.setStart(end.node, end.offset);
-      range.setEnd(start.node, start.offset);
-    }
-    document.getSelection()?.removeAllRanges();
-    document.getSelection()?.addRange(range);
+    const start = selectTo(document, current, x, y);
+    if (current.start === null && start !== null) stroke = { ...current, start };
   };
   const move = (current: Stroke, event: PointerEvent) => {
     if (input.kind === 'line') {
@@ -206,6 +193,29 @@ export function markInput(
       element.classList.toggle('page-marks-selecting', next.kind === 'text');
     },
   };
+}
+
+/**
+ * Selects the text of the stroke's page from where the stroke began on text to the text at the
+ * point; answers where it began on text (null while it has not).
+ */
+function selectTo(document: Document, current: Stroke, x: number, y: number) {
+  const pageElement = document.querySelector(`.page[data-page-number="${current.on.page}"]`);
+  if (!(pageElement instanceof HTMLElement)) return null;
+  const end = caretAt(document, x, y, pageElement);
+  const start = current.start ?? end;
+  if (start === null || end === null) return start;
+  const range = document.createRange();
+  range.setStart(start.node, start.offset);
+  range.setEnd(end.node, end.offset);
+  // A range set backwards collapses: the finger went back before where it began.
+  if (range.collapsed) {
+    range.setStart(end.node, end.offset);
+    range.setEnd(start.node, start.offset);
+  }
+  document.getSelection()?.removeAllRanges();
+  document.getSelection()?.addRange(range);
+  return start;
 }
 
 /** Tells the text selected on page `page`, and takes the selection away. */
