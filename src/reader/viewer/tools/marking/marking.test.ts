@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import type { MarkGesture } from '../../../../platform/pdfRasteriser';
 import type { Mark, Stroke } from '../../../marks/mark';
 import {
   drawnMarks,
   inputFor,
   type Marking,
   type MarkingEvent,
+  markMadeBy,
   nextMarking,
   reading,
   strokeTouched,
@@ -137,5 +139,49 @@ describe('the marks drawn', () => {
       },
       { kind: 'pin', id: 'n', page: 2, at: { x: 0.5, y: 0.5 }, label: 'Note: look here' },
     ]);
+  });
+});
+
+describe('the mark a gesture makes', () => {
+  const held: Marking = {
+    tool: 'pencil',
+    pencilColour: 'blue',
+    pencilWidth: 'bold',
+    highlightColour: 'pink',
+  };
+  const made = { id: 'mark-1', made: 42 };
+  const points = [
+    { x: 0.1, y: 0.2 },
+    { x: 0.3, y: 0.4 },
+  ];
+  it('is a stroke of the line drawn, in the pencil’s colour and width, on the line’s page', () => {
+    expect(markMadeBy({ kind: 'line', page: 7, points }, held, made)).toEqual({
+      kind: 'stroke',
+      id: 'mark-1',
+      page: 7,
+      made: 42,
+      colour: 'blue',
+      width: 'bold',
+      points,
+    });
+  });
+  it('is a highlight of the text selected, in the highlighter’s colour', () => {
+    const boxes = [{ left: 0.1, top: 0.2, width: 0.5, height: 0.03 }];
+    expect(markMadeBy({ kind: 'text', page: 2, boxes, text: 'a maze' }, held, made)).toEqual({
+      kind: 'highlight',
+      id: 'mark-1',
+      page: 2,
+      made: 42,
+      colour: 'pink',
+      boxes,
+      text: 'a maze',
+    });
+  });
+  it.each<MarkGesture>([
+    { kind: 'place', page: 1, at: { x: 0.5, y: 0.5 } },
+    { kind: 'pin', id: 'note-1' },
+    { kind: 'touch', page: 1, at: { x: 0.5, y: 0.5 }, reach: { x: 0.01, y: 0.01 } },
+  ])('is none for a $kind, which makes no mark by itself', (gesture) => {
+    expect(markMadeBy(gesture, held, made)).toBeNull();
   });
 });

@@ -2,6 +2,7 @@
 // makes of the book's marks, and how the marks are drawn.
 import type { DrawnMark, MarkGesture, MarkInput, PagePoint } from '../../../../platform/pdfRasteriser';
 import {
+  type Highlight,
   type HighlightColour,
   highlightColours,
   type Mark,
@@ -164,6 +165,41 @@ export function strokeTouched(
       }),
   );
   return touched.at(-1) ?? null;
+}
+
+/**
+ * The mark a line drawn or text selected makes with the tool's settings, as mark `id` made at
+ * `made`; null for a gesture that makes none by itself.
+ */
+export function markMadeBy(
+  gesture: MarkGesture,
+  marking: Marking,
+  { id, made }: { readonly id: string; readonly made: number },
+): Stroke | Highlight | null {
+  switch (gesture.kind) {
+    case 'line':
+      return {
+        kind: 'stroke',
+        id,
+        page: gesture.page,
+        made,
+        colour: marking.pencilColour,
+        width: marking.pencilWidth,
+        points: gesture.points,
+      };
+    case 'text':
+      return {
+        kind: 'highlight',
+        id,
+        page: gesture.page,
+        made,
+        colour: marking.highlightColour,
+        boxes: gesture.boxes,
+        text: gesture.text,
+      };
+    default:
+      return null;
+  }
 }
 
 /** What makes a new mark unique among the book's: when it was made, and a random part. */

@@ -5,7 +5,7 @@ import type { MarkGesture, PagePoint } from '../../../../platform/pdfRasteriser'
 import { usePlatform } from '../../../../ui/appServices';
 import { useBackLayer } from '../../../../ui/useBackLayer';
 import type { BookMarks } from '../../../marks/bookMarks';
-import type { Mark, Note } from '../../../marks/mark';
+import type { Note } from '../../../marks/mark';
 import type { ReaderTool, ToolUse, ViewerForTools } from '../readerTool';
 import { MarksBar } from './MarksBar';
 import {
@@ -13,6 +13,7 @@ import {
   inputFor,
   type Marking,
   type MarkingEvent,
+  markMadeBy,
   newMarkId,
   nextMarking,
   reading,
@@ -37,43 +38,22 @@ function useGestures(marks: BookMarks, marking: Marking, openNote: (note: OpenNo
   return (gesture: MarkGesture) => {
     const { marks: book, marking: held, openNote: open } = latest.current;
     const made = clock.now();
-    const on = (kind: Mark['kind'], page: number) => ({
-      id: newMarkId(kind, made, random.integer(0, 2 ** 30)),
-      page,
+    const mark = markMadeBy(gesture, held, {
+      id: newMarkId(gesture.kind === 'line' ? 'stroke' : 'highlight', made, random.integer(0, 2 ** 30)),
       made,
     });
-    switch (gesture.kind) {
-      case 'line':
-        book.put({
-          ...on('stroke', gesture.page),
-          kind: 'stroke',
-          colour: held.pencilColour,
-          width: held.pencilWidth,
-          points: gesture.points,
-        });
-        return;
-      case 'touch': {
-        const stroke = strokeTouched(book.marks, gesture);
-        if (stroke !== null) book.remove(stroke.id);
-        return;
-      }
-      case 'text':
-        book.put({
-          ...on('highlight', gesture.page),
-          kind: 'highlight',
-          colour: held.highlightColour,
-          boxes: gesture.boxes,
-          text: gesture.text,
-        });
-        return;
-      case 'place':
-        open({ page: gesture.page, at: gesture.at });
-        return;
-      case 'pin': {
-        const note = book.marks.find((mark): mark is Note => mark.kind === 'note' && mark.id === gesture.id);
-        if (note !== undefined) open({ note });
-        return;
-      }
+    if (mark !== null) {
+      book.put(mark);
+      return;
+    }
+    if (gesture.kind === 'touch') {
+      const stroke = strokeTouched(book.marks, gesture);
+      if (stroke !== null) book.remove(stroke.id);
+    } else if (gesture.kind === 'place') {
+      open({ page: gesture.page, at: gesture.at });
+    } else if (gesture.kind === 'pin') {
+      const note = book.marks.find((mark): mark is Note => mark.kind === 'note' && mark.id === gesture.id);
+      if (note !== undefined) open({ note });
     }
   };
 }
