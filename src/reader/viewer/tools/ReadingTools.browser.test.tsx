@@ -28,7 +28,13 @@ describe('the reading tools in the overflow menu', () => {
     await openViewer('ccccccccc1', 'doc_actions.pdf');
     await expect.element(page.getByRole('button', { name: 'Share' })).toBeVisible();
     await textShown();
-    expect(await menuEntries()).toEqual(['Contents', 'Find in book', 'Page colours', 'Write on the page', 'About']);
+    expect(await menuEntries()).toEqual([
+      'Contents',
+      'Find in book',
+      'Page colours',
+      'Write on the page',
+      'About',
+    ]);
     await page.getByRole('menuitem', { name: 'Contents' }).click();
     await expect.element(page.getByRole('dialog', { name: 'Contents' })).toBeVisible();
     // The dialog holds the rows in a slot of the modal: they are found in its list.
