@@ -26,7 +26,7 @@ const pageOf = (page: Page, pageNumber: number) =>
   shown(page).locator(`.reader-pages .page[data-page-number="${pageNumber}"]`);
 /** The pencil lines drawn for marks on a page (not the one being drawn). */
 const lines = (page: Page, pageNumber: number) =>
-  pageOf(page, pageNumber).locator('.page-marks polyline:not(.page-marks-live)');
+  pageOf(page, pageNumber).locator('.page-marks polyline[data-mark-id]');
 
 /** Where a point given in fractions of a page lies on the screen. */
 async function onScreen(pageElement: Locator, [x, y]: Point): Promise<Point> {
@@ -125,7 +125,7 @@ test.describe('the pencil', () => {
       [100, 500],
       [250, 520],
     ]);
-    await expect(shown(page).locator('.page-marks polyline:not(.page-marks-live)')).toHaveCount(1);
+    await expect(shown(page).locator('.page-marks polyline[data-mark-id]')).toHaveCount(1);
   });
 });
 

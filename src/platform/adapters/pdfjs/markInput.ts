@@ -4,7 +4,7 @@
 // end) does not reach the view's own gestures there; two fingers are left to them (pdf.js's touch
 // manager pans and pinches), and a second finger coming down ends the line begun unmade.
 import type { MarkGesture, MarkInput, PageBox, PagePoint } from '../../pdfRasteriser';
-import { liveLine, type MarksLayers } from './marksLayer';
+import type { LiveLine, MarksLayers } from './marksLayer';
 
 /** How far around a touching finger it reaches, in CSS pixels. */
 const reachPx = 12;
@@ -78,7 +78,7 @@ interface Stroke {
   readonly pointerId: number;
   readonly on: OnPage;
   readonly points: PagePoint[];
-  readonly line: ReturnType<typeof liveLine> | null;
+  readonly line: LiveLine | null;
   readonly start: { node: Node; offset: number } | null;
 }
 
@@ -134,9 +134,7 @@ export function markInput(
     const on = pageAt(event.target);
     if (on === null) return;
     event.preventDefault();
-    const svg = input.kind === 'line' ? layers.svgOf(on.page) : null;
-    const line =
-      input.kind === 'line' && svg !== null ? liveLine(svg.svg, svg.aspect, input.colour, input.width) : null;
+    const line = input.kind === 'line' ? layers.liveLine(on.page, input.colour, input.width) : null;
     stroke = { pointerId: event.pointerId, on, points: [], line, start: null };
     if (input.kind === 'text') {
       element.setPointerCapture?.(event.pointerId);

@@ -106,14 +106,24 @@ describe('marks given to the page view', () => {
     expectInPlace(placesOf(container));
     const fittedWidth = pageElement(container, 2).getBoundingClientRect().width;
 
+    // pdf.js lays the zoomed page out anew, taking the page's elements away but not its marks,
+    // which would be laid out and painted again.
+    const takenAway: Node[] = [];
+    const watch = new MutationObserver((records) =>
+      takenAway.push(...records.flatMap((record) => [...record.removedNodes])),
+    );
+    watch.observe(pageElement(container, 2), { childList: true });
     await view.showPosition({ pageNumber: 2, top: 0.2, left: 0.3, zoom: 2.5 });
     await expect
       .poll(() => pageElement(container, 2).getBoundingClientRect().width, eventually)
       .toBeGreaterThan(fittedWidth * 2);
-    // pdf.js lays the zoomed page out anew and takes its elements away: the marks are put back.
     await expect
-      .poll(() => container.querySelector('.page[data-page-number="2"] .page-marks') !== null, eventually)
+      .poll(() => pageElement(container, 2).querySelector('canvas')?.isConnected ?? false, eventually)
       .toBe(true);
+    watch.disconnect();
+    expect(
+      takenAway.filter((node) => node instanceof Element && node.classList.contains('page-marks')),
+    ).toEqual([]);
     expectInPlace(placesOf(container));
 
     await view.setLayout('twoPages', 2, 8);
@@ -166,7 +176,7 @@ describe('gestures on the page view', () => {
     view.marks.setInput({ kind: 'line', colour: 'red', width: 0.004 });
     pointer(page, 'pointerdown', 1, ...at(0.25, 0.1));
     pointer(page, 'pointermove', 1, ...at(0.5, 0.15));
-    expect(page.querySelector('.page-marks polyline.page-marks-live')).not.toBeNull();
+    expect(page.querySelector('.page-marks .page-marks-live polyline')).not.toBeNull();
     pointer(page, 'pointermove', 1, ...at(0.75, 0.2));
     pointer(page, 'pointerup', 1, ...at(0.75, 0.2));
     expect(told).toHaveLength(1);

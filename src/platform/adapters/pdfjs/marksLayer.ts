@@ -2,8 +2,9 @@
 // has marks, over the page's drawing and its text, holding an SVG of the lines and boxes and a
 // button for each pin. The SVG's units are thousandths of the page's width, so the marks follow the
 // page at every zoom and in every layout without being drawn again. pdf.js takes a page's own
-// elements away when it lays the page out anew; the layers are put back as the page is next drawn
-// and as the view changes. The layer lies outside the page's canvas wrapper, which the page colours
+// elements away when it lays the page out anew, but not these layers (see `newLayer`); a layer
+// taken away all the same (its page element made anew) is put back as the page is next drawn and
+// as the view changes. The layer lies outside the page's canvas wrapper, which the page colours
 // filter, so marks keep the colours they are given.
 import type { DrawnMark, PagePoint } from '../../pdfRasteriser';
 import type { EventBus, PDFViewer } from './viewerComponents';
@@ -76,11 +77,11 @@ function markElements(document: Document, mark: DrawnMark, aspect: number): read
   }
 }
 
-function newLayer(document: Document): PageLayer {
-  const element = document.createElement('div');
-  element.className = marksClass;
-  // Over the page's drawing and its text; only the pins take pointers.
-  Object.assign(element.style, { position: 'absolute', inset: '0', zIndex: '3', pointerEvents: 'none' });
+/**
+ * An SVG over the whole page. It is a layer of its own for the compositor: a line being drawn,
+ * in an SVG of its own, paints only itself, not the marks drawn before.
+ */
+function pageSvg(document: Document): SVGSVGElement {
   const svg = document.createElementNS(svgNs, 'svg');
   Object.assign(svg.style, {
     position: 'absolute',
@@ -88,11 +89,40 @@ function newLayer(document: Document): PageLayer {
     width: '100%',
     height: '100%',
     overflow: 'visible',
+    willChange: 'transform',
   });
   svg.setAttribute('aria-hidden', 'true');
   svg.setAttribute('preserveAspectRatio', 'none');
+  return svg;
+}
+
+function newLayer(document: Document): PageLayer {
+  const element = document.createElement('div');
+  element.className = marksClass;
+  // Over the page's drawing and its text; only the pins take pointers.
+  Object.assign(element.style, {
+    position: 'absolute',
+    inset: '0',
+    zIndex: '3',
+    pointerEvents: 'none',
+    contain: 'strict',
+  });
+  const svg = pageSvg(document);
   element.append(svg);
+  // pdf.js lays a page out anew (at a zoom, a turn, or when it lets the page go) by calling
+  // remove() on each of the page's elements that is not one of its own layers: the marks keep their
+  // place in the page rather than being taken out and put back, which would lay out and paint every
+  // mark again. `removeLayer` takes the layer out.
+  Object.defineProperty(element, 'remove', { value: () => undefined });
   return { element, svg, marks: [] };
+}
+
+const removeLayer = (layer: PageLayer) => Element.prototype.remove.call(layer.element);
+
+/** A line being drawn over a page, its points added as they come. */
+export interface LiveLine {
+  add(point: PagePoint): void;
+  remove(): void;
 }
 
 /** The page's height over its width, as pdf.js lays it out. */
@@ -101,8 +131,11 @@ const aspectOf = (page: PageDiv) =>
 
 export interface MarksLayers {
   show(marks: readonly DrawnMark[]): void;
-  /** The SVG over page `pageNumber` (made if it has none) and the page's aspect; null for no page. */
-  svgOf(pageNumber: number): { readonly svg: SVGSVGElement; readonly aspect: number } | null;
+  /**
+   * Begins a line over page `pageNumber`, shown as it is drawn until the page's marks are drawn
+   * anew or it is removed; null for no page.
+   */
+  liveLine(pageNumber: number, colour: string, width: number): LiveLine | null;
   stop(): void;
 }
 
@@ -152,7 +185,7 @@ export function marksLayers(viewer: PDFViewer, eventBus: EventBus): MarksLayers 
       for (const mark of marks) byPage.set(mark.page, [...(byPage.get(mark.page) ?? []), mark]);
       for (const [pageNumber, layer] of layers) {
         if (byPage.has(pageNumber)) continue;
-        layer.element.remove();
+        removeLayer(layer);
         layers.delete(pageNumber);
       }
       for (const [pageNumber, pageMarks] of byPage) {
@@ -166,32 +199,32 @@ export function marksLayers(viewer: PDFViewer, eventBus: EventBus): MarksLayers 
         if (page !== null) draw(layer, aspectOf(page));
       }
     },
-    svgOf(pageNumber) {
+    liveLine(pageNumber, colour, width) {
       const layer = layerOf(pageNumber);
       const page = attach(pageNumber, layer);
-      return page === null ? null : { svg: layer.svg, aspect: aspectOf(page) };
+      if (page === null) return null;
+      const aspect = aspectOf(page);
+      const svg = pageSvg(layer.element.ownerDocument);
+      svg.classList.add('page-marks-live');
+      svg.setAttribute('viewBox', `0 0 ${unitsAcross} ${unitsAcross * aspect}`);
+      const line = lineElement(svg.ownerDocument, colour, width);
+      svg.append(line);
+      layer.element.append(svg);
+      return {
+        add({ x, y }) {
+          const point = svg.createSVGPoint();
+          point.x = x * unitsAcross;
+          point.y = y * unitsAcross * aspect;
+          line.points.appendItem(point);
+        },
+        remove: () => svg.remove(),
+      };
     },
     stop() {
       eventBus.off('pagerender', putBack);
       eventBus.off('updateviewarea', putBack);
-      for (const layer of layers.values()) layer.element.remove();
+      for (const layer of layers.values()) removeLayer(layer);
       layers.clear();
     },
-  };
-}
-
-/** A line being drawn over a page, its points added as they come. */
-export function liveLine(svg: SVGSVGElement, aspect: number, colour: string, width: number) {
-  const line = lineElement(svg.ownerDocument, colour, width);
-  line.classList.add('page-marks-live');
-  svg.append(line);
-  return {
-    add({ x, y }: PagePoint) {
-      const point = svg.createSVGPoint();
-      point.x = x * unitsAcross;
-      point.y = y * unitsAcross * aspect;
-      line.points.appendItem(point);
-    },
-    remove: () => line.remove(),
   };
 }

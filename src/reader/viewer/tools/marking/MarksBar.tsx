@@ -91,26 +91,30 @@ export function MarksBar({ marking, onEvent, canUndo, canRedo, onUndo, onRedo }:
   return (
     <div className="marks-bar" role="toolbar" aria-label="Marks">
       <div className="marks-bar-row">
-        {markingTools.map((tool) => (
-          <BarButton
-            key={tool}
-            label={toolNames[tool]}
-            pressed={marking.tool === tool}
-            onClick={() => onEvent({ type: 'choose', tool })}
-          >
-            <Glyph path={glyphs[tool]} />
-          </BarButton>
-        ))}
+        <span className="marks-bar-group marks-bar-tools">
+          {markingTools.map((tool) => (
+            <BarButton
+              key={tool}
+              label={toolNames[tool]}
+              pressed={marking.tool === tool}
+              onClick={() => onEvent({ type: 'choose', tool })}
+            >
+              <Glyph path={glyphs[tool]} />
+            </BarButton>
+          ))}
+        </span>
         <span className="marks-bar-gap" />
-        <BarButton label="Undo" disabled={!canUndo} onClick={onUndo}>
-          <Glyph path={glyphs.undo} />
-        </BarButton>
-        <BarButton label="Redo" disabled={!canRedo} onClick={onRedo}>
-          <Glyph path={glyphs.redo} />
-        </BarButton>
-        <BarButton label="Read" onClick={() => onEvent({ type: 'read' })}>
-          <Glyph path={glyphs.read} />
-        </BarButton>
+        <span className="marks-bar-group marks-bar-history">
+          <BarButton label="Undo" disabled={!canUndo} onClick={onUndo}>
+            <Glyph path={glyphs.undo} />
+          </BarButton>
+          <BarButton label="Redo" disabled={!canRedo} onClick={onRedo}>
+            <Glyph path={glyphs.redo} />
+          </BarButton>
+          <BarButton label="Read" onClick={() => onEvent({ type: 'read' })}>
+            <Glyph path={glyphs.read} />
+          </BarButton>
+        </span>
       </div>
       {marking.tool === 'pencil' && (
         <div className="marks-bar-row marks-bar-settings">
