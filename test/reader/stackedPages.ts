@@ -1,10 +1,7 @@
 // A page view and a document for the reader's logic in Node: equal pages stacked 100 pixels apart
 // (in two pages, rows of two) in a view 150 pixels high, and a document that draws nothing.
 import type {
-  DrawnMark,
   FindProgress,
-  MarkGesture,
-  MarkInput,
   OpenedPdf,
   PageBox,
   PageFinder,
@@ -37,25 +34,8 @@ class TextlessFinder implements PageFinder {
   }
 }
 
-/** Marks over pages that are not drawn: it keeps what it was given, and tells the gestures a test makes. */
-export class KeptMarks implements PageMarks {
-  shown: readonly DrawnMark[] = [];
-  input: MarkInput = { kind: 'none' };
-  readonly #listeners = new Set<(gesture: MarkGesture) => void>();
-
-  show(marks: readonly DrawnMark[]): void {
-    this.shown = marks;
-  }
-
-  setInput(input: MarkInput): void {
-    this.input = input;
-  }
-
-  onGesture(listener: (gesture: MarkGesture) => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  }
-}
+/** Marks over pages that are not drawn: none shows, and no gesture comes. */
+const undrawnMarks: PageMarks = { show() {}, setInput() {}, onGesture: () => () => {} };
 
 /**
  * A page view of equal pages stacked 100 pixels apart in a view 150 pixels high: what shows
@@ -63,7 +43,7 @@ export class KeptMarks implements PageMarks {
  */
 export class StackedPages implements PageView {
   readonly finder = new TextlessFinder();
-  readonly marks = new KeptMarks();
+  readonly marks = undrawnMarks;
   top = 0;
   readonly moves: { page: number; padding: number }[] = [];
   #listeners = new Set<() => void>();

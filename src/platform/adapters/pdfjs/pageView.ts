@@ -4,7 +4,6 @@
 // settled.
 import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import {
-  type MarkGesture,
   type PageBox,
   type PageTap,
   type PageView,
@@ -17,8 +16,7 @@ import { holdDrawingWhileFast } from './fastMotion';
 import { pdfjsFinder } from './find';
 import { pageGestures } from './gestures';
 import { placePagesAtKnownSizes } from './knownSizes';
-import { markInput } from './markInput';
-import { marksLayers } from './marksLayer';
+import { pageMarks } from './pageMarks';
 import { showPagePreviews } from './pagePreviews';
 import { pagePictures } from './pictures';
 import { readPosition, showPosition } from './position';
@@ -108,16 +106,7 @@ export async function createPageView(
     },
     lifetime.signal,
   );
-  const marks = marksLayers(viewer, eventBus);
-  const gestureListeners = new Set<(gesture: MarkGesture) => void>();
-  const input = markInput(
-    viewer.viewer as HTMLElement,
-    marks,
-    (gesture) => {
-      for (const listener of [...gestureListeners]) listener(gesture);
-    },
-    lifetime.signal,
-  );
+  const marks = pageMarks(viewer, eventBus, lifetime.signal);
   const stopRefitting = refitOnResize(viewer, container, zoom);
   const stopTabOrder = keepOutOfTabOrder(container);
 
@@ -156,14 +145,7 @@ export async function createPageView(
       showPosition(viewer, container, zoom, position);
     },
     finder,
-    marks: {
-      show: (shown) => marks.show(shown),
-      setInput: (next) => input.set(next),
-      onGesture(listener) {
-        gestureListeners.add(listener);
-        return () => gestureListeners.delete(listener);
-      },
-    },
+    marks,
     onUnreadPages: (listener) => unread.onChange(listener),
     pageBox: (pageNumber) => pageBoxOf(viewer, container, pageNumber),
     onPageDrawn(listener) {

@@ -1,7 +1,7 @@
 import './marking.css';
 import { useEffect, useRef, useState } from 'react';
 import type { MenuEntryAction } from '../../../../config/configuration';
-import type { MarkGesture, PagePoint } from '../../../../platform/pdfRasteriser';
+import type { MarkGesture, PagePoint, PageView } from '../../../../platform/pdfRasteriser';
 import { usePlatform } from '../../../../ui/appServices';
 import { useBackLayer } from '../../../../ui/useBackLayer';
 import type { BookMarks } from '../../../marks/bookMarks';
@@ -30,13 +30,13 @@ const writeAction: MenuEntryAction = {
 /** The note open in the note sheet: one made before, or a new one's place. */
 type OpenNote = { readonly note: Note } | { readonly page: number; readonly at: PagePoint };
 
-/** What a gesture on the pages does to the book's marks with the tool held; a note it opens is told. */
-function useGestures(marks: BookMarks, marking: Marking, openNote: (note: OpenNote) => void) {
+/**
+ * Hears the gestures on the view's pages: what each does to the book's marks with the tool held;
+ * a note it opens is told.
+ */
+function useGestures(view: PageView | null, book: BookMarks, held: Marking, open: (note: OpenNote) => void) {
   const { clock, random } = usePlatform();
-  const latest = useRef({ marks, marking, openNote });
-  latest.current = { marks, marking, openNote };
-  return (gesture: MarkGesture) => {
-    const { marks: book, marking: held, openNote: open } = latest.current;
+  const tell = (gesture: MarkGesture) => {
     const made = clock.now();
     const mark = markMadeBy(gesture, held, {
       id: newMarkId(gesture.kind === 'line' ? 'stroke' : 'highlight', made, random.integer(0, 2 ** 30)),
@@ -56,6 +56,10 @@ function useGestures(marks: BookMarks, marking: Marking, openNote: (note: OpenNo
       if (note !== undefined) open({ note });
     }
   };
+  // The view tells the gestures to what this render made of them.
+  const latest = useRef(tell);
+  latest.current = tell;
+  useEffect(() => view?.marks.onGesture((gesture) => latest.current(gesture)), [view]);
 }
 
 /**
@@ -71,13 +75,10 @@ function useMarkingTool({ holder, shown, marks }: ViewerForTools): ToolUse {
   const view = shown ? (holder?.view ?? null) : null;
   const held: Marking = bar.isOpen ? marking : { ...marking, tool: null };
 
-  const tell = useGestures(marks, held, (note) => {
+  useGestures(view, marks, held, (note) => {
     setOpenNote(note);
     noteSheet.open();
   });
-  const telling = useRef(tell);
-  telling.current = tell;
-  useEffect(() => view?.marks.onGesture((gesture) => telling.current(gesture)), [view]);
   useEffect(() => view?.marks.show(drawnMarks(marks.marks)), [view, marks.marks]);
   const input = inputFor(held);
   const inputKey = JSON.stringify(input);
