@@ -205,11 +205,15 @@ test('a note is placed with a tap, shows as a mark on its page, and opens to be 
   await expect(pageOf(page, 1).locator('.page-marks-pin')).toHaveCount(0);
 });
 
-test.describe('back with a tool held', () => {
-  test('puts the tool down and stays in the book; the next back leaves it', async ({ page }) => {
+test.describe('putting the tool down', () => {
+  test('the tool chosen again or back puts it down and stays in the book; the next back leaves it', async ({ page }) => {
     await openApp(page, '/');
     await page.getByRole('button', { name: sudoku.title, exact: true }).click();
     await atPage(page, 1, sudoku.pageCount);
+    // The tool held chosen again puts it down too.
+    await writeOnThePage(page);
+    await tool(page, 'Pencil').click();
+    await expect(marksBar(page)).toBeHidden();
     await writeOnThePage(page);
     await page.goBack();
     await expect(marksBar(page)).toBeHidden();

@@ -136,10 +136,14 @@ export function markInput(
     event.preventDefault();
     const line = input.kind === 'line' ? layers.liveLine(on.page, input.colour, input.width) : null;
     stroke = { pointerId: event.pointerId, on, points: [], line, start: null };
-    if (input.kind === 'text') {
-      element.setPointerCapture?.(event.pointerId);
-      select(stroke, event.clientX, event.clientY);
-    } else move(stroke, event);
+    // The pointer's moves and its lifting come here wherever it goes (a mouse off the pages).
+    try {
+      element.setPointerCapture(event.pointerId);
+    } catch {
+      // A pointer the browser no longer follows (lifted already) has nothing more to tell.
+    }
+    if (input.kind === 'text') select(stroke, event.clientX, event.clientY);
+    else move(stroke, event);
   });
   listen('pointermove', (event) => {
     const current = stroke;
