@@ -206,7 +206,9 @@ test('a note is placed with a tap, shows as a mark on its page, and opens to be 
 });
 
 test.describe('putting the tool down', () => {
-  test('the tool chosen again or back puts it down and stays in the book; the next back leaves it', async ({ page }) => {
+  test('the tool chosen again or back puts it down and stays in the book; the next back leaves it', async ({
+    page,
+  }) => {
     await openApp(page, '/');
     await page.getByRole('button', { name: sudoku.title, exact: true }).click();
     await atPage(page, 1, sudoku.pageCount);
