@@ -60,15 +60,15 @@ async function drag(cdp: CDPSession, path: readonly Point[], steps = 8) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** Two fingers side by side, moved together by `dy` from `at`. */
-async function twoFingerDrag(cdp: CDPSession, [x, y]: Point, dy: number) {
-  const at = (offset: number) => [
-    { x: x - 40, y: y + offset, id: 0 },
-    { x: x + 40, y: y + offset, id: 1 },
+/** Two fingers side by side from `at`, moved together by `dy` and drawn apart by `spread` on each side. */
+async function twoFingers(cdp: CDPSession, [x, y]: Point, { dy = 0, spread = 0 }) {
+  const at = (t: number) => [
+    { x: x - 40 - spread * t, y: y + dy * t, id: 0 },
+    { x: x + 40 + spread * t, y: y + dy * t, id: 1 },
   ];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
   for (let step = 1; step <= 12; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at((dy * step) / 12) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step / 12) });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
@@ -111,14 +111,21 @@ test.describe('the pencil', () => {
     await expect(tool(page, 'Redo')).toBeDisabled();
   });
 
-  test('two fingers still scroll the pages while the pencil is held, and draw nothing', async ({ page }) => {
+  test('two fingers still scroll and pinch the pages while the pencil is held, and draw nothing', async ({
+    page,
+  }) => {
     await openBook(page, mazes);
     await writeOnThePage(page);
     const pages = shown(page).locator('.reader-pages');
     const cdp = await fingers(page);
     const centre = await onScreen(pageOf(page, 1), [0.5, 0.6]);
-    await twoFingerDrag(cdp, centre, -300);
+    await twoFingers(cdp, centre, { dy: -300 });
     await expect.poll(() => pages.evaluate((element) => element.scrollTop)).toBeGreaterThan(150);
+    const fitted = (await pageOf(page, 1).boundingBox())?.width ?? 0;
+    await twoFingers(cdp, [206, 500], { spread: 100 });
+    await expect
+      .poll(async () => (await pageOf(page, 1).boundingBox())?.width ?? 0)
+      .toBeGreaterThan(fitted * 1.3);
     await expect(shown(page).locator('.page-marks polyline')).toHaveCount(0);
     // One finger still draws after them.
     await drag(cdp, [

@@ -46,7 +46,7 @@ function caretAt(
  * The boxes of a range's lines on a page, in fractions of the page: the boxes the browser gives,
  * those of one line (the same top and height, nearly) joined.
  */
-export function lineBoxes(rects: readonly DOMRectReadOnly[], page: DOMRectReadOnly): readonly PageBox[] {
+function lineBoxes(rects: readonly DOMRectReadOnly[], page: DOMRectReadOnly): readonly PageBox[] {
   const lines: { left: number; top: number; right: number; bottom: number }[] = [];
   for (const rect of rects) {
     if (rect.width <= 0 || rect.height <= 0) continue;

@@ -9,10 +9,10 @@
 import type { DrawnMark, PagePoint } from '../../pdfRasteriser';
 import type { EventBus, PDFViewer } from './viewerComponents';
 
-export const marksClass = 'page-marks';
+const marksClass = 'page-marks';
 const svgNs = 'http://www.w3.org/2000/svg';
 /** SVG units across a page. */
-export const unitsAcross = 1000;
+const unitsAcross = 1000;
 
 interface PageLayer {
   readonly element: HTMLElement;
@@ -22,11 +22,11 @@ interface PageLayer {
 
 type PageDiv = { div: HTMLElement; viewport: { width: number; height: number } };
 
-export const pageViewOf = (viewer: PDFViewer, pageNumber: number) =>
+const pageViewOf = (viewer: PDFViewer, pageNumber: number) =>
   viewer.getPageView(pageNumber - 1) as PageDiv | undefined;
 
 /** The points of a line in a page's SVG units, as a polyline's `points` reads them. */
-export const pointsText = (points: readonly PagePoint[], aspect: number): string =>
+const pointsText = (points: readonly PagePoint[], aspect: number): string =>
   points.map(({ x, y }) => `${x * unitsAcross},${y * unitsAcross * aspect}`).join(' ');
 
 function lineElement(document: Document, colour: string, width: number): SVGPolylineElement {

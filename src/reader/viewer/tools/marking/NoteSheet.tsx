@@ -13,7 +13,7 @@ interface Props {
 }
 
 /** How long a note may be. */
-export const noteLength = 500;
+const noteLength = 500;
 
 /** A note to read, write or change, and delete. */
 export function NoteSheet({ isOpen, text, made, onSave, onDelete, onClose }: Props) {
