@@ -182,7 +182,7 @@ test('a finger drawn over a line of text with the highlighter marks that line', 
 
 test('a note is placed with a tap, shows as a mark on its page, and opens to be read, changed and deleted', async ({
   page,
-}) => {
+}, testInfo) => {
   await openBook(page, sudoku);
   await writeOnThePage(page);
   await tool(page, 'Note').click();
@@ -204,6 +204,8 @@ test('a note is placed with a tap, shows as a mark on its page, and opens to be 
 
   await pin.tap();
   await expect(sheet.getByRole('textbox', { name: 'Text of the note' })).toHaveValue('Try 7 in the corner');
+  await expect(sheet.getByRole('button', { name: 'Delete' })).toBeInViewport({ ratio: 1 });
+  await page.screenshot({ path: testInfo.outputPath('note-sheet.png') });
   await sheet.getByRole('textbox', { name: 'Text of the note' }).fill('Try 8');
   await sheet.getByRole('button', { name: 'Save' }).click();
   await expect(pageOf(page, 1).getByRole('button', { name: 'Note: Try 8' })).toBeVisible();
