@@ -234,6 +234,10 @@ const screens: readonly { readonly name: string; readonly show: (page: Page) => 
       await openTool(page, 'Write on the page');
       const bar = shown(page).getByRole('toolbar', { name: 'Marks' });
       await bar.getByRole('button', { name: 'Note', exact: true }).click();
+      await expect(shown(page).locator('.reader-pages .pdfViewer')).toHaveAttribute(
+        'data-mark-input',
+        'place',
+      );
       const box = await shown(page).locator('.reader-pages .page[data-page-number="1"]').boundingBox();
       if (box === null) throw new Error('Page 1 does not show.');
       await page.touchscreen.tap(box.x + box.width * 0.8, box.y + box.height * 0.2);

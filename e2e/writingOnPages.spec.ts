@@ -18,7 +18,12 @@ async function writeOnThePage(page: Page) {
   await shown(page).getByRole('button', { name: 'More options' }).click();
   await page.getByRole('menuitem', { name: 'Write on the page' }).click();
   await expect(marksBar(page)).toBeVisible();
+  await pagesTake(page, 'line');
 }
+
+/** Waits until one finger on the pages does what the tool held makes it do. */
+const pagesTake = (page: Page, input: 'none' | 'line' | 'touch' | 'text' | 'place') =>
+  expect(shown(page).locator('.reader-pages .pdfViewer')).toHaveAttribute('data-mark-input', input);
 
 const marksBar = (page: Page) => shown(page).getByRole('toolbar', { name: 'Marks' });
 const tool = (page: Page, name: string) => marksBar(page).getByRole('button', { name, exact: true });
@@ -142,6 +147,7 @@ test('the eraser takes a whole stroke it passes over, and undo brings it back', 
   const cdp = await fingers(page);
   await drawStroke(page, cdp);
   await tool(page, 'Eraser').click();
+  await pagesTake(page, 'touch');
   await expect(tool(page, 'Eraser')).toHaveAttribute('aria-pressed', 'true');
   const first = pageOf(page, 1);
   // Across the line's middle part, from above it to below it.
@@ -162,6 +168,7 @@ test('a finger drawn over a line of text with the highlighter marks that line', 
   await writeOnThePage(page);
   await tool(page, 'Highlighter').click();
   await marksBar(page).getByRole('button', { name: 'Green' }).click();
+  await pagesTake(page, 'text');
   const box = await word.boundingBox();
   if (box === null) throw new Error('The word does not show.');
   const cdp = await fingers(page);
@@ -186,6 +193,7 @@ test('a note is placed with a tap, shows as a mark on its page, and opens to be 
   await openBook(page, sudoku);
   await writeOnThePage(page);
   await tool(page, 'Note').click();
+  await pagesTake(page, 'place');
   const [x, y] = await onScreen(pageOf(page, 1), [0.8, 0.2]);
   await page.touchscreen.tap(x, y);
   const sheet = await readerSheet(page, 'Note');
@@ -228,6 +236,7 @@ test.describe('putting the tool down', () => {
     await writeOnThePage(page);
     await page.goBack();
     await expect(marksBar(page)).toBeHidden();
+    await pagesTake(page, 'none');
     await expect(page).toHaveURL(routePattern(`${sudoku.route}/document/0`));
     await expect(pageIndicator(page)).toBeVisible();
     // Reading again: one finger scrolls, and draws nothing.
@@ -263,6 +272,7 @@ test('marks keep their place as the phone turns and on a tablet, and show in lig
   await drawStroke(page, cdp);
   const drawn = await lineOnPage(page);
   await tool(page, 'Note').click();
+  await pagesTake(page, 'place');
   const [x, y] = await onScreen(pageOf(page, 1), [0.85, 0.3]);
   await page.touchscreen.tap(x, y);
   const sheet = await readerSheet(page, 'Note');

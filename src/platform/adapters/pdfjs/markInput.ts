@@ -192,7 +192,8 @@ export function markInput(
       input = next;
       // One finger draws rather than scrolls; two still pan and pinch through the view's gestures.
       element.style.touchAction = drags() ? 'none' : '';
-      element.classList.toggle('page-marks-selecting', next.kind === 'text');
+      // What the pages take, for the style sheet (a cursor, the selection's colour).
+      element.dataset.markInput = next.kind;
     },
   };
 }
