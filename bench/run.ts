@@ -20,6 +20,7 @@ import { opening, pageOneLayout } from './parts/opening.ts';
 import { type Reading, scrolling } from './parts/scrolling.ts';
 import { search } from './parts/search.ts';
 import { typing } from './parts/typing.ts';
+import { writing } from './parts/writing.ts';
 import { plot, table } from './report.ts';
 import { startServer } from './server.ts';
 import { removeWorkerGroups, workerSlowingUsed } from './workerThrottle.ts';
@@ -68,6 +69,7 @@ try {
   if (selected(7)) figures.push(...(await finding(bench)));
   if (selected(8)) figures.push(...(await typing(bench)));
   if (selected(9)) figures.push(...(await marks(bench)));
+  if (selected(10)) figures.push(...(await writing(bench)));
 } finally {
   await browser.close().catch(() => undefined);
   await server.close();

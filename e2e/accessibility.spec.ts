@@ -99,7 +99,10 @@ async function openInViewer(page: Page, book: { readonly route: string; readonly
 }
 
 /** Opens one of the viewer's reading tools from its "More options" menu. */
-async function openTool(page: Page, entry: 'Contents' | 'Find in book' | 'Page colours') {
+async function openTool(
+  page: Page,
+  entry: 'Contents' | 'Find in book' | 'Page colours' | 'Write on the page',
+) {
   await shown(page).getByRole('button', { name: 'More options' }).click();
   await page.getByRole('menuitem', { name: entry }).click();
 }
@@ -234,6 +237,28 @@ const screens: readonly { readonly name: string; readonly show: (page: Page) => 
       await openTool(page, 'Find in book');
       await page.getByRole('searchbox', { name: 'Find in book' }).fill('sunrise');
       await expect(shown(page).locator('.reader-find-count')).toHaveText('1 of 3');
+    },
+  },
+  {
+    name: 'the marks bar, the note sheet and a note on the page',
+    show: async (page) => {
+      await openInViewer(page, books.guide);
+      await openTool(page, 'Write on the page');
+      const bar = shown(page).getByRole('toolbar', { name: 'Marks' });
+      await bar.getByRole('button', { name: 'Note', exact: true }).click();
+      await expect(shown(page).locator('.reader-pages .pdfViewer')).toHaveAttribute(
+        'data-mark-input',
+        'place',
+      );
+      const box = await shown(page).locator('.reader-pages .page[data-page-number="1"]').boundingBox();
+      if (box === null) throw new Error('Page 1 does not show.');
+      await page.touchscreen.tap(box.x + box.width * 0.8, box.y + box.height * 0.2);
+      const sheet = await readerSheet(page, 'Note');
+      await sheet.getByRole('textbox', { name: 'Text of the note' }).fill('Read this again');
+      await sheet.getByRole('button', { name: 'Save' }).click();
+      await expect(shown(page).getByRole('button', { name: 'Note: Read this again' })).toBeVisible();
+      await shown(page).getByRole('button', { name: 'Note: Read this again' }).tap();
+      await expect(sheet.getByRole('button', { name: 'Delete' })).toBeVisible();
     },
   },
   {

@@ -31,7 +31,14 @@ export interface ShareAction {
 
 /** The viewer's reading tools: entries of the title bar's overflow menu, never buttons of their own. */
 export interface MenuEntryAction {
-  readonly kind: 'contents' | 'findInBook' | 'pageColours' | 'pageLayout' | 'bookmark' | 'marks';
+  readonly kind:
+    | 'contents'
+    | 'findInBook'
+    | 'pageColours'
+    | 'pageLayout'
+    | 'bookmark'
+    | 'marks'
+    | 'writeOnPage';
   readonly entryLabel: string;
   readonly entryHeight: number;
 }

@@ -6,6 +6,7 @@ import type {
   PageBox,
   PageFinder,
   PageLayout,
+  PageMarks,
   PageTap,
   PageView,
   ReadingPosition,
@@ -33,12 +34,16 @@ class TextlessFinder implements PageFinder {
   }
 }
 
+/** Marks over pages that are not drawn: none shows, and no gesture comes. */
+const undrawnMarks: PageMarks = { show() {}, setInput() {}, onGesture: () => () => {} };
+
 /**
  * A page view of equal pages stacked 100 pixels apart in a view 150 pixels high: what shows
  * follows from the scroll offset, as in the real view. Moves complete when the test says so.
  */
 export class StackedPages implements PageView {
   readonly finder = new TextlessFinder();
+  readonly marks = undrawnMarks;
   top = 0;
   readonly moves: { page: number; padding: number }[] = [];
   #listeners = new Set<() => void>();

@@ -17,6 +17,7 @@ import { pdfjsFinder } from './find';
 import { pageGestures } from './gestures';
 import { placePagesAtKnownSizes } from './knownSizes';
 import { pageLayers } from './pageLayers';
+import { pageMarks } from './pageMarks';
 import { showPagePreviews } from './pagePreviews';
 import { pagePictures } from './pictures';
 import { readPosition, showPosition } from './position';
@@ -106,6 +107,7 @@ export async function createPageView(
     },
     lifetime.signal,
   );
+  const marks = pageMarks(viewer, eventBus, lifetime.signal);
   const stopRefitting = refitOnResize(viewer, container, zoom);
   const stopTabOrder = keepOutOfTabOrder(container);
   const layers = pageLayers(viewer);
@@ -145,6 +147,7 @@ export async function createPageView(
       showPosition(viewer, container, zoom, position);
     },
     finder,
+    marks,
     onUnreadPages: (listener) => unread.onChange(listener),
     pageBox: (pageNumber) => pageBoxOf(viewer, container, pageNumber),
     onPageDrawn(listener) {
@@ -164,6 +167,7 @@ export async function createPageView(
     readAgain: () => parts.readAgain(),
     destroy() {
       motion?.stop();
+      marks.stop();
       previews?.stop();
       layers.stop();
       unread.stop();

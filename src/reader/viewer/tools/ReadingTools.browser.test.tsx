@@ -32,6 +32,7 @@ describe('the reading tools in the overflow menu', () => {
       'Contents',
       'Find in book',
       'Bookmark this page',
+      'Write on the page',
       'Marks',
       'Page colours',
       'About',
@@ -53,6 +54,7 @@ describe('the reading tools in the overflow menu', () => {
     expect(await menuEntries()).toEqual([
       'Find in book',
       'Bookmark this page',
+      'Write on the page',
       'Marks',
       'Page colours',
       'About',

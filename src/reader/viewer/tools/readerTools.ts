@@ -1,6 +1,7 @@
 import { bookmarksTool } from './bookmarks/bookmarksTool';
 import { contentsTool } from './contents/contentsTool';
 import { findTool } from './find/findTool';
+import { markingTool } from './marking/markingTool';
 import { marksTool } from './marks/marksTool';
 import { pageColoursTool } from './pageColours/pageColoursTool';
 import { pageLayoutTool } from './pageLayout/pageLayoutTool';
@@ -14,6 +15,7 @@ export const readerTools: readonly ReaderTool[] = [
   contentsTool,
   findTool,
   bookmarksTool,
+  markingTool,
   marksTool,
   pageColoursTool,
   pageLayoutTool,
