@@ -1,10 +1,21 @@
 // Writing on a book's pages by touch: the pencil, undo and redo, the eraser, the highlighter, notes,
 // and the way back to reading, on the catalogue's puzzle books.
+import { readFileSync } from 'node:fs';
 import type { CDPSession, Locator, Page } from '@playwright/test';
+import { catalogueBooks, readerRouteName, sudokuPuzzlesPath } from '../src/config/catalogue';
+import { parseSudokuPuzzles } from '../src/config/sudokuPuzzles';
 import { atPage, openApp, pageIndicator, readerSheet, routePattern, shown } from './support';
 import { expect, test } from './withoutInterstitials';
 
 const sudoku = { title: 'Sudoku for Every Day', route: '/pdfreader_1630930067_cefc8cd82b', pageCount: 40 };
+
+/** The puzzles of the sudoku book, as the catalogue wrote them beside it. */
+function puzzlesOfTheBook() {
+  const book = catalogueBooks.find((candidate) => readerRouteName(candidate) === sudoku.route);
+  const path = book === undefined ? null : sudokuPuzzlesPath(book);
+  if (book === undefined || path === null) throw new Error('The library has no book of sudoku.');
+  return parseSudokuPuzzles(readFileSync(`public/${path}`, 'utf8'), book.pageCount);
+}
 const mazes = { title: 'Labyrinths and Mazes', route: '/pdfreader_1630930272_c6e0dfccc7', pageCount: 32 };
 
 type Point = readonly [number, number];
@@ -114,6 +125,42 @@ test.describe('the pencil', () => {
     await tool(page, 'Redo').click();
     await expect(lines(page, 1)).toHaveCount(1);
     await expect(tool(page, 'Redo')).toBeDisabled();
+  });
+
+  test("a stroke across a puzzle's grid is kept after a reload, and so is its undoing", async ({ page }) => {
+    const [puzzle] = puzzlesOfTheBook();
+    if (puzzle === undefined) throw new Error('The sudoku book has no puzzles.');
+    await openApp(page, `${sudoku.route}?page=${puzzle.page}`);
+    await atPage(page, puzzle.page, sudoku.pageCount);
+    await expect(pageOf(page, puzzle.page).getByRole('group', { name: `Puzzle ${puzzle.number}` })).toBeAttached();
+    await writeOnThePage(page);
+    const cdp = await fingers(page);
+    const grid = pageOf(page, puzzle.page);
+    const { left, top, width, height } = puzzle.box;
+    // Corner to corner over the cells: the pencil writes on them rather than selecting one.
+    const across = async (from: number, to: number) => {
+      await drag(cdp, [
+        await onScreen(grid, [left + width * from, top + height * from]),
+        await onScreen(grid, [left + width * to, top + height * to]),
+      ]);
+    };
+    await across(0.1, 0.9);
+    await expect(lines(page, puzzle.page)).toHaveCount(1);
+    await across(0.9, 0.5);
+    await expect(lines(page, puzzle.page)).toHaveCount(2);
+    await tool(page, 'Undo').click();
+    await expect(lines(page, puzzle.page)).toHaveCount(1);
+    await expect(shown(page).getByRole('toolbar', { name: 'Number pad' })).toBeHidden();
+
+    await page.reload();
+    await atPage(page, puzzle.page, sudoku.pageCount);
+    await expect(lines(page, puzzle.page)).toHaveCount(1);
+    await shown(page).getByRole('button', { name: 'More options' }).click();
+    await page.getByRole('menuitem', { name: 'Marks' }).click();
+    const sheet = await readerSheet(page, 'Marks');
+    await expect(
+      sheet.getByRole('button', { name: `Pencil, page ${puzzle.page}`, exact: true }),
+    ).toBeVisible();
   });
 
   test('two fingers still scroll and pinch the pages while the pencil is held, and draw nothing', async ({

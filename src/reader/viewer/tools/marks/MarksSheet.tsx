@@ -27,7 +27,7 @@ export function MarksSheet({ isOpen, marks, onClose, onSelect, onDelete }: Props
       ) : (
         <IonList lines="none" className="reader-marks" aria-label="Marks">
           {rows.map((row) => {
-            const name = row.text === '' ? `${row.kind}, page ${row.page}` : `${row.kind}: ${row.text}`;
+            const name = row.text === '' ? row.kind : `${row.kind}: ${row.text}`;
             return (
               <div key={row.key} className="reader-marks-row">
                 <IonItem
