@@ -132,7 +132,9 @@ test.describe('the pencil', () => {
     if (puzzle === undefined) throw new Error('The sudoku book has no puzzles.');
     await openApp(page, `${sudoku.route}?page=${puzzle.page}`);
     await atPage(page, puzzle.page, sudoku.pageCount);
-    await expect(pageOf(page, puzzle.page).getByRole('group', { name: `Puzzle ${puzzle.number}` })).toBeAttached();
+    await expect(
+      pageOf(page, puzzle.page).getByRole('group', { name: `Puzzle ${puzzle.number}` }),
+    ).toBeAttached();
     await writeOnThePage(page);
     const cdp = await fingers(page);
     const grid = pageOf(page, puzzle.page);
