@@ -26,6 +26,7 @@ export function GoToPageDialog({ isOpen, pageCount, onClose, onSelect }: Props) 
   };
   const [showEmpty, setShowEmpty] = useState(false);
   const input = useRef<HTMLIonInputElement>(null);
+  const modal = useRef<HTMLIonModalElement>(null);
   const history = useOverlayHistory(onClose);
   const dialogName = useModalName(pageRangeTitle(pageCount));
   const colours = useSheetColours('reader-go-to-page');
@@ -42,12 +43,17 @@ export function GoToPageDialog({ isOpen, pageCount, onClose, onSelect }: Props) 
       setShowEmpty(true);
       return;
     }
-    close();
+    // The page is asked for before anything of the dialog's closing runs, and the dialog goes
+    // without its closing animation: taken down at once, while pdf.js reads the page, rather than
+    // at the animation's end, when pdf.js's answers come in and the page is to be drawn.
     onSelect(Number(typed));
+    if (modal.current !== null) modal.current.animated = false;
+    close();
   };
 
   return (
     <IonModal
+      ref={modal}
       isOpen={isOpen}
       className={colours.className}
       style={colours.style}
@@ -59,6 +65,7 @@ export function GoToPageDialog({ isOpen, pageCount, onClose, onSelect }: Props) 
       }}
       onDidPresent={() => void input.current?.setFocus()}
       onDidDismiss={() => {
+        if (modal.current !== null) modal.current.animated = true;
         onClose();
         void history.closed();
       }}
@@ -91,7 +98,10 @@ export function GoToPageDialog({ isOpen, pageCount, onClose, onSelect }: Props) 
         <p id={errorId} className="reader-dialog-error" aria-live="polite">
           {showEmpty && text === '' ? emptyPageNumber : ''}
         </p>
-        <div className="reader-dialog-actions">
+        {/* A press on a button leaves the keyboard focus in the field: taken from it, the field would
+            run its blur and change handlers before the button's own. */}
+        {/* biome-ignore lint/a11y/noStaticElementInteractions: see above */}
+        <div className="reader-dialog-actions" onMouseDown={(event) => event.preventDefault()}>
           <IonButton fill="clear" onClick={close}>
             cancel
           </IonButton>
