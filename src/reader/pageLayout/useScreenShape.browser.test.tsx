@@ -5,7 +5,7 @@ import { useScreenShape } from './useScreenShape';
 
 function Shape({ name }: { name: string }) {
   const { wide } = useScreenShape();
-  return <p aria-label={name}>{wide ? 'wide' : 'narrow'}</p>;
+  return <section aria-label={name}>{wide ? 'wide' : 'narrow'}</section>;
 }
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
