@@ -37,6 +37,11 @@ export interface PageViewController {
    * two pages of a spread.
    */
   spreadOf(pageNumber: number): { readonly first: number; readonly last: number };
+  /**
+   * Starts reading page `pageNumber` ahead of a move there that may come, so that the move waits
+   * for less; a page outside the document is ignored.
+   */
+  prepare(pageNumber: number): void;
 }
 
 /**

@@ -114,9 +114,21 @@ describe('the page controller', () => {
     expect(view.moves.map((move) => move.page)).toEqual([5, 2]);
   });
 
-  it('refuses pages outside 1..page count', async () => {
+  it('refuses pages outside 1..page count, to go to or to read ahead', async () => {
     const { view, controller } = controllerOf(3);
-    for (const page of [0, 4, -1, 1.5, Number.NaN]) await controller.goToPage(page);
+    for (const page of [0, 4, -1, 1.5, Number.NaN]) {
+      await controller.goToPage(page);
+      controller.prepare(page);
+    }
     expect(view.moves).toEqual([]);
+    expect(view.prepared).toEqual([]);
+  });
+
+  it('reads a page ahead without moving to it', () => {
+    const { view, published, controller } = controllerOf(10);
+    controller.prepare(9);
+    expect(view.prepared).toEqual([9]);
+    expect(view.moves).toEqual([]);
+    expect(pages(published)).toEqual([1]);
   });
 });

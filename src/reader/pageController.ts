@@ -91,6 +91,11 @@ export class PageController {
     }
   }
 
+  /** Reads page `n` ahead of a move there that may come (its number is being typed). */
+  prepare(n: number): void {
+    if (Number.isInteger(n) && n >= 1 && n <= this.#pageNumbers.length) this.#view.prepare(n);
+  }
+
   /**
    * The page the view shows: the one with the largest visible area, or the current page while it
    * is shown beside that one (the other page of a spread), so that the page gone to stays current.

@@ -83,6 +83,12 @@ export class StackedPages implements PageView {
     return new Promise((resolve) => this.#finish.push(resolve));
   }
 
+  /** The pages read ahead of a move, in order. */
+  readonly prepared: number[] = [];
+  prepare(page: number): void {
+    this.prepared.push(page);
+  }
+
   spreadOf(page: number): { first: number; last: number } {
     if (this.layout !== 'twoPages' || page === 1) return { first: page, last: page };
     const first = page - (page % 2);

@@ -11,10 +11,12 @@ interface Props {
   readonly pageCount: number;
   readonly onClose: () => void;
   readonly onSelect: (page: number) => void;
+  /** A page number has been typed: it may be gone to next. */
+  readonly onTyped: (page: number) => void;
 }
 
 /** Asks for a page number between 1 and the page count; "select" goes there. Back closes it. */
-export function GoToPageDialog({ isOpen, pageCount, onClose, onSelect }: Props) {
+export function GoToPageDialog({ isOpen, pageCount, onClose, onSelect, onTyped }: Props) {
   const errorId = useId();
   const [text, showText] = useState('');
   // What the field holds now: keys typed faster than the dialog is drawn again each edit the text
@@ -90,6 +92,7 @@ export function GoToPageDialog({ isOpen, pageCount, onClose, onSelect }: Props) 
             event.target.value = accepted;
             setText(accepted);
             if (accepted === '') setShowEmpty(true);
+            else onTyped(Number(accepted));
           }}
           onKeyDown={(event) => {
             if (event.key === 'Enter') select();

@@ -87,6 +87,7 @@ export function PageBar({
           pageCount={pageCount}
           onClose={() => setChoosing(false)}
           onSelect={(page) => void controller.goToPage(page)}
+          onTyped={(page) => controller.prepare(page)}
         />
       )}
     </>
