@@ -42,6 +42,8 @@ export interface PageViewController {
    * for less; a page outside the document is ignored.
    */
   prepare(pageNumber: number): void;
+  /** Calls the listener with the number of each page drawn in full; the answer unsubscribes. */
+  onPageDrawn(listener: (pageNumber: number) => void): () => void;
 }
 
 /**
@@ -129,8 +131,6 @@ export interface PageView extends PageViewController {
    * (its scrolled-away part included); null for a page the view does not have.
    */
   pageBox(pageNumber: number): PageBox | null;
-  /** Calls the listener with the number of each page drawn in full; the answer unsubscribes. */
-  onPageDrawn(listener: (pageNumber: number) => void): () => void;
   /**
    * Calls the listener as soon as the pages are tapped once (not on a link or a field of a page,
    * nor at the end of a drag), with whether the tap stands: it does not when a second tap makes

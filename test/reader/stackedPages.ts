@@ -114,8 +114,15 @@ export class StackedPages implements PageView {
       : null;
   }
 
-  onPageDrawn(): () => void {
-    return () => {};
+  readonly #drawnListeners = new Set<(pageNumber: number) => void>();
+  onPageDrawn(listener: (pageNumber: number) => void): () => void {
+    this.#drawnListeners.add(listener);
+    return () => this.#drawnListeners.delete(listener);
+  }
+
+  /** Tells the listeners that pdf.js has drawn page `page` in full. */
+  drawPage(page: number): void {
+    for (const listener of [...this.#drawnListeners]) listener(page);
   }
 
   onUnreadPages(): () => void {

@@ -10,7 +10,8 @@ interface Props {
   readonly isOpen: boolean;
   readonly pageCount: number;
   readonly onClose: () => void;
-  readonly onSelect: (page: number) => void;
+  /** Goes to the page; resolves once it shows drawn (or has been waited for long enough). */
+  readonly onSelect: (page: number) => Promise<void>;
   /** A page number has been typed: it may be gone to next. */
   readonly onTyped: (page: number) => void;
 }
@@ -45,12 +46,18 @@ export function GoToPageDialog({ isOpen, pageCount, onClose, onSelect, onTyped }
       setShowEmpty(true);
       return;
     }
-    // The page is asked for before anything of the dialog's closing runs, and the dialog goes
-    // without its closing animation: taken down at once, while pdf.js reads the page, rather than
-    // at the animation's end, when pdf.js's answers come in and the page is to be drawn.
-    onSelect(Number(typed));
-    if (modal.current !== null) modal.current.animated = false;
-    close();
+    // The page is asked for before anything of the dialog's closing runs, and the step back in the
+    // history is taken at once. The dialog leaves the screen at once too, but is taken down (its
+    // parts removed, the focus given back) only once the page shows: meanwhile the main thread
+    // passes pdf.js's worker the parts of the file it asks for, and draws the page.
+    const shown = onSelect(Number(typed));
+    void history.closed();
+    const dialog = modal.current;
+    if (dialog !== null) {
+      dialog.animated = false;
+      dialog.style.visibility = 'hidden';
+    }
+    void shown.then(onClose);
   };
 
   return (
@@ -67,7 +74,10 @@ export function GoToPageDialog({ isOpen, pageCount, onClose, onSelect, onTyped }
       }}
       onDidPresent={() => void input.current?.setFocus()}
       onDidDismiss={() => {
-        if (modal.current !== null) modal.current.animated = true;
+        if (modal.current !== null) {
+          modal.current.animated = true;
+          modal.current.style.removeProperty('visibility');
+        }
         onClose();
         void history.closed();
       }}
