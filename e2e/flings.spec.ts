@@ -178,6 +178,46 @@ test.describe('flinging through a long book', () => {
     }
   });
 
+  test('a page gone to shows its picture until pdf.js has drawn it whole, never a part-drawn canvas', async ({
+    page,
+  }) => {
+    await openAt(page, 10);
+    // Slowed as a phone is, pdf.js draws the page in slices, a frame apart.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const target = 40;
+    // Every frame until the page is drawn: whether its canvas shows while pdf.js is still drawing it.
+    const watched = pages(page).evaluate(
+      (view, pageNumber) =>
+        new Promise<{ frames: number; partDrawn: number }>((resolve) => {
+          let frames = 0;
+          let partDrawn = 0;
+          const step = () => {
+            const element = view.querySelector<HTMLElement>(`.page[data-page-number="${pageNumber}"]`);
+            const drawing = element?.classList.contains('loadingIcon') ?? false;
+            if (drawing && element?.querySelector('canvas') != null) partDrawn++;
+            if (element?.dataset.loaded === 'true' && !drawing && element.querySelector('canvas') !== null) {
+              resolve({ frames, partDrawn });
+              return;
+            }
+            frames++;
+            requestAnimationFrame(step);
+          };
+          requestAnimationFrame(step);
+        }),
+      target,
+    );
+    await pages(page).evaluate((view, pageNumber) => {
+      const element = view.querySelector(`.page[data-page-number="${pageNumber}"]`);
+      if (!(element instanceof HTMLElement)) throw new Error(`No page ${pageNumber}.`);
+      view.scrollTop += element.getBoundingClientRect().top - view.getBoundingClientRect().top;
+    }, target);
+    const seen = await watched;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    expect(seen.frames).toBeGreaterThan(0);
+    expect(seen.partDrawn).toBe(0);
+  });
+
   test('a slow scroll draws the pages as they come', async ({ page }) => {
     await openAt(page, 10);
     const flung = await fling(page, 3 * 600, 300);

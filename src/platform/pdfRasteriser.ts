@@ -37,6 +37,13 @@ export interface PageViewController {
    * two pages of a spread.
    */
   spreadOf(pageNumber: number): { readonly first: number; readonly last: number };
+  /**
+   * Starts reading page `pageNumber` ahead of a move there that may come, so that the move waits
+   * for less; a page outside the document is ignored.
+   */
+  prepare(pageNumber: number): void;
+  /** Calls the listener with the number of each page drawn in full; the answer unsubscribes. */
+  onPageDrawn(listener: (pageNumber: number) => void): () => void;
 }
 
 /**
@@ -205,8 +212,6 @@ export interface PageView extends PageViewController {
    * (its scrolled-away part included); null for a page the view does not have.
    */
   pageBox(pageNumber: number): PageBox | null;
-  /** Calls the listener with the number of each page drawn in full; the answer unsubscribes. */
-  onPageDrawn(listener: (pageNumber: number) => void): () => void;
   /**
    * Calls the listener as soon as the pages are tapped once (not on a link or a field of a page,
    * nor at the end of a drag), with whether the tap stands: it does not when a second tap makes

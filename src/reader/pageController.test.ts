@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { ManualClock } from '../../test/fakePlatform';
 import { openedPdf, StackedPages } from '../../test/reader/stackedPages';
 import type { VisiblePage } from '../platform/pdfRasteriser';
 import { currentPageOf, PageController, type ViewerState } from './pageController';
@@ -114,9 +115,59 @@ describe('the page controller', () => {
     expect(view.moves.map((move) => move.page)).toEqual([5, 2]);
   });
 
-  it('refuses pages outside 1..page count', async () => {
+  it('refuses pages outside 1..page count, to go to or to read ahead', async () => {
     const { view, controller } = controllerOf(3);
-    for (const page of [0, 4, -1, 1.5, Number.NaN]) await controller.goToPage(page);
+    for (const page of [0, 4, -1, 1.5, Number.NaN]) {
+      await controller.goToPage(page);
+      controller.prepare(page);
+    }
     expect(view.moves).toEqual([]);
+    expect(view.prepared).toEqual([]);
+  });
+
+  it('reads a page ahead without moving to it', () => {
+    const { view, published, controller } = controllerOf(10);
+    controller.prepare(9);
+    expect(view.prepared).toEqual([9]);
+    expect(view.moves).toEqual([]);
+    expect(pages(published)).toEqual([1]);
+  });
+});
+
+describe('waiting for a page to show', () => {
+  /** Whether `waiting` has resolved, read after the promise callbacks have run. */
+  const settled = (waiting: Promise<void>) => {
+    let done = false;
+    void waiting.then(() => {
+      done = true;
+    });
+    return async () => {
+      await Promise.resolve();
+      return done;
+    };
+  };
+
+  it('ends with the frame after that page is drawn, not at another page drawn', async () => {
+    const { view, controller } = controllerOf(10);
+    const clock = new ManualClock();
+    const shown = settled(controller.pageShown(9, clock, 1000));
+    view.drawPage(8);
+    clock.drawFrame();
+    expect(await shown()).toBe(false);
+    view.drawPage(9);
+    expect(await shown()).toBe(false);
+    clock.drawFrame();
+    expect(await shown()).toBe(true);
+    expect(clock.pendingTimers).toBe(0);
+  });
+
+  it('ends after the longest wait when the page is not drawn again', async () => {
+    const { controller } = controllerOf(10);
+    const clock = new ManualClock();
+    const shown = settled(controller.pageShown(3, clock, 1000));
+    clock.advance(999);
+    expect(await shown()).toBe(false);
+    clock.advance(1);
+    expect(await shown()).toBe(true);
   });
 });

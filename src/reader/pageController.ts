@@ -1,3 +1,4 @@
+import type { Cancel, Clock } from '../platform/clock';
 import type { OpenedPdf, PageViewController, VisiblePage } from '../platform/pdfRasteriser';
 
 export type ViewerState =
@@ -89,6 +90,31 @@ export class PageController {
         this.#tracking = true;
       }
     }
+  }
+
+  /**
+   * Resolves once a frame showing page `n` drawn in full has been drawn, or `withinMs` from now
+   * at the latest (a page drawn already is not drawn again).
+   */
+  pageShown(n: number, clock: Pick<Clock, 'after' | 'afterFrame'>, withinMs: number): Promise<void> {
+    return new Promise((resolve) => {
+      let frame: Cancel | null = null;
+      const done = () => {
+        stopWaiting();
+        stopListening();
+        frame?.();
+        resolve();
+      };
+      const stopWaiting = clock.after(withinMs, done);
+      const stopListening = this.#view.onPageDrawn((drawn) => {
+        if (drawn === n && frame === null) frame = clock.afterFrame(done);
+      });
+    });
+  }
+
+  /** Reads page `n` ahead of a move there that may come (its number is being typed). */
+  prepare(n: number): void {
+    if (Number.isInteger(n) && n >= 1 && n <= this.#pageNumbers.length) this.#view.prepare(n);
   }
 
   /**

@@ -88,6 +88,12 @@ export class StackedPages implements PageView {
     return new Promise((resolve) => this.#finish.push(resolve));
   }
 
+  /** The pages read ahead of a move, in order. */
+  readonly prepared: number[] = [];
+  prepare(page: number): void {
+    this.prepared.push(page);
+  }
+
   spreadOf(page: number): { first: number; last: number } {
     if (this.layout !== 'twoPages' || page === 1) return { first: page, last: page };
     const first = page - (page % 2);
@@ -113,8 +119,15 @@ export class StackedPages implements PageView {
       : null;
   }
 
-  onPageDrawn(): () => void {
-    return () => {};
+  readonly #drawnListeners = new Set<(pageNumber: number) => void>();
+  onPageDrawn(listener: (pageNumber: number) => void): () => void {
+    this.#drawnListeners.add(listener);
+    return () => this.#drawnListeners.delete(listener);
+  }
+
+  /** Tells the listeners that pdf.js has drawn page `page` in full. */
+  drawPage(page: number): void {
+    for (const listener of [...this.#drawnListeners]) listener(page);
   }
 
   onUnreadPages(): () => void {

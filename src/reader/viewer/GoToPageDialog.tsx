@@ -10,11 +10,14 @@ interface Props {
   readonly isOpen: boolean;
   readonly pageCount: number;
   readonly onClose: () => void;
-  readonly onSelect: (page: number) => void;
+  /** Goes to the page; resolves once it shows drawn (or has been waited for long enough). */
+  readonly onSelect: (page: number) => Promise<void>;
+  /** A page number has been typed: it may be gone to next. */
+  readonly onTyped: (page: number) => void;
 }
 
 /** Asks for a page number between 1 and the page count; "select" goes there. Back closes it. */
-export function GoToPageDialog({ isOpen, pageCount, onClose, onSelect }: Props) {
+export function GoToPageDialog({ isOpen, pageCount, onClose, onSelect, onTyped }: Props) {
   const errorId = useId();
   const [text, showText] = useState('');
   // What the field holds now: keys typed faster than the dialog is drawn again each edit the text
@@ -26,6 +29,7 @@ export function GoToPageDialog({ isOpen, pageCount, onClose, onSelect }: Props) 
   };
   const [showEmpty, setShowEmpty] = useState(false);
   const input = useRef<HTMLIonInputElement>(null);
+  const modal = useRef<HTMLIonModalElement>(null);
   const history = useOverlayHistory(onClose);
   const dialogName = useModalName(pageRangeTitle(pageCount));
   const colours = useSheetColours('reader-go-to-page');
@@ -42,12 +46,23 @@ export function GoToPageDialog({ isOpen, pageCount, onClose, onSelect }: Props) 
       setShowEmpty(true);
       return;
     }
-    close();
-    onSelect(Number(typed));
+    // The page is asked for before anything of the dialog's closing runs, and the step back in the
+    // history is taken at once. The dialog leaves the screen at once too, but is taken down (its
+    // parts removed, the focus given back) only once the page shows: meanwhile the main thread
+    // passes pdf.js's worker the parts of the file it asks for, and draws the page.
+    const shown = onSelect(Number(typed));
+    void history.closed();
+    const dialog = modal.current;
+    if (dialog !== null) {
+      dialog.animated = false;
+      dialog.style.visibility = 'hidden';
+    }
+    void shown.then(onClose);
   };
 
   return (
     <IonModal
+      ref={modal}
       isOpen={isOpen}
       className={colours.className}
       style={colours.style}
@@ -59,6 +74,10 @@ export function GoToPageDialog({ isOpen, pageCount, onClose, onSelect }: Props) 
       }}
       onDidPresent={() => void input.current?.setFocus()}
       onDidDismiss={() => {
+        if (modal.current !== null) {
+          modal.current.animated = true;
+          modal.current.style.removeProperty('visibility');
+        }
         onClose();
         void history.closed();
       }}
@@ -83,6 +102,7 @@ export function GoToPageDialog({ isOpen, pageCount, onClose, onSelect }: Props) 
             event.target.value = accepted;
             setText(accepted);
             if (accepted === '') setShowEmpty(true);
+            else onTyped(Number(accepted));
           }}
           onKeyDown={(event) => {
             if (event.key === 'Enter') select();
@@ -91,7 +111,10 @@ export function GoToPageDialog({ isOpen, pageCount, onClose, onSelect }: Props) 
         <p id={errorId} className="reader-dialog-error" aria-live="polite">
           {showEmpty && text === '' ? emptyPageNumber : ''}
         </p>
-        <div className="reader-dialog-actions">
+        {/* A press on a button leaves the keyboard focus in the field: taken from it, the field would
+            run its blur and change handlers before the button's own. */}
+        {/* biome-ignore lint/a11y/noStaticElementInteractions: see above */}
+        <div className="reader-dialog-actions" onMouseDown={(event) => event.preventDefault()}>
           <IonButton fill="clear" onClick={close}>
             cancel
           </IonButton>

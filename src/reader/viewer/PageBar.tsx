@@ -1,10 +1,14 @@
 import { IonButton } from '@ionic/react';
 import { useId, useRef, useState } from 'react';
 import type { PageSheets } from '../../config/catalogue';
+import { usePlatform } from '../../ui/appServices';
 import { ProgressIndicator } from '../ProgressIndicator';
 import type { PageController } from '../pageController';
 import { GoToPageDialog } from './GoToPageDialog';
 import { PageSlider, ScrubPreview, usePageScrubber } from './scrubber/PageScrubber';
+
+/** The longest the go-to-page dialog, off the screen, waits for the page gone to to show before it is taken down. */
+const pageShownWaitMs = 1000;
 
 /**
  * What shows while the document opens: a prepared first page shows with its place in the book (the
@@ -39,6 +43,7 @@ export function PageBar({
   sheets: PageSheets | null;
 }) {
   const [choosing, setChoosing] = useState(false);
+  const platform = usePlatform();
   const waiting = controller === null;
   const bar = useRef<HTMLElement>(null);
   const scrubber = usePageScrubber({ bar, controller, pageCount });
@@ -86,7 +91,11 @@ export function PageBar({
           isOpen={choosing}
           pageCount={pageCount}
           onClose={() => setChoosing(false)}
-          onSelect={(page) => void controller.goToPage(page)}
+          onSelect={(page) => {
+            void controller.goToPage(page);
+            return controller.pageShown(page, platform.clock, pageShownWaitMs);
+          }}
+          onTyped={(page) => controller.prepare(page)}
         />
       )}
     </>

@@ -135,6 +135,10 @@ export async function createPageView(
     },
     showPage: async (pageNumber, padding) => showPage(pageNumber, padding),
     spreadOf: (pageNumber) => spreadOf(viewer, pageNumber),
+    prepare(pageNumber) {
+      if (pageNumber < 1 || pageNumber > document.numPages) return;
+      document.getPage(pageNumber).catch(() => undefined);
+    },
     get layout() {
       return zoom.layout;
     },

@@ -47,8 +47,11 @@ export function createViewer(
     eventBus,
     linkService,
     maxCanvasPixels,
-    // A page's canvas shows as it is drawn, with no second canvas copied in at intervals.
-    minDurationToUpdateCanvas: 0,
+    // A page's canvas joins the page once it is drawn in full, never part-drawn: until then the
+    // page's prepared picture shows in its place, and the screen is composed again once for the
+    // canvas, not after every slice of its drawing (a phone takes tens of milliseconds to hand a
+    // page's canvas over each time). No second canvas is copied in at intervals either.
+    minDurationToUpdateCanvas: Number.POSITIVE_INFINITY,
     removePageBorders: true,
     textLayerMode: textLayerEnabled,
     // Every page finds where its pictures lie as it is first drawn, rather than being drawn again.

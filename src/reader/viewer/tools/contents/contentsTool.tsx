@@ -1,7 +1,10 @@
+import type { ComponentProps } from 'react';
 import type { MenuEntryAction } from '../../../../config/configuration';
+import type { ReadableHolder } from '../../../../lib/stateHolder';
 import { useHolderPart } from '../../../../lib/useHolder';
 import { usePlatform } from '../../../../ui/appServices';
 import { useBackLayer } from '../../../../ui/useBackLayer';
+import type { ViewerState } from '../../../pageController';
 import type { ReaderTool, ToolUse, ViewerForTools } from '../readerTool';
 import { ContentsSheet } from './ContentsSheet';
 import { useOutline } from './useOutline';
@@ -13,20 +16,15 @@ function useContentsTool({ holder, shown }: ViewerForTools): ToolUse {
   const platform = usePlatform();
   const outline = useOutline(shown ? (holder?.document?.document ?? null) : null, platform.errorReporter);
   const layer = useBackLayer();
-  const currentPage = useHolderPart(
-    holder?.states ?? null,
-    (state) => (state.kind === 'ready' ? state.currentPage : null),
-    null,
-  );
   const controller = holder?.controller ?? null;
   return {
     action: outline.length > 0 ? contentsAction : null,
     open: layer.open,
-    sheet: controller !== null && currentPage !== null && (
-      <ContentsSheet
+    sheet: holder !== null && controller !== null && (
+      <ContentsAtCurrentPage
+        states={holder.states}
         isOpen={layer.isOpen && outline.length > 0}
         outline={outline}
-        currentPage={currentPage}
         onClose={layer.close}
         onSelect={(pageNumber) => {
           layer.close();
@@ -35,6 +33,24 @@ function useContentsTool({ holder, shown }: ViewerForTools): ToolUse {
       />
     ),
   };
+}
+
+/**
+ * The contents sheet marking the page being read: the sheet alone follows the page, not the
+ * screen the tool is part of, which a page turned or gone to then leaves as it is.
+ */
+function ContentsAtCurrentPage({
+  states,
+  ...sheet
+}: Omit<ComponentProps<typeof ContentsSheet>, 'currentPage'> & {
+  readonly states: ReadableHolder<ViewerState>;
+}) {
+  const currentPage = useHolderPart(
+    states,
+    (state) => (state.kind === 'ready' ? state.currentPage : null),
+    null,
+  );
+  return currentPage === null ? null : <ContentsSheet {...sheet} currentPage={currentPage} />;
 }
 
 export const contentsTool: ReaderTool = { name: 'contents', use: useContentsTool };
