@@ -1,12 +1,12 @@
 // A page view and a document for the reader's logic in Node: equal pages stacked 100 pixels apart
 // (in two pages, rows of two) in a view 150 pixels high, and a document that draws nothing.
+
+import type { PageBox, PageMarks } from '../../src/platform/pageMarks';
 import type {
   FindProgress,
   OpenedPdf,
-  PageBox,
   PageFinder,
   PageLayout,
-  PageMarks,
   PageTap,
   PageView,
   ReadingPosition,

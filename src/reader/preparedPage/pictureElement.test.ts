@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { PageBox, PageLayout } from '../../platform/pdfRasteriser';
+import type { PageBox } from '../../platform/pageMarks';
+import type { PageLayout } from '../../platform/pdfRasteriser';
 import { firstPageBox, pageSizeStep } from './pictureElement';
 
 /** A page of A4's proportions. */

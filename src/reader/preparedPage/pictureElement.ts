@@ -4,10 +4,10 @@
 // picture over the whole app, from the early script or a tap until a screen takes it over; this
 // module keeps it, and lets it go with its drawing.
 import type { Cancel } from '../../platform/clock';
+import type { PageBox } from '../../platform/pageMarks';
 import {
   type DrawnPage,
   type OpenedPdf,
-  type PageBox,
   type PageLayout,
   pageLayoutGeometry,
 } from '../../platform/pdfRasteriser';

@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pdfjsClosedAfterEach } from '../../../../test/reader/pdfjsInTests';
 import { eventually, servedAssets } from '../../../../test/servedAssets';
 import { readingPolicy } from '../../../reader/viewer/readingPolicy';
-import type { PageBox, PageSize, PageView } from '../../pdfRasteriser';
+import type { PageBox } from '../../pageMarks';
+import type { PageSize, PageView } from '../../pdfRasteriser';
 import { pdfjsRasteriser } from './rasteriser';
 
 const rasteriser = pdfjsRasteriser(servedAssets);

@@ -3,7 +3,7 @@
 // on the viewer's element, inside the scrolling container, so that what it takes (a tap, a touch's
 // end) does not reach the view's own gestures there; two fingers are left to them (pdf.js's touch
 // manager pans and pinches), and a second finger coming down ends the line begun unmade.
-import type { MarkGesture, MarkInput, PageBox, PagePoint } from '../../pdfRasteriser';
+import type { MarkGesture, MarkInput, PageBox, PagePoint } from '../../pageMarks';
 import type { LiveLine, MarksLayers } from './marksLayer';
 
 /** How far around a touching finger it reaches, in CSS pixels. */

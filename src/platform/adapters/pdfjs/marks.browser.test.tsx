@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { pdfjsClosedAfterEach } from '../../../../test/reader/pdfjsInTests';
 import { eventually, servedAssets } from '../../../../test/servedAssets';
 import { readingPolicy } from '../../../reader/viewer/readingPolicy';
-import type { DrawnMark, MarkGesture, PageView } from '../../pdfRasteriser';
+import type { DrawnMark, MarkGesture } from '../../pageMarks';
+import type { PageView } from '../../pdfRasteriser';
 import { pdfjsRasteriser } from './rasteriser';
 
 const rasteriser = pdfjsRasteriser(servedAssets);

@@ -6,7 +6,7 @@
 // taken away all the same (its page element made anew) is put back as the page is next drawn and
 // as the view changes. The layer lies outside the page's canvas wrapper, which the page colours
 // filter, so marks keep the colours they are given.
-import type { DrawnMark, PagePoint } from '../../pdfRasteriser';
+import type { DrawnMark, PagePoint } from '../../pageMarks';
 import type { EventBus, PDFViewer } from './viewerComponents';
 
 const marksClass = 'page-marks';

@@ -1,6 +1,6 @@
 // The reader's marks over pdf.js's pages, and what one finger does on them, as the page view's
 // port has them.
-import type { MarkGesture, PageMarks } from '../../pdfRasteriser';
+import type { MarkGesture, PageMarks } from '../../pageMarks';
 import { markInput } from './markInput';
 import { marksLayers } from './marksLayer';
 import type { EventBus, PDFViewer } from './viewerComponents';

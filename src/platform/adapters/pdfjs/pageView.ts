@@ -3,8 +3,8 @@
 // canvases only for the pages near the visible ones and re-renders them sharp once a zoom has
 // settled.
 import type { PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import type { PageBox } from '../../pageMarks';
 import {
-  type PageBox,
   type PageTap,
   type PageView,
   type PageViewOptions,
@@ -64,6 +64,27 @@ function pageBoxOf(viewer: PDFViewer, container: HTMLElement, pageNumber: number
   };
 }
 
+/** Fits the pages to the view and scrolls page `pageNumber` to its top left, `padding` from the edges. */
+function showPageFitted(
+  viewer: PDFViewer,
+  container: HTMLElement,
+  zoom: { fitToView(): void },
+  pageNumber: number,
+  padding: number,
+): void {
+  const page = viewer.getPageView(pageNumber - 1) as { div: HTMLElement } | undefined;
+  if (page === undefined) return;
+  zoom.fitToView();
+  const pageBox = page.div.getBoundingClientRect();
+  const viewBox = container.getBoundingClientRect();
+  container.scrollTo({
+    top: Math.max(0, pageBox.top - viewBox.top + container.scrollTop - padding),
+    left: Math.max(0, pageBox.left - viewBox.left + container.scrollLeft - padding),
+    behavior: 'instant',
+  });
+  viewer.update();
+}
+
 export async function createPageView(
   document: PDFDocumentProxy,
   options: PageViewOptions,
@@ -112,19 +133,8 @@ export async function createPageView(
   const stopTabOrder = keepOutOfTabOrder(container);
   const layers = pageLayers(viewer);
 
-  const showPage = (pageNumber: number, padding: number) => {
-    const page = viewer.getPageView(pageNumber - 1) as { div: HTMLElement } | undefined;
-    if (page === undefined) return;
-    zoom.fitToView();
-    const pageBox = page.div.getBoundingClientRect();
-    const viewBox = container.getBoundingClientRect();
-    container.scrollTo({
-      top: Math.max(0, pageBox.top - viewBox.top + container.scrollTop - padding),
-      left: Math.max(0, pageBox.left - viewBox.left + container.scrollLeft - padding),
-      behavior: 'instant',
-    });
-    viewer.update();
-  };
+  const showPage = (pageNumber: number, padding: number) =>
+    showPageFitted(viewer, container, zoom, pageNumber, padding);
 
   return {
     visiblePages: () => visiblePagesOf(internals),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { MarkGesture } from '../../../../platform/pdfRasteriser';
+import type { MarkGesture } from '../../../../platform/pageMarks';
 import type { Mark, Stroke } from '../../../marks/mark';
 import {
   drawnMarks,

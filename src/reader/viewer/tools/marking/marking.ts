@@ -1,6 +1,6 @@
 // Writing on the pages: the tool the reader holds and how it is set, what a gesture on the pages
 // makes of the book's marks, and how the marks are drawn.
-import type { DrawnMark, MarkGesture, MarkInput, PagePoint } from '../../../../platform/pdfRasteriser';
+import type { DrawnMark, MarkGesture, MarkInput, PagePoint } from '../../../../platform/pageMarks';
 import {
   type Highlight,
   type HighlightColour,

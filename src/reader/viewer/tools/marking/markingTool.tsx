@@ -1,7 +1,8 @@
 import './marking.css';
 import { useEffect, useRef, useState } from 'react';
 import type { MenuEntryAction } from '../../../../config/configuration';
-import type { MarkGesture, PagePoint, PageView } from '../../../../platform/pdfRasteriser';
+import type { MarkGesture, PagePoint } from '../../../../platform/pageMarks';
+import type { PageView } from '../../../../platform/pdfRasteriser';
 import { usePlatform } from '../../../../ui/appServices';
 import { useBackLayer } from '../../../../ui/useBackLayer';
 import type { BookMarks } from '../../../marks/bookMarks';
