@@ -1,12 +1,10 @@
 import './sudoku.css';
 import { type KeyboardEvent, useEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import type { SudokuPuzzle } from '../../../../config/sudokuPuzzles';
 import { deepEqual } from '../../../../lib/equality';
 import type { PageView } from '../../../../platform/pdfRasteriser';
 import { usePlatform } from '../../../../ui/appServices';
 import { useBackLayer } from '../../../../ui/useBackLayer';
-import type { DocumentItem } from '../../../documentSource';
 import type { BookMarks } from '../../../marks/bookMarks';
 import { type CellEntry, cellEntryId } from '../../../marks/mark';
 import type { ReaderTool, ToolUse, ViewerForTools } from '../readerTool';
