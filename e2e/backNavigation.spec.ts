@@ -324,3 +324,66 @@ test.describe('back with something open on top', () => {
     await expect(page).toHaveURL(/\/about$/);
   });
 });
+
+test.describe('back after a reload in a book', () => {
+  /** The screens in the router's outlet, hidden or not: one once a back has left the book. */
+  const outletPages = (page: Page) => page.locator('ion-router-outlet > .ion-page');
+
+  const cases: readonly {
+    readonly what: string;
+    /** Opens something over the book before the reload; none when nothing is open. */
+    readonly open: (page: Page) => Promise<void>;
+    /** The history steps it left over the book: back spends them in the book, which the reload closed. */
+    readonly steps: number;
+  }[] = [
+    { what: 'nothing open', open: async () => {}, steps: 0 },
+    {
+      what: 'the go-to-page dialog open',
+      open: async (page) => {
+        await pageIndicator(page).click();
+        await goToPageDialog(page, books.guide.pageCount);
+      },
+      steps: 1,
+    },
+    {
+      what: 'the page layout sheet open',
+      open: async (page) => {
+        await shown(page).getByRole('button', { name: 'More options' }).click();
+        await page.getByRole('menuitem', { name: 'Page layout' }).click();
+        await readerSheet(page, 'Page layout');
+      },
+      steps: 1,
+    },
+  ];
+
+  for (const { what, open, steps } of cases) {
+    test(`with ${what}, back goes to the dashboard under the book, and a book opened from it comes back there`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width: 915, height: 412 });
+      await fromAboutToDashboard(page);
+      await page.getByRole('button', { name: books.guide.title, exact: true }).click();
+      await atPage(page, 1, books.guide.pageCount);
+      await open(page);
+      await page.reload();
+      await atPage(page, 1, books.guide.pageCount);
+      for (let step = 0; step < steps; step += 1) {
+        await page.goBack();
+        await atPage(page, 1, books.guide.pageCount);
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+      }
+
+      await page.goBack();
+      await onMainDashboard(page);
+      await expect(outletPages(page)).toHaveCount(1);
+
+      await page.getByRole('button', { name: books.almanac.title, exact: true }).click();
+      await atPage(page, 1, books.almanac.pageCount);
+      await page.goBack();
+      await onMainDashboard(page);
+      await expect(outletPages(page)).toHaveCount(1);
+      await page.goBack();
+      await expect(page).toHaveURL(/\/about$/);
+    });
+  }
+});

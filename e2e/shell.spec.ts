@@ -487,6 +487,22 @@ test.describe('the rate prompt', () => {
     );
   });
 
+  test('comes up on the dashboard that back leads to after a reload in a book', async ({ page }) => {
+    await startAt(page, installed, 1, mainDashboard);
+    const book = catalogueBooks[2];
+    if (book === undefined) throw new Error('no third book');
+    await page.getByRole('button', { name: book.title, exact: true }).click();
+    await expect(page).toHaveURL(readerRoute(book.activityId));
+    await page.clock.setFixedTime(installed + 2 * day);
+    await page.reload();
+    await expect(page.getByRole('button', { name: `page 1 of ${book.pageCount}, go to page` })).toBeVisible();
+    await expect.poll(() => stored(page, 'rateApp_launches')).toBe('2');
+    await expect(dialog(page)).toHaveCount(0);
+    await page.goBack();
+    await expect(page).toHaveURL(new RegExp(`${mainDashboard}$`));
+    await expect(dialog(page)).toBeVisible();
+  });
+
   // A phone runs no timers while the app is hidden: its clock jumps. A desktop browser's tab runs
   // them late, all at once.
   const hiddenDays = [

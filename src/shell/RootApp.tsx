@@ -9,6 +9,7 @@ import { useConfiguration } from '../ui/appServices';
 import { routerFuture } from '../ui/routerFuture';
 import { ScreenErrorBoundary } from '../ui/ScreenErrorBoundary';
 import { themeVariables } from '../ui/themeStyle';
+import { useBackBeforeLoad } from '../ui/useBackBeforeLoad';
 import { useSystemBrightness } from '../ui/useSystemBrightness';
 import { ActivityScreen, DocumentViewerScreen } from './ActivityScreen';
 import { useBackFromRootLeaves } from './backFromRoot';
@@ -60,6 +61,7 @@ function Routes() {
 export function AppShell() {
   const { rate } = useShellServices();
   useBackFromRootLeaves();
+  useBackBeforeLoad();
   return (
     <>
       <NavigationObserver />
