@@ -271,6 +271,21 @@ test('a note is placed with a tap, shows as a mark on its page, and opens to be 
   await expect(pageOf(page, 1).locator('.page-marks-pin')).toHaveCount(0);
 });
 
+test('the taps just after a stroke lifted while moving are not lost: a finger chooses the note tool and places a note', async ({
+  page,
+}) => {
+  await openBook(page, sudoku);
+  await writeOnThePage(page);
+  // The finger leaves the page at speed, as a quick stroke does.
+  await drawStroke(page, await fingers(page));
+  await tool(page, 'Note').tap();
+  await expect(tool(page, 'Note')).toHaveAttribute('aria-pressed', 'true');
+  await pagesTake(page, 'place');
+  const [x, y] = await onScreen(pageOf(page, 1), [0.85, 0.3]);
+  await page.touchscreen.tap(x, y);
+  await readerSheet(page, 'Note');
+});
+
 test.describe('putting the tool down', () => {
   test('the tool chosen again or back puts it down and stays in the book; the next back leaves it', async ({
     page,

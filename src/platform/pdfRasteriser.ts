@@ -204,10 +204,7 @@ export interface FastMotionRule {
   readonly measuredOverMs: number;
 }
 
-/**
- * A prepared picture of a page: cell `column`, `row` (from 0) of the image at `url`, which holds
- * `columns` × `rows` cells of equal size, each a whole page.
- */
+/** A prepared picture of a page: cell `column`, `row` (from 0) of `url`'s `columns` × `rows` pages. */
 export interface PagePreview {
   readonly url: string;
   readonly column: number;
@@ -308,10 +305,7 @@ export interface PdfRenderer {
   loadCode(): void;
 }
 
-/**
- * The app's rasteriser: a renderer that also opens a document before anyone asks for it, for the
- * next `open` of it (src/reader/openingAhead.ts).
- */
+/** The app's rasteriser: a renderer that also opens a document ahead, for the next `open` of it. */
 export interface PdfRasteriser extends PdfRenderer {
   /**
    * Starts opening `assetPath` for the next `open` of it, and only that: nothing else the renderer

@@ -165,8 +165,12 @@ export function markInput(
     if (event.pointerId === stroke?.pointerId) cancel();
   });
   // pdf.js's touch manager keeps a second finger's pointer from the pages: its touch tells it.
+  // One finger's stroke is the pages' alone: the browser makes no gesture of it, for a stroke
+  // lifted while moving would start a fling that the next tap (on a tool, on the page) only stops.
   listen('touchstart', (event) => {
-    if (stroke !== null && event.touches.length > 1) cancel();
+    if (stroke === null) return;
+    if (event.touches.length > 1) cancel();
+    else event.preventDefault();
   });
   // The view's single and double taps are not the pages' while they take marks.
   listen('touchend', (event) => {

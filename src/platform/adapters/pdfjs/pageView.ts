@@ -119,15 +119,10 @@ export async function createPageView(
   if (pageLayoutGeometry[options.layout].across > 1) zoom.setLayout(options.layout);
   if (!(await showDocument(view, document, fitsWidth(options.layout)))) zoom.fitToView();
   const tapListeners = new Set<(tap: PageTap) => void>();
-  pageGestures(
-    viewer,
-    container,
-    zoom,
-    (tap) => {
-      for (const listener of [...tapListeners]) listener(tap);
-    },
-    lifetime.signal,
-  );
+  const tellTap = (tap: PageTap) => {
+    for (const listener of [...tapListeners]) listener(tap);
+  };
+  pageGestures(viewer, container, zoom, tellTap, lifetime.signal);
   const marks = pageMarks(viewer, eventBus, lifetime.signal);
   const stopRefitting = refitOnResize(viewer, container, zoom);
   const stopTabOrder = keepOutOfTabOrder(container);
