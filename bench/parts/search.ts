@@ -176,7 +176,11 @@ async function searchInBooks(bench: BenchContext): Promise<Figure[]> {
   for (const copies of libraryCopies) {
     const books = Array.from({ length: copies }, (_, copy) =>
       texts.map((text, index) => ({
-        reader: { routeName: `/copy${copy}_${catalogueBooks[index]?.activityId}` } as PdfReaderDescriptor,
+        // The parts of a reader the search reads: its route and its title, which ranks the books.
+        reader: {
+          routeName: `/copy${copy}_${catalogueBooks[index]?.activityId}`,
+          title: catalogueBooks[index]?.title ?? '',
+        } as PdfReaderDescriptor,
         text,
       })),
     ).flat();

@@ -1,35 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { pdfjsClosedAfterEach } from '../../../../test/reader/pdfjsInTests';
-import { eventually, servedAssets } from '../../../../test/servedAssets';
-import { readingPolicy } from '../../../reader/viewer/readingPolicy';
+import { fittedViewOf, pdfjsClosedAfterEach } from '../../../../test/reader/pdfjsInTests';
+import { eventually } from '../../../../test/servedAssets';
 import type { DrawnMark, MarkGesture } from '../../pageMarks';
-import type { PageView } from '../../pdfRasteriser';
-import { pdfjsRasteriser } from './rasteriser';
 
-const rasteriser = pdfjsRasteriser(servedAssets);
 /** A 14-page paper with text on every page. */
 const paper = 'test/fixtures/tracemonkey.pdf';
 const closing = pdfjsClosedAfterEach();
 
-async function viewOfPaper(): Promise<{ view: PageView; container: HTMLDivElement }> {
-  const container = document.createElement('div');
-  container.style.cssText =
-    'position: absolute; top: 0; left: 0; width: 400px; height: 600px; overflow: auto';
-  document.body.append(container);
-  const pdf = await rasteriser.open(paper);
-  const view = await pdf.createPageView({
-    container,
-    ...readingPolicy,
-    layout: 'fitWidth',
-    openWebLink: () => {},
-  });
-  closing.push(async () => {
-    view.destroy();
-    container.remove();
-    await pdf.close();
-  });
-  return { view, container };
-}
+const viewOfPaper = () => fittedViewOf(closing, paper);
 
 const pageElement = (container: HTMLElement, pageNumber: number) => {
   const element = container.querySelector(`.page[data-page-number="${pageNumber}"]`);

@@ -1,31 +1,10 @@
 import { expect, it } from 'vitest';
-import { pdfjsClosedAfterEach } from '../../../../test/reader/pdfjsInTests';
-import { eventually, servedAssets } from '../../../../test/servedAssets';
-import { readingPolicy } from '../../../reader/viewer/readingPolicy';
-import { pdfjsRasteriser } from './rasteriser';
+import { fittedViewOf, pdfjsClosedAfterEach } from '../../../../test/reader/pdfjsInTests';
+import { eventually } from '../../../../test/servedAssets';
 
-const rasteriser = pdfjsRasteriser(servedAssets);
 const closing = pdfjsClosedAfterEach();
 
-async function viewOf(file: string) {
-  const container = document.createElement('div');
-  container.style.cssText =
-    'position: absolute; top: 0; left: 0; width: 400px; height: 600px; overflow: auto';
-  document.body.append(container);
-  const pdf = await rasteriser.open(file);
-  const view = await pdf.createPageView({
-    container,
-    ...readingPolicy,
-    layout: 'fitWidth',
-    openWebLink: () => {},
-  });
-  closing.push(async () => {
-    view.destroy();
-    container.remove();
-    await pdf.close();
-  });
-  return { view, container };
-}
+const viewOf = (file: string) => fittedViewOf(closing, file);
 
 const pageElement = (container: HTMLElement, pageNumber: number) =>
   container.querySelector<HTMLElement>(`.page[data-page-number="${pageNumber}"]`);
