@@ -35,7 +35,7 @@ const { values } = parseArgs({
 const runs = Number(values.runs);
 if (!Number.isInteger(runs) || runs < 1)
   throw new Error(`--runs must be a whole number of runs, not ${values.runs}.`);
-const allParts = [1, 2, 3, 4, 5, 6, 7, 8, 9];
+const allParts = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10];
 const parts = values.parts === undefined ? allParts : values.parts.split(',').map(Number);
 if (parts.some((part) => !allParts.includes(part)))
   throw new Error(`--parts must name parts 1 to 9, as in "2,5", not ${values.parts}.`);
